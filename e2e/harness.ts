@@ -1,0 +1,48 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  startLocalBackend,
+  type LocalBackend,
+  type LocalBackendOptions,
+} from '../local-backend/src/server.ts';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { e2eAppUrl, e2eBackendPort } from './ports.ts';
+
+export const phone = { width: 412, height: 915 };
+export const wide = { width: 1024, height: 800 };
+
+export { e2eAppUrl };
+
+export async function startBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  return startLocalBackend({ port: e2eBackendPort, frontendUrl: e2eAppUrl, ...options });
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh browser profile (empty storage) with a phone-sized window unless told otherwise. */
+export async function newPlayer(
+  browser: Browser,
+  viewport = phone,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Saves a screenshot under e2e/screenshots for a person to look at. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
+}

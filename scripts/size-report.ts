@@ -1,0 +1,43 @@
+// Prints the gzip size of the JavaScript that the start page "/" loads (the entry, the home
+// page's chunk and everything they import) and fails when it passes the budget.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const budgetBytes = 150 * 1024;
+const outDir = process.argv[2] ?? 'dist';
+
+interface Chunk {
+  file: string;
+  imports?: string[];
+  isEntry?: boolean;
+}
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+  string,
+  Chunk
+>;
+
+const needed = new Set<string>();
+function add(key: string) {
+  if (needed.has(key)) return;
+  needed.add(key);
+  for (const imported of manifest[key].imports ?? []) add(imported);
+}
+add('index.html');
+add('src/catalogue/home-page.tsx');
+
+const sizes = [...needed]
+  .map((key) => manifest[key].file)
+  .filter((file) => file.endsWith('.js'))
+  .map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length }))
+  .sort((a, b) => b.gzip - a.gzip);
+const total = sizes.reduce((sum, { gzip }) => sum + gzip, 0);
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+console.log('JavaScript loaded by "/" (gzip):');
+for (const { file, gzip } of sizes) console.log(`  ${kb(gzip).padStart(9)}  ${file}`);
+console.log(`  ${kb(total).padStart(9)}  total, budget ${kb(budgetBytes)}`);
+if (total > budgetBytes) {
+  console.error('The start page is over its JavaScript budget.');
+  process.exit(1);
+}

@@ -1,0 +1,22 @@
+// `npm test`: typecheck, lint, unit and component tests, then the end-to-end journeys.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find-chromium.mjs';
+
+function run(command, args) {
+  console.log(`\n> ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('npx', ['tsc', '--noEmit', '-p', '.']);
+run('npx', ['eslint', '.', '--max-warnings=0']);
+run('npx', ['vitest', 'run']);
+
+if (findChromium()) {
+  run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']);
+} else if (process.env.CI === 'true') {
+  console.error('No Chromium found (PATH or CHROMIUM_PATH): the end-to-end tests cannot run.');
+  process.exit(1);
+} else {
+  console.log('\nNo Chromium found (PATH or CHROMIUM_PATH): skipping the end-to-end tests.');
+}

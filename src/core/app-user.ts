@@ -1,0 +1,85 @@
+import { useSyncExternalStore } from 'react';
+
+export interface AppUserFields {
+  username: string;
+  key: string | null;
+  language: string;
+  wikimediaUsername: string | null;
+  missing_rounds_today: number;
+}
+
+const defaults: AppUserFields = {
+  username: 'User',
+  key: null,
+  language: 'en',
+  wikimediaUsername: null,
+  missing_rounds_today: 10,
+};
+
+/** The current player. One instance for the run; it changes field by field and tells its readers. */
+export class AppUser implements AppUserFields {
+  private fields: AppUserFields = { ...defaults };
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get username() {
+    return this.fields.username;
+  }
+  set username(value: string) {
+    this.update({ username: value });
+  }
+  get key() {
+    return this.fields.key;
+  }
+  set key(value: string | null) {
+    this.update({ key: value });
+  }
+  get language() {
+    return this.fields.language;
+  }
+  set language(value: string) {
+    this.update({ language: value });
+  }
+  get wikimediaUsername() {
+    return this.fields.wikimediaUsername;
+  }
+  set wikimediaUsername(value: string | null) {
+    this.update({ wikimediaUsername: value });
+  }
+  get missing_rounds_today() {
+    return this.fields.missing_rounds_today;
+  }
+  set missing_rounds_today(value: number) {
+    this.update({ missing_rounds_today: value });
+  }
+
+  get isWikimediaUser(): boolean {
+    return !!this.fields.wikimediaUsername;
+  }
+
+  update(changes: Partial<AppUserFields>): void {
+    this.fields = { ...this.fields, ...changes };
+    this.version += 1;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Back to a fresh start's values; for tests. */
+  reset(): void {
+    this.update(defaults);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+}
+
+export const user = new AppUser();
+
+/** Re-renders the caller whenever a field of `user` changes. */
+export function useAppUser(): AppUser {
+  useSyncExternalStore(user.subscribe, user.getVersion);
+  return user;
+}

@@ -1,0 +1,66 @@
+import { backendUrl } from './config';
+import { client, type HttpMethod, type HttpResponse } from './http-client';
+import { user } from './app-user';
+
+/**
+ * The headers of authenticated requests. Read-only: a request that needs more copies it
+ * (`{ ...defaultRequestHeaders }`), which also fixes the key at that moment.
+ */
+export const defaultRequestHeaders: Readonly<Record<string, string>> = Object.freeze(
+  Object.defineProperties({} as Record<string, string>, {
+    'Content-type': { enumerable: true, value: 'application/json' },
+    Authorization: {
+      enumerable: true,
+      get: () => (user.key ? `Token ${user.key}` : ''),
+    },
+  }),
+);
+
+export interface BackendRequest {
+  headers: Record<string, string>;
+  /** Sent as UTF-8 JSON text. */
+  json?: unknown;
+  /** Sent as they are (already encoded, for example compressed JSON). */
+  bytes?: Uint8Array;
+  timeoutMs?: number;
+}
+
+function withCharset(headers: Record<string, string>): Record<string, string> {
+  const result = { ...headers };
+  const name = Object.keys(result).find((key) => key.toLowerCase() === 'content-type');
+  if (name && !/charset=/i.test(result[name])) {
+    result[name] = `${result[name]}; charset=utf-8`;
+  }
+  return result;
+}
+
+/** One request to the backend: base URL + path (query appended as it is), headers as given. */
+export function sendToBackend(
+  method: HttpMethod,
+  path: string,
+  request: BackendRequest,
+): Promise<HttpResponse> {
+  const isText = request.json !== undefined;
+  return client.send({
+    method,
+    url: backendUrl() + path,
+    headers: isText ? withCharset(request.headers) : { ...request.headers },
+    body: isText ? JSON.stringify(request.json) : request.bytes,
+    timeoutMs: request.timeoutMs,
+  });
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The answer's body as UTF-8 text; a malformed byte sequence is a failure. */
+export function decodeText(response: HttpResponse): string {
+  return strictUtf8.decode(response.bodyBytes);
+}
+
+export function decodeJson(response: HttpResponse): unknown {
+  return JSON.parse(decodeText(response));
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

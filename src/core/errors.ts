@@ -1,0 +1,30 @@
+// The app's failure vocabulary. Each prints as "<name>: <message>", which is how screens and
+// logs show them.
+
+/** A failure with a fixed English message; prints as "Exception: " + message. */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+}
+
+/** The HTTP client could not get an answer: unreachable server, refused connection, aborted. */
+export class ClientException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ClientException';
+  }
+}
+
+/** A request ran past its time limit. */
+export class TimeoutException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TimeoutException';
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}

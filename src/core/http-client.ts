@@ -1,0 +1,65 @@
+import { ClientException, TimeoutException } from './errors';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string | Uint8Array;
+  /** Only where a limit is wanted; otherwise the request waits as long as the browser does. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  bodyBytes: Uint8Array;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The one client of the app, over fetch: no cache, no cookies, no referrer. */
+export const fetchClient: HttpClient = {
+  async send(request) {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      request.timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, request.timeoutMs);
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body as BodyInit | undefined,
+        cache: 'no-store',
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+        signal: controller.signal,
+      });
+      const bodyBytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bodyBytes };
+    } catch (error) {
+      if (timedOut) {
+        throw new TimeoutException(`No answer within ${request.timeoutMs} ms`);
+      }
+      throw new ClientException(
+        `Connection to ${new URL(request.url).origin} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};
+
+export let client: HttpClient = fetchClient;
+
+/** Tests swap the transport; the app never does. */
+export function setHttpClient(replacement: HttpClient): void {
+  client = replacement;
+}

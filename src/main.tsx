@@ -1,0 +1,23 @@
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { defaultBackendUrl, setBackendUrl, backendUrl } from './core/config';
+import { configureLogging, log } from './core/logger';
+import { lockPortrait } from './platform/orientation-lock';
+import { ArdeoApp } from './shell/ardeo-app';
+
+async function main() {
+  configureLogging();
+  setBackendUrl(defaultBackendUrl);
+  log.info(`Selected Backend URL: ${backendUrl()}`);
+  await lockPortrait();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ArdeoApp />
+    </StrictMode>,
+  );
+}
+
+void main();

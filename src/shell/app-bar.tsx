@@ -1,0 +1,58 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Menu from '@mui/icons-material/Menu';
+import { AppBar, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useAppLocalizations } from './l10n/app-localizations';
+
+export const wideScreen = '(min-width:840px)';
+
+interface ArdeoAppBarProps {
+  /** Shown only on screens at least 840 pixels wide. */
+  title?: string;
+  /** Opens the drawer; without it the bar leads back instead. */
+  onOpenMenu?: () => void;
+  /** Content in the title's place, shown at every width (the games list's search field). */
+  children?: ReactNode;
+  actions?: ReactNode;
+}
+
+/** Goes back where there is somewhere to go back to, else to the start page. */
+export function useGoBack(): () => void {
+  const navigate = useNavigate();
+  return () => {
+    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    if (index > 0) void navigate(-1);
+    else void navigate('/', { replace: true });
+  };
+}
+
+export function ArdeoAppBar({ title, onOpenMenu, children, actions }: ArdeoAppBarProps) {
+  const texts = useAppLocalizations();
+  const showTitle = useMediaQuery(wideScreen);
+  const goBack = useGoBack();
+  return (
+    <AppBar position="sticky" color="default" elevation={0}>
+      <Toolbar sx={{ gap: 1 }}>
+        {onOpenMenu ? (
+          <IconButton edge="start" aria-label={texts.openMenu} onClick={onOpenMenu}>
+            <Menu />
+          </IconButton>
+        ) : (
+          <IconButton edge="start" aria-label={texts.back} onClick={goBack}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        {children ??
+          (showTitle && title ? (
+            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
+              {title}
+            </Typography>
+          ) : (
+            <span style={{ flexGrow: 1 }} />
+          ))}
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

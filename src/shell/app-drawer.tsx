@@ -1,0 +1,140 @@
+import Add from '@mui/icons-material/Add';
+import ArrowOutward from '@mui/icons-material/ArrowOutward';
+import Info from '@mui/icons-material/Info';
+import List from '@mui/icons-material/List';
+import Person from '@mui/icons-material/Person';
+import PrivacyTip from '@mui/icons-material/PrivacyTip';
+import Settings from '@mui/icons-material/Settings';
+import {
+  Box,
+  Divider,
+  Drawer,
+  List as MenuList,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useAppUser } from '../core/app-user';
+import { helpPageUrl, privacyPolicyUrl } from '../core/config';
+import { launchUrl } from '../platform/url-launcher';
+import { ArdeoIcon } from './ardeo-icon';
+import { useAppLocalizations } from './l10n/app-localizations';
+import { LoginButton } from './login-button';
+
+interface AppDrawerProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+const titleStyle = { fontSize: 22, fontWeight: 500 };
+
+export default function AppDrawer({ open, onClose }: AppDrawerProps) {
+  const texts = useAppLocalizations();
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: 320, maxWidth: '85vw' } } }}
+    >
+      <MenuList component="nav" aria-label={texts.appTitle}>
+        <DrawerHeader />
+        <UserProfile />
+        <Divider sx={{ borderBottomWidth: 10 }} />
+        <MenuTile
+          icon={<Add />}
+          route="creategame"
+          title={texts.createTitle}
+          subtitle={texts.createSubtitle}
+        />
+        <MenuTile
+          icon={<List />}
+          route="games"
+          title={texts.listTitle}
+          subtitle={texts.listSubtitle}
+        />
+        <Divider sx={{ borderBottomWidth: 10 }} />
+        <MenuTile icon={<Settings />} route="settings" title={texts.settingsTitle} />
+        <MenuTile
+          icon={<PrivacyTip />}
+          route={privacyPolicyUrl}
+          title={texts.privacyPolicy}
+          isExternal
+        />
+        <MenuTile icon={<Info />} route={helpPageUrl} title={texts.helpAbout} isExternal />
+      </MenuList>
+    </Drawer>
+  );
+}
+
+function DrawerHeader() {
+  return (
+    <ListItem sx={{ flexDirection: 'column', py: 2 }}>
+      <ArdeoIcon />
+      <Typography noWrap sx={{ ...titleStyle, mt: 1, maxWidth: '100%' }}>
+        Ardeo
+      </Typography>
+    </ListItem>
+  );
+}
+
+/** Who the player is; read from `user` whenever the drawer is shown. */
+function UserProfile() {
+  const texts = useAppLocalizations();
+  const user = useAppUser();
+  return (
+    <ListItem alignItems="flex-start">
+      <ListItemIcon sx={{ mt: 1 }}>
+        <Person />
+      </ListItemIcon>
+      <ListItemText
+        primary={texts.profile}
+        slotProps={{ primary: { sx: titleStyle }, secondary: { component: 'div' } }}
+        secondary={
+          user.isWikimediaUser ? (
+            <Typography noWrap data-testid="profile-name">
+              {user.wikimediaUsername}
+            </Typography>
+          ) : (
+            <Box sx={{ minWidth: 0 }}>
+              <Typography>{texts.anonymousUserId}</Typography>
+              <Typography noWrap data-testid="profile-name">
+                {user.username}
+              </Typography>
+              <Box sx={{ mt: 1 }}>
+                <LoginButton />
+              </Box>
+            </Box>
+          )
+        }
+      />
+    </ListItem>
+  );
+}
+
+interface MenuTileProps {
+  icon: ReactNode;
+  /** A path below "/" for an entry of the app, an address for an external one. */
+  route: string;
+  title: string;
+  subtitle?: string;
+  isExternal?: boolean;
+}
+
+function MenuTile({ icon, route, title, subtitle = '', isExternal = false }: MenuTileProps) {
+  const navigate = useNavigate();
+  return (
+    <ListItemButton onClick={() => (isExternal ? launchUrl(route) : void navigate(`/${route}`))}>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText
+        primary={title}
+        secondary={subtitle || undefined}
+        slotProps={{ primary: { sx: titleStyle }, secondary: { sx: { fontSize: 20 } } }}
+      />
+      {isExternal && <ArrowOutward fontSize="small" />}
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,114 @@
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { useAppUser, user } from '../core/app-user';
+import { errorText } from '../core/errors';
+import { log } from '../core/logger';
+import { storage } from '../core/storage';
+import {
+  AppLocalizationsContext,
+  lookupAppLocalizations,
+  resolveLanguage,
+} from './l10n/app-localizations';
+import { LoadingScreen } from './loading-screen';
+import { handleStandardLogin } from './login-flows';
+import { createAppRouter } from './routes';
+import { AppSnackbar } from './snackbar';
+import { createAppTheme, isThemeSelection, type ThemeSelection } from './theme';
+
+export interface ArdeoAppState {
+  /** The language the player chose, or null before any choice. */
+  locale: string | null;
+  setLocale(locale: string): void;
+  themeSelection: ThemeSelection;
+  setThemeSelection(selection: ThemeSelection): void;
+}
+
+const ArdeoAppContext = createContext<ArdeoAppState | null>(null);
+
+/** The app root's state, for the screens that change language or theme. */
+export function useArdeoApp(): ArdeoAppState {
+  const state = useContext(ArdeoAppContext);
+  if (!state) throw new Error('useArdeoApp needs the app root above it');
+  return state;
+}
+
+/** Restores the session; whatever happens, the app then runs. Gives the stored theme choice. */
+async function initializeApp(): Promise<ThemeSelection> {
+  try {
+    log.info('Handling standard login flow.');
+    await handleStandardLogin();
+  } catch (error) {
+    log.info(`Error during initialization: ${errorText(error)}`);
+  }
+  const stored = await storage.read('themeSelection').catch(() => null);
+  return isThemeSelection(stored) ? stored : 'default';
+}
+
+export function ArdeoApp() {
+  // The start language comes from the player record, so follow it.
+  useAppUser();
+  const [isLoading, setIsLoading] = useState(true);
+  const [locale, setLocaleState] = useState<string | null>(null);
+  const [themeSelection, setThemeSelection] = useState<ThemeSelection>('default');
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per run, even where React mounts twice in development.
+    if (started.current) return;
+    started.current = true;
+    void initializeApp().then((theme) => {
+      setThemeSelection(theme);
+      setIsLoading(false);
+    });
+  }, []);
+
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const mode = themeSelection === 'default' ? (systemDark ? 'dark' : 'light') : themeSelection;
+  const language = resolveLanguage(locale ?? user.language);
+  const theme = useMemo(() => createAppTheme(mode, language), [mode, language]);
+  const texts = useMemo(() => lookupAppLocalizations(language), [language]);
+
+  const state = useMemo<ArdeoAppState>(
+    () => ({
+      locale,
+      setLocale: (next) => {
+        user.language = resolveLanguage(next);
+        setLocaleState(next);
+      },
+      themeSelection,
+      setThemeSelection,
+    }),
+    [locale, themeSelection],
+  );
+
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
+  if (isLoading) {
+    return (
+      <ThemeProvider theme={createAppTheme(mode, 'en')}>
+        <CssBaseline />
+        <LoadingScreen />
+      </ThemeProvider>
+    );
+  }
+  return (
+    <ArdeoAppContext.Provider value={state}>
+      <AppLocalizationsContext.Provider value={texts}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <AppRouter />
+          <AppSnackbar />
+        </ThemeProvider>
+      </AppLocalizationsContext.Provider>
+    </ArdeoAppContext.Provider>
+  );
+}
+
+/** Made once the session is settled, so that no route's work starts before. */
+function AppRouter() {
+  const [router] = useState(createAppRouter);
+  return <RouterProvider router={router} />;
+}

@@ -1,0 +1,20 @@
+import { Box } from '@mui/material';
+
+const iconUrl = `${import.meta.env.BASE_URL}assets/images/icon.png`;
+
+/** The app's icon, 80 pixels high, in a round frame with a black border. */
+export function ArdeoIcon() {
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        borderRadius: '50%',
+        border: '4px solid black',
+        overflow: 'hidden',
+        lineHeight: 0,
+      }}
+    >
+      <img src={iconUrl} alt="Ardeo" height={80} width={80} />
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+import type { AppLocalizations } from './app-localizations';
+
+export class AppLocalizationsDe implements AppLocalizations {
+  readonly localeName = 'de';
+
+  readonly appTitle = 'Ardeo';
+  readonly profile = 'Profile';
+  readonly anonymousUserId = 'Anonymous User ID:';
+  readonly loginWithWikimedia = 'Login with Wikimedia';
+  readonly createTitle = 'Erstellen';
+  readonly createSubtitle = 'Erstelle ein neues Spiel';
+  readonly listTitle = 'Liste';
+  readonly listSubtitle = 'Liste aller öffentlichen Spiele';
+  readonly settingsTitle = 'Einstellungen';
+  readonly privacyPolicy = 'Datenschutzerklärung';
+  readonly helpAbout = 'Hilfe/Über';
+  readonly openMenu = 'Menü öffnen';
+  readonly back = 'Zurück';
+  readonly wikimediaLoginFailed =
+    'Die Wikimedia-Anmeldung ist fehlgeschlagen, bitte erneut versuchen.';
+  readonly pageFailed = 'Auf dieser Seite ist etwas schiefgegangen.';
+  readonly toHome = 'Zur Startseite';
+
+  readonly welcome = 'Willkommen bei Ardeo!';
+  readonly tagline = 'Einfach beitragen, schnell crowdsourcen.';
+  readonly whatIsThis = 'What is this?';
+  readonly continueLast = 'Fortsetzen';
+  readonly streak = 'Streak';
+  readonly missingRounds = 'Missing rounds';
+  readonly you = 'You';
+  readonly everyone = 'Everyone';
+  readonly failedToLoadStats = 'Failed to load stats';
+  readonly recentlyPlayed = 'Kürzlich gespielte';
+  readonly popular = 'Beliebte';
+  readonly newest = 'Neueste';
+  readonly noGamesFound = 'No games found.';
+  readonly errorConnecting = 'Error connecting to server, please try again later.';
+
+  // This screen speaks English in both languages.
+  readonly searchGames = 'Search games...';
+  readonly filterGames = 'Filter games';
+  readonly showAllGames = 'Show All Games';
+  readonly showActiveGames = 'Show Active Games';
+  readonly noGamesOrMatches = 'No games created yet or no matches found';
+  readonly shareThisGame = 'Share this game';
+  readonly refresh = 'Refresh';
+  readonly failedToLoadGames = 'Spiele konnten nicht geladen werden';
+  readonly linkCopied = 'Link in die Zwischenablage kopiert';
+  readonly shareFailed = 'Teilen fehlgeschlagen';
+
+  readonly deleteAccount = 'Konto löschen';
+  readonly deleteAccountText =
+    'Löschen Sie Ihr Konto und alle Ihre Daten. Ein neues Konto wird ohne Nutzungsdaten bei erneutem Login generiert. Diese Aktion kann nicht rückgängig gemacht werden.';
+  readonly accountDeleted = 'Konto gelöscht, bitte die App neu laden!';
+  readonly changeLanguage = 'Sprache wechseln';
+  readonly changeTheme = 'Change Theme';
+  readonly settingFailed = 'Die Einstellung konnte nicht gespeichert werden';
+}

@@ -1,0 +1,148 @@
+import DarkMode from '@mui/icons-material/DarkMode';
+import Delete from '@mui/icons-material/Delete';
+import Language from '@mui/icons-material/Language';
+import {
+  Box,
+  Button,
+  Card,
+  CardActions,
+  CardContent,
+  MenuItem,
+  Select,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { logout } from '../core/session';
+import { storage } from '../core/storage';
+import { ArdeoAppBar } from './app-bar';
+import { useArdeoApp } from './ardeo-app';
+import { useAppLocalizations } from './l10n/app-localizations';
+import { PageBody } from './page-body';
+import { showSnackbar } from './snackbar';
+import { themeSelections, type ThemeSelection } from './theme';
+
+const languages = ['en', 'de'] as const;
+
+export function SettingsPage() {
+  const texts = useAppLocalizations();
+  const app = useArdeoApp();
+  const [selectedLanguage, setSelectedLanguage] = useState<string>(texts.localeName);
+  const [selectedTheme, setSelectedTheme] = useState<ThemeSelection | null>(app.themeSelection);
+
+  function changeLanguage(value: string | undefined) {
+    if (!value || value === selectedLanguage) return;
+    setSelectedLanguage(value);
+    app.setLocale(value);
+    storage.write('language', value).catch(() => showSnackbar((t) => t.settingFailed));
+  }
+
+  function changeThemeMode(value: ThemeSelection | undefined) {
+    if (!value || value === selectedTheme) return;
+    setSelectedTheme(value);
+    app.setThemeSelection(value);
+    storage.write('themeSelection', value).catch(() => showSnackbar((t) => t.settingFailed));
+  }
+
+  return (
+    <>
+      <ArdeoAppBar title={texts.settingsTitle} />
+      <PageBody>
+        <Stack spacing={2} sx={{ mt: 2 }}>
+          <DeleteAccountCard />
+          <LanguageSettingsCard selectedLanguage={selectedLanguage} onChanged={changeLanguage} />
+          <ThemeSettingsCard selectedTheme={selectedTheme} onChanged={changeThemeMode} />
+        </Stack>
+      </PageBody>
+    </>
+  );
+}
+
+function SettingsCardTitle({ icon, title }: { icon: ReactNode; title: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
+      {icon}
+      <Typography variant="h6" component="h2">
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+function DeleteAccountCard() {
+  const texts = useAppLocalizations();
+  function deleteAccount() {
+    // Only this device forgets the account; the running app keeps its player until restarted.
+    logout().catch(() => showSnackbar((t) => t.settingFailed));
+    showSnackbar((t) => t.accountDeleted);
+  }
+  return (
+    <Card>
+      <CardContent>
+        <SettingsCardTitle icon={<Delete />} title={texts.deleteAccount} />
+        <Typography>{texts.deleteAccountText}</Typography>
+      </CardContent>
+      <CardActions sx={{ justifyContent: 'flex-end' }}>
+        <Button onClick={deleteAccount}>{texts.deleteAccount}</Button>
+      </CardActions>
+    </Card>
+  );
+}
+
+interface LanguageSettingsCardProps {
+  selectedLanguage: string;
+  onChanged: (value: string | undefined) => void;
+}
+
+function LanguageSettingsCard({ selectedLanguage, onChanged }: LanguageSettingsCardProps) {
+  const texts = useAppLocalizations();
+  return (
+    <Card>
+      <CardContent>
+        <SettingsCardTitle icon={<Language />} title={texts.changeLanguage} />
+        <Select
+          variant="standard"
+          disableUnderline
+          value={selectedLanguage}
+          onChange={(event) => onChanged(event.target.value)}
+          inputProps={{ 'aria-label': texts.changeLanguage }}
+        >
+          {languages.map((code) => (
+            <MenuItem key={code} value={code}>
+              {code.toUpperCase()}
+            </MenuItem>
+          ))}
+        </Select>
+      </CardContent>
+    </Card>
+  );
+}
+
+interface ThemeSettingsCardProps {
+  selectedTheme: ThemeSelection | null;
+  onChanged: (value: ThemeSelection | undefined) => void;
+}
+
+function ThemeSettingsCard({ selectedTheme, onChanged }: ThemeSettingsCardProps) {
+  const texts = useAppLocalizations();
+  return (
+    <Card>
+      <CardContent>
+        <SettingsCardTitle icon={<DarkMode />} title={texts.changeTheme} />
+        <Select
+          variant="standard"
+          disableUnderline
+          value={selectedTheme ?? ''}
+          onChange={(event) => onChanged(event.target.value as ThemeSelection)}
+          inputProps={{ 'aria-label': texts.changeTheme }}
+        >
+          {themeSelections.map((value) => (
+            <MenuItem key={value} value={value}>
+              {value}
+            </MenuItem>
+          ))}
+        </Select>
+      </CardContent>
+    </Card>
+  );
+}

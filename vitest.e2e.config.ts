@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+// The journeys share one build and fixed ports, so they run one file at a time.
+export default defineConfig({
+  test: {
+    name: 'e2e',
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/global-setup.ts'],
+    fileParallelism: false,
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+  },
+});
