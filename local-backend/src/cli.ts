@@ -1,0 +1,23 @@
+// Starts the local backend from the command line: PORT (default 8787) and
+// FRONTEND_URL (where the simulated Wikimedia login returns to) come from the environment.
+import { startLocalBackend } from './server.ts';
+
+const port = process.env.PORT ? Number(process.env.PORT) : 8787;
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Invalid PORT: ${process.env.PORT}`);
+  process.exit(1);
+}
+
+const backend = await startLocalBackend({
+  port,
+  host: process.env.HOST ?? '127.0.0.1',
+  frontendUrl: process.env.FRONTEND_URL || undefined,
+  logRequests: true,
+});
+console.log(`Local backend listening on ${backend.url}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void backend.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,144 @@
+// Local stand-in for the platform's backend, for development, demos and end-to-end
+// tests. It speaks the same REST protocol as the real server (token authentication,
+// game lists, prompts, answers, statistics, game administration, a simulated
+// Wikimedia login) but keeps everything in memory, seeded with demo games whose
+// pictures and sounds it draws itself. Tests can add latency or make requests fail.
+import { createGunzip } from 'node:zlib';
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import { authRoutes } from './auth-routes.ts';
+import type { Context } from './context.ts';
+import { gameRoutes } from './game-routes.ts';
+import { mediaRoutes } from './media-routes.ts';
+import { seed } from './seed.ts';
+import { Store } from './store.ts';
+
+export interface LocalBackendOptions {
+  /** Default 8787; 0 = any free port. */
+  port?: number;
+  /** Default '127.0.0.1'. */
+  host?: string;
+  /** Where the simulated Wikimedia login redirects back to; default 'http://127.0.0.1:5173'. */
+  frontendUrl?: string;
+  /** Added delay before every answer; default 0. */
+  latencyMs?: number;
+  /** Prompts per batch; default 5. */
+  batchSize?: number;
+  /**
+   * A status to answer instead (e.g. 500), for fault tests; undefined = behave normally.
+   * `true` fails every request with 500. The function gets the method, the path without
+   * its query, and the whole URL. CORS preflights never fail, so the app sees the status.
+   */
+  failing?: boolean | ((method: string, path: string, url: string) => number | undefined);
+  /** Default true: load the demo data. */
+  seed?: boolean;
+  /** Print one line per request (method, URL, status, time); default false. */
+  logRequests?: boolean;
+}
+
+export interface LocalBackend {
+  url: string;
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT = 20 * 1024 * 1024;
+
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const latencyMs = options.latencyMs ?? 0;
+  const failing = options.failing;
+  const store = new Store();
+  if (options.seed ?? true) seed(store);
+  const context: Context = {
+    store,
+    batchSize: options.batchSize ?? 5,
+    frontendUrl: (options.frontendUrl ?? 'http://127.0.0.1:5173').replace(/\/+$/, ''),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreTrailingSlash: true } });
+
+  if (latencyMs > 0) {
+    app.addHook('onRequest', async () => {
+      await new Promise((resolve) => setTimeout(resolve, latencyMs));
+    });
+  }
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Content-Encoding'],
+    exposedHeaders: ['Content-Disposition'],
+    maxAge: 600,
+  });
+
+  if (failing) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'OPTIONS') return;
+      const path = request.url.split('?')[0] ?? request.url;
+      const status = failing === true ? 500 : failing(request.method, path, request.url);
+      if (status === undefined) return;
+      await reply.code(status).send(status >= 400 ? { detail: `Simulated failure (${status}).` } : undefined);
+    });
+  }
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      // Only method and URL: headers and bodies may carry tokens or passwords.
+      console.log(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setErrorHandler(async (error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error(error);
+    return reply.code(status).send({ detail: status >= 500 ? 'Internal server error.' : error.message });
+  });
+
+  // Uploads arrive gzip-compressed. Fastify checks the Content-Length against
+  // receivedEncodedLength, so the decompressing stream reports the bytes it read.
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    const encoding = request.headers['content-encoding']?.toLowerCase();
+    if (!encoding || encoding === 'identity') return payload;
+    if (encoding !== 'gzip' && encoding !== 'x-gzip') {
+      throw Object.assign(new Error(`Unsupported Content-Encoding: ${encoding}`), { statusCode: 415 });
+    }
+    const gunzip = createGunzip();
+    let encodedLength = 0;
+    payload.on('data', (chunk: Buffer) => {
+      encodedLength += chunk.length;
+    });
+    payload.on('error', (error) => gunzip.destroy(error));
+    Object.defineProperty(gunzip, 'receivedEncodedLength', { get: () => encodedLength });
+    payload.pipe(gunzip);
+    return gunzip;
+  });
+
+  // JSON with or without a charset; an empty body (a DELETE with the JSON content type) is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
+  // The simulated Wikimedia login form posts like any HTML form.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  });
+
+  authRoutes(app, context);
+  gameRoutes(app, context);
+  mediaRoutes(app, context);
+
+  await app.listen({ port: options.port ?? 8787, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    close: () => app.close(),
+  };
+}
