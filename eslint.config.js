@@ -74,6 +74,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'src/test/**'],
-    rules: { 'boundaries/element-types': 'off' },
+    // useFakeBackend is a test fixture named like a hook, not a React hook.
+    rules: { 'boundaries/element-types': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
 );

@@ -1,0 +1,283 @@
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { testBackendUrl, useFakeBackend } from '../test/backend';
+import { user } from './app-user';
+import { ClientException, TimeoutException } from './errors';
+import {
+  generatePassword,
+  generateUsername,
+  logout,
+  newWMLogin,
+  readCredentials,
+  signUp,
+} from './session';
+
+const backend = useFakeBackend();
+
+interface FakeAuth {
+  activeTokens?: string[];
+  wikimediaTokens?: string[];
+  /** Status and body of POST /auth/login/. */
+  login?: [number, unknown];
+  registration?: number;
+}
+
+function fakeAuth({
+  activeTokens = [],
+  wikimediaTokens = [],
+  login,
+  registration = 204,
+}: FakeAuth) {
+  const tokenOf = (request: Request) =>
+    (request.headers.get('Authorization') ?? '').replace(/^Token /, '');
+  backend.server.use(
+    http.get(`${testBackendUrl}/auth/user/`, ({ request }) =>
+      activeTokens.includes(tokenOf(request))
+        ? HttpResponse.json({ pk: 1, username: 'x' })
+        : HttpResponse.json({ detail: 'Invalid token.' }, { status: 401 }),
+    ),
+    http.get(`${testBackendUrl}/auth/test_oauth/`, ({ request }) =>
+      wikimediaTokens.includes(tokenOf(request))
+        ? HttpResponse.json({ ok: true })
+        : HttpResponse.json({ detail: 'no' }, { status: 403 }),
+    ),
+    http.post(`${testBackendUrl}/auth/login/`, () =>
+      login ? HttpResponse.json(login[1], { status: login[0] }) : HttpResponse.error(),
+    ),
+    http.post(
+      `${testBackendUrl}/auth/registration/`,
+      () => new HttpResponse(null, { status: registration }),
+    ),
+  );
+}
+
+async function store(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) await backend.storage.write(key, value);
+}
+
+const anonymous = { username: '123456789', token: 'old', password: 'secret', language: 'de' };
+
+describe('restoring the session at start', () => {
+  const cases: {
+    name: string;
+    stored: Record<string, string>;
+    auth: FakeAuth;
+    user: Partial<typeof user>;
+    storedAfter: Record<string, string>;
+    requests: string[];
+  }[] = [
+    {
+      name: 'nothing stored: no session, no request',
+      stored: {},
+      auth: {},
+      user: { key: null, username: 'User', language: 'en' },
+      storedAfter: {},
+      requests: [],
+    },
+    {
+      name: 'an active token: the stored player and language',
+      stored: anonymous,
+      auth: { activeTokens: ['old'] },
+      user: { key: 'old', username: '123456789', language: 'de', wikimediaUsername: null },
+      storedAfter: anonymous,
+      requests: ['GET /auth/user/'],
+    },
+    {
+      name: 'an inactive token: logged in again, the rest taken from storage',
+      stored: anonymous,
+      auth: { login: [200, { key: 'fresh' }] },
+      user: { key: 'fresh', username: '123456789', language: 'de' },
+      storedAfter: { ...anonymous, token: 'fresh' },
+      requests: ['GET /auth/user/', 'POST /auth/login/'],
+    },
+    {
+      name: 'a refused refresh: everything forgotten',
+      stored: anonymous,
+      auth: { login: [400, { detail: 'wrong' }] },
+      user: { key: null, username: 'User' },
+      storedAfter: {},
+      requests: ['GET /auth/user/', 'POST /auth/login/'],
+    },
+    {
+      name: 'a failing Wikimedia check: the account stays, the Wikimedia name goes',
+      stored: { ...anonymous, wikimediaUsername: 'Heron' },
+      auth: { activeTokens: ['old'] },
+      user: { key: 'old', username: '123456789', wikimediaUsername: null, isWikimediaUser: false },
+      storedAfter: anonymous,
+      requests: ['GET /auth/user/', 'GET /auth/test_oauth/', 'GET /auth/user/'],
+    },
+    {
+      name: 'a passing Wikimedia check: a Wikimedia player',
+      stored: { ...anonymous, wikimediaUsername: 'Heron' },
+      auth: { activeTokens: ['old'], wikimediaTokens: ['old'] },
+      user: { key: 'old', wikimediaUsername: 'Heron', isWikimediaUser: true },
+      storedAfter: { ...anonymous, wikimediaUsername: 'Heron' },
+      requests: ['GET /auth/user/', 'GET /auth/test_oauth/'],
+    },
+    {
+      name: 'a Wikimedia login without an anonymous account survives a restart',
+      stored: { token: 'wm', wikimediaUsername: 'Heron' },
+      auth: { activeTokens: ['wm'], wikimediaTokens: ['wm'] },
+      user: { key: 'wm', wikimediaUsername: 'Heron' },
+      storedAfter: { token: 'wm', wikimediaUsername: 'Heron' },
+      requests: ['GET /auth/user/', 'GET /auth/test_oauth/'],
+    },
+    {
+      name: 'a Wikimedia-only login whose token expired is forgotten',
+      stored: { token: 'wm', wikimediaUsername: 'Heron', language: 'de' },
+      auth: {},
+      user: { key: null, wikimediaUsername: null, language: 'de' },
+      storedAfter: { language: 'de' },
+      requests: ['GET /auth/user/'],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ stored, auth, user: expected, storedAfter, requests }) => {
+    await store(stored);
+    fakeAuth(auth);
+    await readCredentials();
+    expect(user).toMatchObject(expected);
+    expect(Object.fromEntries(backend.storage.values)).toEqual(storedAfter);
+    expect(backend.received.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(requests);
+  });
+
+  it('checks the token with only its Authorization header', async () => {
+    await store(anonymous);
+    fakeAuth({ activeTokens: ['old'] });
+    await readCredentials();
+    expect(backend.received[0].headers.authorization).toBe('Token old');
+    expect(backend.received[0].headers['content-type']).toBeUndefined();
+  });
+
+  it('keeps the stored account when the backend cannot be reached', async () => {
+    await store(anonymous);
+    backend.server.use(
+      http.get(`${testBackendUrl}/auth/user/`, () => HttpResponse.error()),
+      http.post(`${testBackendUrl}/auth/login/`, () => HttpResponse.error()),
+    );
+    await expect(readCredentials()).rejects.toBeInstanceOf(ClientException);
+    expect(user.key).toBeNull();
+    expect(Object.fromEntries(backend.storage.values)).toEqual(anonymous);
+    expect(backend.logLines()).toContain(
+      'WARNING: Token is not active anymore, trying to login again',
+    );
+    expect(
+      backend.logLines().some((line) => line.startsWith('WARNING: Failed to verify token: ')),
+    ).toBe(true);
+  });
+});
+
+describe('anonymous sign-up', () => {
+  it('makes nine-digit names and 88-character URL-safe passwords', () => {
+    for (let i = 0; i < 200; i++) {
+      expect(generateUsername()).toMatch(/^[1-9]\d{8}$/);
+      expect(generatePassword()).toMatch(/^[A-Za-z0-9_-]{86}==$/);
+    }
+  });
+
+  it('never draws the byte 255', () => {
+    for (let i = 0; i < 200; i++) {
+      const bytes = atob(generatePassword().replace(/-/g, '+').replace(/_/g, '/'));
+      expect(bytes).toHaveLength(64);
+      expect([...bytes].some((c) => c.charCodeAt(0) === 255)).toBe(false);
+    }
+  });
+
+  it('registers, logs in and stores the account in order, in the current language', async () => {
+    user.language = 'de';
+    fakeAuth({ login: [200, { key: 'new-key' }] });
+    await signUp();
+    const [registration, login] = backend.received;
+    const sent = JSON.parse(registration.body);
+    expect(sent.password1).toBe(sent.password2);
+    expect(registration.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(login.body)).toEqual({ username: sent.username, password: sent.password1 });
+    expect([...backend.storage.values.entries()]).toEqual([
+      ['username', sent.username],
+      ['token', 'new-key'],
+      ['password', sent.password1],
+      ['language', 'de'],
+    ]);
+    expect(user).toMatchObject({ username: sent.username, key: 'new-key', language: 'de' });
+  });
+
+  it('gives up on a registration that gets no answer within 5 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      backend.server.use(
+        http.post(`${testBackendUrl}/auth/registration/`, () => delay('infinite')),
+      );
+      const signingUp = signUp();
+      const outcome = expect(signingUp).rejects.toBeInstanceOf(TimeoutException);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(backend.received).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(user.key).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('forgets everything and fails when the registration is refused', async () => {
+    await store({ themeSelection: 'dark' });
+    fakeAuth({ registration: 400 });
+    await expect(signUp()).rejects.toThrow('No token in storage');
+    await Promise.resolve();
+    expect(backend.storage.values.size).toBe(0);
+  });
+
+  it.each([
+    ['refused', [401, { detail: 'no' }]],
+    ['without a key', [200, {}]],
+  ] as const)('stores nothing when the login after it is %s', async (_, login) => {
+    fakeAuth({ login: [...login] });
+    await signUp();
+    expect(user.key).toBeNull();
+    expect(backend.storage.values.size).toBe(0);
+    expect(backend.logLines()).toContain('WARNING: Login after signup failed');
+  });
+});
+
+describe('a login coming back from Wikimedia', () => {
+  it('is taken over once the backend confirms its token', async () => {
+    fakeAuth({ wikimediaTokens: ['wm'] });
+    expect(await newWMLogin('Heron', 'wm')).toBe(true);
+    expect(user).toMatchObject({ key: 'wm', wikimediaUsername: 'Heron' });
+    expect([...backend.storage.values.keys()]).toEqual(['wikimediaUsername', 'token']);
+    expect(backend.received[0].headers.authorization).toBe('Token wm');
+  });
+
+  it.each([
+    ['refused', () => fakeAuth({})],
+    [
+      'unreachable',
+      () =>
+        backend.server.use(
+          http.get(`${testBackendUrl}/auth/test_oauth/`, () => HttpResponse.error()),
+        ),
+    ],
+  ])('changes nothing when the check is %s', async (_, arrange) => {
+    arrange();
+    expect(await newWMLogin('Heron', 'forged')).toBe(false);
+    expect(user.key).toBeNull();
+    expect(backend.storage.values.size).toBe(0);
+    expect(backend.logLines()).toContain('WARNING: Wikimedia login failed');
+  });
+
+  it('writes nothing for the session it already has', async () => {
+    user.update({ key: 'wm', wikimediaUsername: 'Heron' });
+    expect(await newWMLogin('Heron', 'wm')).toBe(true);
+    expect(backend.received).toHaveLength(0);
+    expect(backend.storage.values.size).toBe(0);
+    expect(backend.logLines()).toContain('INFO: Already logged in.');
+  });
+});
+
+it('logout forgets every key and keeps the running player', async () => {
+  await store({ ...anonymous, themeSelection: 'dark' });
+  user.key = 'old';
+  expect(await logout()).toBe(true);
+  expect(backend.storage.values.size).toBe(0);
+  expect(user.key).toBe('old');
+});

@@ -1,0 +1,53 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
+import { AppSnackbar } from '../shell/snackbar';
+import { createAppTheme } from '../shell/theme';
+
+/** Where the router is now; rendered on every route so tests can read the path. */
+function LocationProbe() {
+  const location = useLocation();
+  return (
+    <div data-testid="location" hidden>
+      {location.pathname + location.search}
+    </div>
+  );
+}
+
+/**
+ * Renders a screen inside the app's texts, theme, snackbar and a memory router at `path`.
+ * Other routes render a marker with their path, so a test sees where a push went.
+ */
+export function renderScreen(
+  screen: ReactNode,
+  options: { path?: string; route?: string; language?: 'en' | 'de' } = {},
+) {
+  const { path = '/', route = path, language = 'en' } = options;
+  const router = createMemoryRouter(
+    [
+      {
+        path: route,
+        element: (
+          <>
+            {screen}
+            <LocationProbe />
+          </>
+        ),
+      },
+      { path: '*', element: <LocationProbe /> },
+    ],
+    { initialEntries: [path] },
+  );
+  const result = render(
+    <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
+      <ThemeProvider theme={createAppTheme('light', language)}>
+        <CssBaseline />
+        <RouterProvider router={router} />
+        <AppSnackbar />
+      </ThemeProvider>
+    </AppLocalizationsContext.Provider>,
+  );
+  return { ...result, router };
+}
