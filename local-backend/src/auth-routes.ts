@@ -22,7 +22,9 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
     }
     const account = store.accountByName(body.username);
     if (!account || !store.checkPassword(account, body.password)) {
-      return fieldErrors(reply, { non_field_errors: ['Unable to log in with provided credentials.'] });
+      return fieldErrors(reply, {
+        non_field_errors: ['Unable to log in with provided credentials.'],
+      });
     }
     return { key: store.issueToken(account) };
   });
@@ -31,13 +33,17 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
     const body = isObject(request.body) ? request.body : {};
     const { username, password1, password2 } = body;
     if (typeof username !== 'string' || !USERNAME_PATTERN.test(username)) {
-      return fieldErrors(reply, { username: ['Enter a user name of letters, digits and @/./+/-/_ only.'] });
+      return fieldErrors(reply, {
+        username: ['Enter a user name of letters, digits and @/./+/-/_ only.'],
+      });
     }
     if (store.accountByName(username)) {
       return fieldErrors(reply, { username: ['A user with that username already exists.'] });
     }
     if (typeof password1 !== 'string' || password1.length < MIN_PASSWORD_LENGTH) {
-      return fieldErrors(reply, { password1: [`The password must have at least ${MIN_PASSWORD_LENGTH} characters.`] });
+      return fieldErrors(reply, {
+        password1: [`The password must have at least ${MIN_PASSWORD_LENGTH} characters.`],
+      });
     }
     if (password1 !== password2) {
       return fieldErrors(reply, { non_field_errors: ["The two password fields didn't match."] });
@@ -49,7 +55,8 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
   app.get('/auth/test_oauth/', async (request, reply) => {
     const account = accountOf(store, request);
     if (!account) return detail(reply, 401, NOT_SIGNED_IN);
-    if (!account.wikimediaUsername) return detail(reply, 403, 'This account did not log in with Wikimedia.');
+    if (!account.wikimediaUsername)
+      return detail(reply, 403, 'This account did not log in with Wikimedia.');
     return { detail: 'Wikimedia login is valid.', wikimedia_username: account.wikimediaUsername };
   });
 
@@ -61,7 +68,10 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
     const checked = normalizeWikimediaName(typeof rawName === 'string' ? rawName : '');
     const typed = typeof rawName === 'string' ? rawName : '';
     if ('error' in checked) {
-      return reply.code(400).type('text/html; charset=utf-8').send(loginPage({ frontendUrl, name: typed, error: checked.error }));
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(loginPage({ frontendUrl, name: typed, error: checked.error }));
     }
     const { name } = checked;
     let account = store.accountByName(name);
@@ -69,11 +79,20 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
       return reply
         .code(409)
         .type('text/html; charset=utf-8')
-        .send(loginPage({ frontendUrl, name: typed, error: 'This name belongs to an account without Wikimedia login.' }));
+        .send(
+          loginPage({
+            frontendUrl,
+            name: typed,
+            error: 'This name belongs to an account without Wikimedia login.',
+          }),
+        );
     }
     account ??= store.createAccount({ username: name, wikimediaUsername: name });
     const key = store.issueToken(account);
-    return reply.redirect(`${frontendUrl}/#/?token=${key}&username=${encodeURIComponent(name)}`, 302);
+    return reply.redirect(
+      `${frontendUrl}/#/?token=${key}&username=${encodeURIComponent(name)}`,
+      302,
+    );
   };
 
   app.post('/auth/mediawiki/callback/', async (request, reply) => {
@@ -81,7 +100,10 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
     return finishLogin(reply, body.username);
   });
 
-  app.get<{ Querystring: { username?: string } }>('/auth/mediawiki/callback/', async (request, reply) => {
-    return finishLogin(reply, request.query.username);
-  });
+  app.get<{ Querystring: { username?: string } }>(
+    '/auth/mediawiki/callback/',
+    async (request, reply) => {
+      return finishLogin(reply, request.query.username);
+    },
+  );
 }

@@ -14,13 +14,25 @@ type SlugParams = { Params: { slug: string } };
 
 const MODES: readonly GameListMode[] = ['recent', 'popular', 'new'];
 
-function answerText(game: Game, store: Store, answer: { skipped: boolean; answer_is_yes?: boolean; selected?: number; text?: string; promptId: number }): string {
+function answerText(
+  game: Game,
+  store: Store,
+  answer: {
+    skipped: boolean;
+    answer_is_yes?: boolean;
+    selected?: number;
+    text?: string;
+    promptId: number;
+  },
+): string {
   if (answer.skipped && game.response_type !== 'ET') return '';
   switch (game.response_type) {
     case 'YN':
       return answer.answer_is_yes ? 'yes' : 'no';
     case 'SC': {
-      const option = store.prompt(game, answer.promptId)?.options.find((o) => o.sc_id === answer.selected);
+      const option = store
+        .prompt(game, answer.promptId)
+        ?.options.find((o) => o.sc_id === answer.selected);
       return option?.text ?? '';
     }
     case 'ET':
@@ -42,16 +54,21 @@ function dataArchive(store: Store, game: Game): Buffer {
   ];
   const answerRows = [
     ['prompt_id', 'username', 'skipped', 'answer', 'created_at'],
-    ...store.answersOf(game).map((a) => [
-      String(a.promptId),
-      store.account(a.accountPk)?.username ?? '',
-      String(a.skipped),
-      answerText(game, store, a),
-      isoSeconds(new Date(a.at)),
-    ]),
+    ...store
+      .answersOf(game)
+      .map((a) => [
+        String(a.promptId),
+        store.account(a.accountPk)?.username ?? '',
+        String(a.skipped),
+        answerText(game, store, a),
+        isoSeconds(new Date(a.at)),
+      ]),
   ];
   return createZip([
-    { name: 'game.json', data: Buffer.from(JSON.stringify(gameJson(store, game), null, 2), 'utf8') },
+    {
+      name: 'game.json',
+      data: Buffer.from(JSON.stringify(gameJson(store, game), null, 2), 'utf8'),
+    },
     { name: 'prompts.csv', data: Buffer.from(toCsv(promptRows), 'utf8') },
     { name: 'responses.csv', data: Buffer.from(toCsv(answerRows), 'utf8') },
   ]);
@@ -66,7 +83,11 @@ export function gameRoutes(app: FastifyInstance, { store, batchSize }: Context):
   };
 
   /** The signed-in player who may change the game, or a 401/403 answer. */
-  const managerOf = (request: FastifyRequest, reply: FastifyReply, game: Game): Account | undefined => {
+  const managerOf = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    game: Game,
+  ): Account | undefined => {
     const account = accountOf(store, request);
     if (!account) detail(reply, 401, NOT_SIGNED_IN);
     else if (!store.mayManage(account, game)) detail(reply, 403, NOT_ALLOWED);
@@ -78,22 +99,30 @@ export function gameRoutes(app: FastifyInstance, { store, batchSize }: Context):
     store.listGames('new', false, undefined).map((g) => gameJson(store, g)),
   );
 
-  app.get<{ Querystring: { mode?: string; include_inactive?: string } }>('/api/games/list/', async (request, reply) => {
-    const mode = MODES.find((m) => m === request.query.mode);
-    if (!mode) return fieldErrors(reply, { mode: ['Use one of recent, popular, new.'] });
-    const includeInactive = request.query.include_inactive === 'true';
-    return store.listGames(mode, includeInactive, accountOf(store, request)).map((g) => gameJson(store, g));
-  });
+  app.get<{ Querystring: { mode?: string; include_inactive?: string } }>(
+    '/api/games/list/',
+    async (request, reply) => {
+      const mode = MODES.find((m) => m === request.query.mode);
+      if (!mode) return fieldErrors(reply, { mode: ['Use one of recent, popular, new.'] });
+      const includeInactive = request.query.include_inactive === 'true';
+      return store
+        .listGames(mode, includeInactive, accountOf(store, request))
+        .map((g) => gameJson(store, g));
+    },
+  );
 
   app.post('/api/games/', async (request, reply) => {
     const account = accountOf(store, request);
     if (!account) return detail(reply, 401, NOT_SIGNED_IN);
-    if (!account.wikimediaUsername) return detail(reply, 403, 'Only Wikimedia accounts can create games.');
+    if (!account.wikimediaUsername)
+      return detail(reply, 403, 'Only Wikimedia accounts can create games.');
     const checked = checkNewGame(request.body);
     if (!checked.ok) return fieldErrors(reply, checked.errors);
     const slug = slugify(checked.value.name);
-    if (slug === '') return fieldErrors(reply, { name: ['The name needs at least one letter or digit.'] });
-    if (store.gameBySlug(slug)) return fieldErrors(reply, { name: ['A game with this name already exists.'] });
+    if (slug === '')
+      return fieldErrors(reply, { name: ['The name needs at least one letter or digit.'] });
+    if (store.gameBySlug(slug))
+      return fieldErrors(reply, { name: ['A game with this name already exists.'] });
     // New games wait for their prompts; the creator activates them.
     const game = store.addGame({
       ...checked.value,
@@ -132,32 +161,44 @@ export function gameRoutes(app: FastifyInstance, { store, batchSize }: Context):
     if (!account) return detail(reply, 401, NOT_SIGNED_IN);
     const game = gameOf(request, reply);
     if (!game) return reply;
-    if (!store.mayPlay(account, game)) return detail(reply, 403, 'This game needs a Wikimedia login.');
+    if (!store.mayPlay(account, game))
+      return detail(reply, 403, 'This game needs a Wikimedia login.');
     const base = baseUrl(request);
     return store.nextBatch(account, game, batchSize).map((p) => promptJson(game, p, base));
   });
 
-  app.post<{ Params: { slug: string; id: string } }>('/api/games/:slug/prompts/:id/responses/', async (request, reply) => {
-    const account = accountOf(store, request);
-    if (!account) return detail(reply, 401, NOT_SIGNED_IN);
-    const game = gameOf(request, reply);
-    if (!game) return reply;
-    const prompt = /^\d+$/.test(request.params.id) ? store.prompt(game, Number(request.params.id)) : undefined;
-    if (!prompt) return detail(reply, 404, 'No prompt with this id in this game.');
-    if (!store.mayPlay(account, game)) return detail(reply, 403, 'This game needs a Wikimedia login.');
-    if (!game.is_active) return detail(reply, 400, 'This game is not active.');
-    const checked = checkAnswer(game, prompt.options, request.body);
-    if (!checked.ok) return fieldErrors(reply, checked.errors);
-    const answer = store.recordAnswer(account, prompt, checked.value);
-    const { id, skipped, answer_is_yes, selected, text } = answer;
-    return reply.code(201).send({ id, prompt: prompt.id, skipped, answer_is_yes, selected, text });
-  });
+  app.post<{ Params: { slug: string; id: string } }>(
+    '/api/games/:slug/prompts/:id/responses/',
+    async (request, reply) => {
+      const account = accountOf(store, request);
+      if (!account) return detail(reply, 401, NOT_SIGNED_IN);
+      const game = gameOf(request, reply);
+      if (!game) return reply;
+      const prompt = /^\d+$/.test(request.params.id)
+        ? store.prompt(game, Number(request.params.id))
+        : undefined;
+      if (!prompt) return detail(reply, 404, 'No prompt with this id in this game.');
+      if (!store.mayPlay(account, game))
+        return detail(reply, 403, 'This game needs a Wikimedia login.');
+      if (!game.is_active) return detail(reply, 400, 'This game is not active.');
+      const checked = checkAnswer(game, prompt.options, request.body);
+      if (!checked.ok) return fieldErrors(reply, checked.errors);
+      const answer = store.recordAnswer(account, prompt, checked.value);
+      const { id, skipped, answer_is_yes, selected, text } = answer;
+      return reply
+        .code(201)
+        .send({ id, prompt: prompt.id, skipped, answer_is_yes, selected, text });
+    },
+  );
 
   app.post<SlugParams>('/api/games/:slug/create-prompts/', async (request, reply) => {
     const game = gameOf(request, reply);
     if (!game || !managerOf(request, reply, game)) return reply;
     const body = request.body;
-    const checked = checkPromptCsv(game, typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined);
+    const checked = checkPromptCsv(
+      game,
+      typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined,
+    );
     if (!checked.ok) return fieldErrors(reply, checked.errors);
     for (const row of checked.value) store.addPrompt(game, row.values, row.options);
     return reply.code(201).send({ created: checked.value.length });

@@ -10,7 +10,14 @@ import {
   hasMedia,
   textCount,
 } from './store.ts';
-import type { ActionRequest, AnswerContent, Game, PromptType, PromptValues, ResponseType } from './store.ts';
+import type {
+  ActionRequest,
+  AnswerContent,
+  Game,
+  PromptType,
+  PromptValues,
+  ResponseType,
+} from './store.ts';
 
 export type FieldErrors = Record<string, string[]>;
 export type Checked<T> = { ok: true; value: T } | { ok: false; errors: FieldErrors };
@@ -51,7 +58,8 @@ function parseActionRequests(value: unknown): ActionRequest[] | undefined {
   const requests: ActionRequest[] = [];
   for (const item of list) {
     if (!isObject(item) || !oneOf(HTTP_METHODS, item.request_http_method)) return undefined;
-    if (typeof item.request_url !== 'string' || typeof item.request_body !== 'string') return undefined;
+    if (typeof item.request_url !== 'string' || typeof item.request_body !== 'string')
+      return undefined;
     requests.push({
       request_http_method: item.request_http_method,
       request_url: item.request_url,
@@ -83,7 +91,8 @@ export interface GameDefinition {
 }
 
 export function checkNewGame(body: unknown): Checked<GameDefinition> {
-  if (!isObject(body)) return { ok: false, errors: { non_field_errors: ['Expected a JSON object.'] } };
+  if (!isObject(body))
+    return { ok: false, errors: { non_field_errors: ['Expected a JSON object.'] } };
   const errors: FieldErrors = {};
   const text = (key: string, blankAllowed = false): string => {
     const value = body[key];
@@ -105,7 +114,8 @@ export function checkNewGame(body: unknown): Checked<GameDefinition> {
   const confidence_type = choice('confidence_type', CONFIDENCE_TYPES);
   const action_type = choice('action_type', ACTION_TYPES);
   const prompt_labels = parseLabels(body.prompt_labels ?? '');
-  if (!prompt_labels) errors.prompt_labels = ['Enter the labels as a JSON array of texts, e.g. ["Item","Label"].'];
+  if (!prompt_labels)
+    errors.prompt_labels = ['Enter the labels as a JSON array of texts, e.g. ["Item","Label"].'];
   const action_requests = parseActionRequests(body.action_requests ?? '[]');
   if (!action_requests) errors.action_requests = ['Expected a JSON array of action requests.'];
   const is_listed = body.is_listed === undefined ? true : parseFlag(body.is_listed);
@@ -141,19 +151,23 @@ export interface GameChanges {
 
 /** Changes of a game; read-only and unknown members are ignored. */
 export function checkGameChanges(body: unknown): Checked<GameChanges> {
-  if (!isObject(body)) return { ok: false, errors: { non_field_errors: ['Expected a JSON object.'] } };
+  if (!isObject(body))
+    return { ok: false, errors: { non_field_errors: ['Expected a JSON object.'] } };
   const errors: FieldErrors = {};
   const changes: GameChanges = {};
   for (const key of ['name', 'short_description', 'long_description'] as const) {
     if (!(key in body)) continue;
     const value = body[key];
-    if (typeof value !== 'string' || (key === 'name' && value.trim() === '')) errors[key] = ['Enter a text.'];
+    if (typeof value !== 'string' || (key === 'name' && value.trim() === ''))
+      errors[key] = ['Enter a text.'];
     else changes[key] = value;
   }
   // The app's question card sends its own key name.
-  const question = 'question_with_jokers' in body ? body.question_with_jokers : body.questionWithJokers;
+  const question =
+    'question_with_jokers' in body ? body.question_with_jokers : body.questionWithJokers;
   if (question !== undefined) {
-    if (typeof question !== 'string' || question.trim() === '') errors.question_with_jokers = ['Enter a question.'];
+    if (typeof question !== 'string' || question.trim() === '')
+      errors.question_with_jokers = ['Enter a question.'];
     else changes.question_with_jokers = question;
   }
   if ('prompt_labels_list' in body) {
@@ -170,24 +184,35 @@ export function checkGameChanges(body: unknown): Checked<GameChanges> {
   return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, value: changes };
 }
 
-export function checkAnswer(game: Game, options: readonly { sc_id: number | null }[], body: unknown): Checked<AnswerContent> {
-  if (!isObject(body)) return { ok: false, errors: { non_field_errors: ['Expected a JSON object.'] } };
-  if (typeof body.skipped !== 'boolean') return { ok: false, errors: { skipped: ['Must be true or false.'] } };
+export function checkAnswer(
+  game: Game,
+  options: readonly { sc_id: number | null }[],
+  body: unknown,
+): Checked<AnswerContent> {
+  if (!isObject(body))
+    return { ok: false, errors: { non_field_errors: ['Expected a JSON object.'] } };
+  if (typeof body.skipped !== 'boolean')
+    return { ok: false, errors: { skipped: ['Must be true or false.'] } };
   const skipped = body.skipped;
   switch (game.response_type) {
     case 'YN':
-      if (typeof body.answer_is_yes !== 'boolean') return { ok: false, errors: { answer_is_yes: ['Must be true or false.'] } };
+      if (typeof body.answer_is_yes !== 'boolean')
+        return { ok: false, errors: { answer_is_yes: ['Must be true or false.'] } };
       return { ok: true, value: { skipped, answer_is_yes: body.answer_is_yes } };
     case 'SC': {
       const selected = body.selected;
       // -1 stands for "nothing chosen".
-      if (!Number.isInteger(selected) || (selected !== -1 && !options.some((o) => o.sc_id === selected))) {
+      if (
+        !Number.isInteger(selected) ||
+        (selected !== -1 && !options.some((o) => o.sc_id === selected))
+      ) {
         return { ok: false, errors: { selected: ['Not an option of this prompt.'] } };
       }
       return { ok: true, value: { skipped, selected: selected as number } };
     }
     case 'ET':
-      if (typeof body.text !== 'string') return { ok: false, errors: { text: ['Expected a text.'] } };
+      if (typeof body.text !== 'string')
+        return { ok: false, errors: { text: ['Expected a text.'] } };
       return { ok: true, value: { skipped, text: body.text } };
   }
 }
@@ -209,16 +234,19 @@ function isUrl(value: string): boolean {
 
 /** Prompts from an uploaded CSV file whose columns follow the game's suggested headers. */
 export function checkPromptCsv(game: Game, csv: unknown): Checked<PromptRow[]> {
-  if (typeof csv !== 'string') return { ok: false, errors: { data: ['Expected the CSV file as text.'] } };
+  if (typeof csv !== 'string')
+    return { ok: false, errors: { data: ['Expected the CSV file as text.'] } };
   const [header, ...rows] = parseCsv(csv);
-  if (!header || rows.length === 0) return { ok: false, errors: { data: ['The file holds no prompts.'] } };
+  if (!header || rows.length === 0)
+    return { ok: false, errors: { data: ['The file holds no prompts.'] } };
   const columns = header.map((h) => h.trim().replace(/\?$/, ''));
   const required: string[] = [];
   for (let n = 1; n <= textCount(game.prompt_type); n++) required.push(`text${n}`);
   if (hasMedia(game.prompt_type)) required.push('image1');
   if (game.response_type === 'SC') required.push('options');
   const missing = required.filter((c) => !columns.includes(c));
-  if (missing.length > 0) return { ok: false, errors: { data: [`Missing columns: ${missing.join(', ')}`] } };
+  if (missing.length > 0)
+    return { ok: false, errors: { data: [`Missing columns: ${missing.join(', ')}`] } };
 
   const problems: string[] = [];
   const prompts: PromptRow[] = [];
@@ -229,7 +257,8 @@ export function checkPromptCsv(game: Game, csv: unknown): Checked<PromptRow[]> {
       const value = (row[i] ?? '').trim();
       if (value !== '') values[column] = value;
     });
-    for (const column of required) if (!values[column]) problems.push(`Line ${line}: ${column} is empty.`);
+    for (const column of required)
+      if (!values[column]) problems.push(`Line ${line}: ${column} is empty.`);
     for (const column of ['image1', 'image1_filename_url', 'link1', 'link2', 'link3', 'link4']) {
       const value = values[column];
       if (value && !isUrl(value)) problems.push(`Line ${line}: ${column} is not a web address.`);
@@ -238,12 +267,15 @@ export function checkPromptCsv(game: Game, csv: unknown): Checked<PromptRow[]> {
     const optionLinks = (values.option_links ?? '').split('|').map((t) => t.trim());
     const options =
       game.response_type === 'SC'
-        ? optionTexts.filter((t) => t !== '').map((text, i) => ({ text, link: optionLinks[i] || null, numbered: true }))
+        ? optionTexts
+            .filter((t) => t !== '')
+            .map((text, i) => ({ text, link: optionLinks[i] || null, numbered: true }))
         : game.response_type === 'ET' && values.suggestion
           ? [{ text: values.suggestion, link: null, numbered: false }]
           : [];
     for (const option of options) {
-      if (option.link && !isUrl(option.link)) problems.push(`Line ${line}: option link is not a web address.`);
+      if (option.link && !isUrl(option.link))
+        problems.push(`Line ${line}: option link is not a web address.`);
     }
     for (const column of ['options', 'option_links', 'suggestion']) delete values[column];
     prompts.push({ values, options });

@@ -31,7 +31,10 @@ export function mediaRoutes(app: FastifyInstance, { store }: Context): void {
     if (start > end || start >= size) {
       return reply.code(416).header('Content-Range', `bytes */${size}`).send();
     }
-    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).send(file.body.subarray(start, end + 1));
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${start}-${end}/${size}`)
+      .send(file.body.subarray(start, end + 1));
   });
 
   app.get<FileParams>('/files/:file', async (request, reply) => {

@@ -55,7 +55,9 @@ function shapeMarkup(shape: Shape, color: string): string {
       for (let i = 0; i < corners; i++) {
         const r = shape === 'star' && i % 2 === 1 ? 60 : 145;
         const angle = (Math.PI * 2 * i) / corners - Math.PI / 2;
-        points.push(`${(cx + r * Math.cos(angle)).toFixed(1)},${(cy + r * Math.sin(angle)).toFixed(1)}`);
+        points.push(
+          `${(cx + r * Math.cos(angle)).toFixed(1)},${(cy + r * Math.sin(angle)).toFixed(1)}`,
+        );
       }
       return `<polygon points="${points.join(' ')}" fill="${color}"/>`;
     }

@@ -8,8 +8,26 @@ export const DEMO_PASSWORD = 'demo-password';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SHAPES: Shape[] = ['circle', 'square', 'triangle', 'star', 'diamond', 'hexagon'];
-const COLORS = ['#c0392b', '#2471a3', '#1e8449', '#b9770e', '#7d3c98', '#117a65', '#a04000', '#283747'];
-const BACKGROUNDS = ['#fdebd0', '#d6eaf8', '#d5f5e3', '#fcf3cf', '#ebdef0', '#d1f2eb', '#f6ddcc', '#eaecee'];
+const COLORS = [
+  '#c0392b',
+  '#2471a3',
+  '#1e8449',
+  '#b9770e',
+  '#7d3c98',
+  '#117a65',
+  '#a04000',
+  '#283747',
+];
+const BACKGROUNDS = [
+  '#fdebd0',
+  '#d6eaf8',
+  '#d5f5e3',
+  '#fcf3cf',
+  '#ebdef0',
+  '#d1f2eb',
+  '#f6ddcc',
+  '#eaecee',
+];
 
 /** Small deterministic generator, so the demo data is the same at every start. */
 function random(seed: number): () => number {
@@ -28,8 +46,15 @@ function search(text: string): string {
 
 /** Wiki-style file names: ASCII, underscores for spaces. */
 function fileKey(caption: string, extension: string): string {
-  const ascii = caption.replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss');
-  return `${ascii.normalize('NFKD').replace(/[^A-Za-z0-9]+/g, '_').replace(/^_|_$/g, '')}.${extension}`;
+  const ascii = caption
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .replace(/ß/g, 'ss');
+  return `${ascii
+    .normalize('NFKD')
+    .replace(/[^A-Za-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '')}.${extension}`;
 }
 
 function image(store: Store, caption: string, index: number): PromptValues {
@@ -54,7 +79,11 @@ function birdSong(rand: () => number): Note[] {
   const chirps = 3 + Math.floor(rand() * 4);
   const base = 1800 + rand() * 1400;
   for (let i = 0; i < chirps; i++) {
-    notes.push({ frequency: base + rand() * 600, endFrequency: base - 300 + rand() * 1200, ms: 70 + rand() * 110 });
+    notes.push({
+      frequency: base + rand() * 600,
+      endFrequency: base - 300 + rand() * 1200,
+      ms: 70 + rand() * 110,
+    });
     notes.push({ frequency: 0, ms: 50 + rand() * 90 });
   }
   return notes;
@@ -68,7 +97,11 @@ function melody(rand: () => number, root: number): Note[] {
   }));
 }
 
-function wikidataRequest(method: string, path: string, body: Record<string, unknown>): ActionRequest {
+function wikidataRequest(
+  method: string,
+  path: string,
+  body: Record<string, unknown>,
+): ActionRequest {
   return {
     request_http_method: method,
     request_url: `https://www.wikidata.org/w/rest.php/wikibase/v0/entities/items/${path}`,
@@ -80,60 +113,126 @@ type GameSeed = Omit<NewGame, 'creatorPk' | 'is_listed' | 'action_type'> & {
   creator: string;
   is_listed?: boolean;
   action_type?: string | null;
-  prompts: { values: PromptValues; options?: { text: string; link?: string | null; numbered?: boolean }[] }[];
+  prompts: {
+    values: PromptValues;
+    options?: { text: string; link?: string | null; numbered?: boolean }[];
+  }[];
 };
 
 function gameSeeds(store: Store): GameSeed[] {
   const rand = random(20240305);
 
   const birds = [
-    ['Blackbird on a fence', 'M1038211'], ['Red bicycle', 'M2201934'], ['Grey heron at a pond', 'M1120448'],
-    ['Teapot with flowers', 'M3315020'], ['Robin in the snow', 'M1048870'], ['Street lamp at dusk', 'M2871093'],
-    ['Barn owl', 'M1502337'], ['Pine cone', 'M2950114'], ['Mute swan', 'M1287745'], ['Weather vane', 'M3001298'],
-    ['Great tit at a feeder', 'M1193368'], ['Garden gnome', 'M2744509'], ['Kingfisher', 'M1409921'],
-    ['Paper kite', 'M2619030'], ['White stork on a nest', 'M1350276'], ['Watering can', 'M2488117'],
+    ['Blackbird on a fence', 'M1038211'],
+    ['Red bicycle', 'M2201934'],
+    ['Grey heron at a pond', 'M1120448'],
+    ['Teapot with flowers', 'M3315020'],
+    ['Robin in the snow', 'M1048870'],
+    ['Street lamp at dusk', 'M2871093'],
+    ['Barn owl', 'M1502337'],
+    ['Pine cone', 'M2950114'],
+    ['Mute swan', 'M1287745'],
+    ['Weather vane', 'M3001298'],
+    ['Great tit at a feeder', 'M1193368'],
+    ['Garden gnome', 'M2744509'],
+    ['Kingfisher', 'M1409921'],
+    ['Paper kite', 'M2619030'],
+    ['White stork on a nest', 'M1350276'],
+    ['Watering can', 'M2488117'],
   ];
 
-  const painters = ['Vincent van Gogh', 'Claude Monet', 'Johannes Vermeer', 'Rembrandt', 'Caspar David Friedrich', 'Katsushika Hokusai', 'Sandro Botticelli', 'John Constable', 'Gustav Klimt', 'Edvard Munch', 'Diego Velázquez'];
+  const painters = [
+    'Vincent van Gogh',
+    'Claude Monet',
+    'Johannes Vermeer',
+    'Rembrandt',
+    'Caspar David Friedrich',
+    'Katsushika Hokusai',
+    'Sandro Botticelli',
+    'John Constable',
+    'Gustav Klimt',
+    'Edvard Munch',
+    'Diego Velázquez',
+  ];
   const paintings: [string, string, number][] = [
-    ['The Starry Night', '1889', 0], ['Water Lilies', '1906', 1], ['Girl with a Pearl Earring', '1665', 2],
-    ['The Night Watch', '1642', 3], ['Wanderer above the Sea of Fog', '1818', 4], ['The Great Wave off Kanagawa', '1831', 5],
-    ['Sunflowers', '1888', 0], ['Impression, Sunrise', '1872', 1], ['The Milkmaid', '1658', 2],
-    ['The Birth of Venus', '1485', 6], ['The Hay Wain', '1821', 7], ['The Kiss', '1908', 8],
-    ['The Scream', '1893', 9], ['Las Meninas', '1656', 10],
+    ['The Starry Night', '1889', 0],
+    ['Water Lilies', '1906', 1],
+    ['Girl with a Pearl Earring', '1665', 2],
+    ['The Night Watch', '1642', 3],
+    ['Wanderer above the Sea of Fog', '1818', 4],
+    ['The Great Wave off Kanagawa', '1831', 5],
+    ['Sunflowers', '1888', 0],
+    ['Impression, Sunrise', '1872', 1],
+    ['The Milkmaid', '1658', 2],
+    ['The Birth of Venus', '1485', 6],
+    ['The Hay Wain', '1821', 7],
+    ['The Kiss', '1908', 8],
+    ['The Scream', '1893', 9],
+    ['Las Meninas', '1656', 10],
   ];
 
   const labels = [
-    ['apple', 'fruit of the apple tree', 'Apfel'], ['bridge', 'structure that spans an obstacle', 'Brücke'],
-    ['lighthouse', 'tower that guides ships with light', 'Leuchtturm'], ['library', 'collection of books and other media', 'Bibliothek'],
-    ['mountain', 'large natural elevation of the ground', 'Berg'], ['river', 'natural flowing watercourse', 'Fluss'],
-    ['window', 'opening in a wall for light and air', 'Fenster'], ['bicycle', 'pedal-driven vehicle with two wheels', 'Fahrrad'],
-    ['cheese', 'dairy product made from curdled milk', 'Käse'], ['key', 'device used to operate a lock', ''],
-    ['cloud', 'visible mass of water droplets in the air', 'Wolke'], ['strawberry', 'fruit of the garden strawberry', 'Erdbeere'],
-    ['castle', 'fortified residential building', 'Burg'], ['thunderstorm', 'storm with lightning and thunder', 'Gewitter'],
-    ['squirrel', 'small tree-dwelling rodent', 'Eichhörnchen'], ['railway station', 'place where trains stop for passengers', 'Bahnhof'],
-    ['umbrella', 'canopy that protects against rain', ''], ['chimney', 'structure that carries smoke out of a building', 'Schornstein'],
+    ['apple', 'fruit of the apple tree', 'Apfel'],
+    ['bridge', 'structure that spans an obstacle', 'Brücke'],
+    ['lighthouse', 'tower that guides ships with light', 'Leuchtturm'],
+    ['library', 'collection of books and other media', 'Bibliothek'],
+    ['mountain', 'large natural elevation of the ground', 'Berg'],
+    ['river', 'natural flowing watercourse', 'Fluss'],
+    ['window', 'opening in a wall for light and air', 'Fenster'],
+    ['bicycle', 'pedal-driven vehicle with two wheels', 'Fahrrad'],
+    ['cheese', 'dairy product made from curdled milk', 'Käse'],
+    ['key', 'device used to operate a lock', ''],
+    ['cloud', 'visible mass of water droplets in the air', 'Wolke'],
+    ['strawberry', 'fruit of the garden strawberry', 'Erdbeere'],
+    ['castle', 'fortified residential building', 'Burg'],
+    ['thunderstorm', 'storm with lightning and thunder', 'Gewitter'],
+    ['squirrel', 'small tree-dwelling rodent', 'Eichhörnchen'],
+    ['railway station', 'place where trains stop for passengers', 'Bahnhof'],
+    ['umbrella', 'canopy that protects against rain', ''],
+    ['chimney', 'structure that carries smoke out of a building', 'Schornstein'],
   ];
 
   const places = ['Stadtpark', 'Friedhof', 'Kleingarten', 'Waldrand', 'Hinterhof', 'Flussufer'];
   const times = ['früher Morgen', 'Vormittag', 'Abenddämmerung'];
 
   const instruments = ['Violin', 'Flute', 'Trumpet', 'Church organ'];
-  const venues = ['village church, 1962', 'radio studio, 1958', 'open-air stage, 1977', 'concert hall, 1984', 'school auditorium, 1991', 'town square, 2003'];
+  const venues = [
+    'village church, 1962',
+    'radio studio, 1958',
+    'open-air stage, 1977',
+    'concert hall, 1984',
+    'school auditorium, 1991',
+    'town square, 2003',
+  ];
 
   const people: [string, string][] = [
     ['Johann Müller (1820–1885), German botanist', 'Johann Mueller, botanist, born 1820 in Bonn'],
-    ['Anna Schmidt (1902–1990), painter from Dresden', 'Anna Schmidt (1931–2011), Austrian politician'],
+    [
+      'Anna Schmidt (1902–1990), painter from Dresden',
+      'Anna Schmidt (1931–2011), Austrian politician',
+    ],
     ['Pierre Lefèvre (1795–1861), French engraver', 'P. Lefevre, engraver, died 1861 in Lyon'],
     ['Maria Rossi (1888–1960), Italian soprano', 'Maria Rossi, opera singer active 1910–1935'],
     ['Karl Weber (1870–1944), architect', 'Carl Weber (1870–1944), German architect'],
     ['Elena Popescu (1915–1999), chemist', 'Elena Popescu (born 1984), Romanian footballer'],
-    ['Thomas Brown (1778–1820), Scottish philosopher', 'Thomas Brown, philosopher and poet, Edinburgh'],
-    ['Ingrid Larsen (1921–2008), Danish writer', 'Ingrid Larsen (1921–2008), author of children\'s books'],
+    [
+      'Thomas Brown (1778–1820), Scottish philosopher',
+      'Thomas Brown, philosopher and poet, Edinburgh',
+    ],
+    [
+      'Ingrid Larsen (1921–2008), Danish writer',
+      "Ingrid Larsen (1921–2008), author of children's books",
+    ],
     ['Jan de Vries (1890–1964), Dutch linguist', 'Jan de Vries (1896–1939), Dutch painter'],
     ['Sofia Kowalska (1933–2015), physicist', 'Zofia Kowalska, Polish physicist, born 1933'],
-    ['Ahmed Hassan (1911–1987), Egyptian historian', 'Ahmed Hassan (born 1975), Egyptian footballer'],
-    ['Lucía Fernández (1850–1921), Spanish poet', 'Lucia Fernandez, poet from Seville, 19th century'],
+    [
+      'Ahmed Hassan (1911–1987), Egyptian historian',
+      'Ahmed Hassan (born 1975), Egyptian footballer',
+    ],
+    [
+      'Lucía Fernández (1850–1921), Spanish poet',
+      'Lucia Fernandez, poet from Seville, 19th century',
+    ],
     ['Otto Krüger (1899–1973), actor', 'Otto Krüger (1899–1973), German film actor'],
     ['Margaret Hill (1810–1882), English botanist', 'Margaret Hill (1955–2019), American chemist'],
     ['Hiroshi Tanaka (1920–2003), engineer', 'Hiroshi Tanaka, Japanese engineer, Toyota designer'],
@@ -188,17 +287,33 @@ function gameSeeds(store: Store): GameSeed[] {
   ];
 
   const typos: [string, string, string][] = [
-    ['Brandenbrug Gate', 'city gate in Berlin', 'Brandenburg Gate'], ['Lake Constanze', 'lake in Central Europe', 'Lake Constance'],
-    ['Musem of Natural History', 'museum in London', 'Museum of Natural History'], ['Hamburg Harbour Bridge', 'bridge in Hamburg', ''],
-    ['Zugpsitze', 'mountain in Germany', 'Zugspitze'], ['Black Forrest', 'mountain range in Germany', 'Black Forest'],
-    ['Cologne Cathedrale', 'cathedral in Cologne', 'Cologne Cathedral'], ['river Dannube', 'river in Europe', 'river Danube'],
-    ['Heidelburg Castle', 'castle ruin in Heidelberg', 'Heidelberg Castle'], ['Munich Residenz', 'palace in Munich', ''],
-    ['Wuppertal Suspension Railway', 'monorail in Wuppertal', ''], ['Frankfurt Stock Exchage', 'stock exchange', 'Frankfurt Stock Exchange'],
+    ['Brandenbrug Gate', 'city gate in Berlin', 'Brandenburg Gate'],
+    ['Lake Constanze', 'lake in Central Europe', 'Lake Constance'],
+    ['Musem of Natural History', 'museum in London', 'Museum of Natural History'],
+    ['Hamburg Harbour Bridge', 'bridge in Hamburg', ''],
+    ['Zugpsitze', 'mountain in Germany', 'Zugspitze'],
+    ['Black Forrest', 'mountain range in Germany', 'Black Forest'],
+    ['Cologne Cathedrale', 'cathedral in Cologne', 'Cologne Cathedral'],
+    ['river Dannube', 'river in Europe', 'river Danube'],
+    ['Heidelburg Castle', 'castle ruin in Heidelberg', 'Heidelberg Castle'],
+    ['Munich Residenz', 'palace in Munich', ''],
+    ['Wuppertal Suspension Railway', 'monorail in Wuppertal', ''],
+    ['Frankfurt Stock Exchage', 'stock exchange', 'Frankfurt Stock Exchange'],
   ];
 
   const objects = [
-    'Carved spoon', 'Bronze bell', 'Clay jug', 'Embroidered shawl', 'Oak chest', 'Pewter plate',
-    'Glazed tile', 'Linen sampler', 'Wooden toy horse', 'Iron key', 'Porcelain cup', 'Woollen mitten',
+    'Carved spoon',
+    'Bronze bell',
+    'Clay jug',
+    'Embroidered shawl',
+    'Oak chest',
+    'Pewter plate',
+    'Glazed tile',
+    'Linen sampler',
+    'Wooden toy horse',
+    'Iron key',
+    'Porcelain cup',
+    'Woollen mitten',
   ];
   const materials = ['Wood', 'Metal', 'Ceramic', 'Textile'];
 
@@ -215,12 +330,17 @@ function gameSeeds(store: Store): GameSeed[] {
       confidence_type: 'S',
       action_type: 'WA',
       action_requests: [
-        wikidataRequest('POST', '%custom_id%/statements', { statement: { property: { id: 'P180' }, value: { type: 'value', content: 'Q5113' } }, comment: 'depicts: bird (%response_text%)' }),
+        wikidataRequest('POST', '%custom_id%/statements', {
+          statement: { property: { id: 'P180' }, value: { type: 'value', content: 'Q5113' } },
+          comment: 'depicts: bird (%response_text%)',
+        }),
       ],
       prompt_labels: ['Picture', 'Bird?'],
       is_active: true,
       created_at: '2023-03-14T09:30:00Z',
-      prompts: birds.map(([caption = '', mid = ''], i) => ({ values: { ...image(store, caption, i), custom_id: mid } })),
+      prompts: birds.map(([caption = '', mid = ''], i) => ({
+        values: { ...image(store, caption, i), custom_id: mid },
+      })),
     },
     {
       name: 'Which painter made this?',
@@ -234,16 +354,29 @@ function gameSeeds(store: Store): GameSeed[] {
       confidence_type: 'L',
       action_type: 'AA',
       action_requests: [
-        wikidataRequest('POST', '%custom_id%/statements', { statement: { property: { id: 'P170' }, value: { type: 'value', content: '%response_text%' } } }),
+        wikidataRequest('POST', '%custom_id%/statements', {
+          statement: {
+            property: { id: 'P170' },
+            value: { type: 'value', content: '%response_text%' },
+          },
+        }),
       ],
       prompt_labels: ['Painting', 'Painter'],
       is_active: true,
       created_at: '2024-06-02T14:05:00Z',
       prompts: paintings.map(([title, year, painter], i) => {
-        const others = painters.filter((_, p) => p !== painter).sort(() => rand() - 0.5).slice(0, 3);
+        const others = painters
+          .filter((_, p) => p !== painter)
+          .sort(() => rand() - 0.5)
+          .slice(0, 3);
         const names = [painters[painter] ?? '', ...others].sort(() => rand() - 0.5);
         return {
-          values: { text1: `${title} (${year})`, link1: search(title), ...image(store, `${title}, ${year}`, i + 3), custom_id: `Q${4500000 + i * 37}` },
+          values: {
+            text1: `${title} (${year})`,
+            link1: search(title),
+            ...image(store, `${title}, ${year}`, i + 3),
+            custom_id: `Q${4500000 + i * 37}`,
+          },
           options: names.map((name) => ({ text: name, link: search(name) })),
         };
       }),
@@ -259,12 +392,19 @@ function gameSeeds(store: Store): GameSeed[] {
       response_type: 'ET',
       confidence_type: 'S',
       action_type: 'WA',
-      action_requests: [wikidataRequest('PUT', '%custom_id%/labels/de', { label: '%response_text%', bot: false })],
+      action_requests: [
+        wikidataRequest('PUT', '%custom_id%/labels/de', { label: '%response_text%', bot: false }),
+      ],
       prompt_labels: ['English label', 'Description', 'German label'],
       is_active: true,
       created_at: '2025-01-20T08:15:00Z',
       prompts: labels.map(([label = '', description = '', german = ''], i) => ({
-        values: { text1: label, link1: search(label), text2: description, custom_id: `Q${1200 + i * 11}` },
+        values: {
+          text1: label,
+          link1: search(label),
+          text2: description,
+          custom_id: `Q${1200 + i * 11}`,
+        },
         options: german ? [{ text: german, numbered: false }] : [],
       })),
     },
@@ -283,7 +423,11 @@ function gameSeeds(store: Store): GameSeed[] {
       is_active: true,
       created_at: '2025-05-09T17:45:00Z',
       prompts: Array.from({ length: 12 }, (_, i) => ({
-        values: audio(store, `Vogelstimme ${String(i + 1).padStart(2, '0')} ${places[i % places.length]}, ${times[i % times.length]}`, birdSong(rand)),
+        values: audio(
+          store,
+          `Vogelstimme ${String(i + 1).padStart(2, '0')} ${places[i % places.length]}, ${times[i % times.length]}`,
+          birdSong(rand),
+        ),
       })),
     },
     {
@@ -303,7 +447,10 @@ function gameSeeds(store: Store): GameSeed[] {
       prompts: Array.from({ length: 12 }, (_, i) => {
         const venue = venues[i % venues.length] ?? '';
         return {
-          values: { text1: venue, ...audio(store, `Archive tape ${101 + i}`, melody(rand, 220 * 2 ** (i % 4))) },
+          values: {
+            text1: venue,
+            ...audio(store, `Archive tape ${101 + i}`, melody(rand, 220 * 2 ** (i % 4))),
+          },
           options: instruments.map((name) => ({ text: name, link: search(name) })),
         };
       }),
@@ -319,12 +466,20 @@ function gameSeeds(store: Store): GameSeed[] {
       response_type: 'YN',
       confidence_type: 'S',
       action_type: 'AA',
-      action_requests: [wikidataRequest('POST', '%id1%/merge', { into: '%id2%', comment: 'same person' })],
+      action_requests: [
+        wikidataRequest('POST', '%id1%/merge', { into: '%id2%', comment: 'same person' }),
+      ],
       prompt_labels: ['Entry 1', 'Entry 2'],
       is_active: true,
       created_at: '2026-02-17T10:00:00Z',
       prompts: people.map(([a, b], i) => ({
-        values: { text1: a, link1: search(a.split(' (')[0] ?? a), text2: b, id1: `Q${7300000 + i * 2}`, id2: `Q${7300001 + i * 2}` },
+        values: {
+          text1: a,
+          link1: search(a.split(' (')[0] ?? a),
+          text2: b,
+          id1: `Q${7300000 + i * 2}`,
+          id2: `Q${7300001 + i * 2}`,
+        },
       })),
     },
     {
@@ -341,7 +496,9 @@ function gameSeeds(store: Store): GameSeed[] {
       prompt_labels: ['Person', 'Born', 'Died'],
       is_active: true,
       created_at: '2023-09-05T13:20:00Z',
-      prompts: lives.map(([person, born, died]) => ({ values: { text1: person, text2: born, text3: died } })),
+      prompts: lives.map(([person, born, died]) => ({
+        values: { text1: person, text2: born, text3: died },
+      })),
     },
     {
       name: 'Write a short description',
@@ -354,12 +511,30 @@ function gameSeeds(store: Store): GameSeed[] {
       response_type: 'ET',
       confidence_type: 'E',
       action_type: 'WA',
-      action_requests: [wikidataRequest('PUT', '%custom_id%/descriptions/en', { description: '%response_text%', bot: false })],
-      prompt_labels: ['Label', 'Instance of', 'Country', 'German description', 'English description'],
+      action_requests: [
+        wikidataRequest('PUT', '%custom_id%/descriptions/en', {
+          description: '%response_text%',
+          bot: false,
+        }),
+      ],
+      prompt_labels: [
+        'Label',
+        'Instance of',
+        'Country',
+        'German description',
+        'English description',
+      ],
       is_active: true,
       created_at: '2026-08-30T07:40:00Z',
       prompts: descriptions.map(([label, kind, country, german], i) => ({
-        values: { text1: label, link1: search(label), text2: kind, text3: country, text4: german, custom_id: `Q${9100 + i * 13}` },
+        values: {
+          text1: label,
+          link1: search(label),
+          text2: kind,
+          text3: country,
+          text4: german,
+          custom_id: `Q${9100 + i * 13}`,
+        },
         options: [{ text: `${kind} in ${country}`, numbered: false }],
       })),
     },
@@ -379,13 +554,18 @@ function gameSeeds(store: Store): GameSeed[] {
       is_active: true,
       created_at: '2024-02-29T16:30:00Z',
       prompts: lighthouses.map(([name, stored, chart]) => ({
-        values: { text1: `${name}: ${stored}`, link1: search(`${name} lighthouse`), text2: `${name}: ${chart}` },
+        values: {
+          text1: `${name}: ${stored}`,
+          link1: search(`${name} lighthouse`),
+          text2: `${name}: ${chart}`,
+        },
       })),
     },
     {
       name: 'Spot the typo',
       short_description: 'Correct misspelt English labels.',
-      long_description: 'A batch import left typing errors in labels. Write the label as it should be. This round is finished; thank you to everyone who played!',
+      long_description:
+        'A batch import left typing errors in labels. Write the label as it should be. This round is finished; thank you to everyone who played!',
       creator: 'Jonas Becker',
       question_with_jokers: 'How should "%text1%" be spelt?',
       prompt_type: 'TT',
@@ -403,7 +583,8 @@ function gameSeeds(store: Store): GameSeed[] {
     {
       name: 'Sort museum objects by material',
       short_description: 'What is each object in a local museum made of?',
-      long_description: 'Photos of a regional museum\'s depot, each with the inventory name. Choose the main material of the object. The game opens again once the next batch of photos is ready.',
+      long_description:
+        "Photos of a regional museum's depot, each with the inventory name. Choose the main material of the object. The game opens again once the next batch of photos is ready.",
       creator: 'Tomás Ortega',
       question_with_jokers: 'What is the %text1% mainly made of?',
       prompt_type: 'IT',
@@ -433,7 +614,9 @@ function gameSeeds(store: Store): GameSeed[] {
       created_at: '2026-11-30T20:00:00Z',
       prompts: Array.from({ length: 12 }, (_, i) => {
         const values = image(store, `Sandbox test image ${i + 1}`, i);
-        return { values: { ...values, image1_filename: (values.image1 ?? '').replace('/media/', '') } };
+        return {
+          values: { ...values, image1_filename: (values.image1 ?? '').replace('/media/', '') },
+        };
       }),
     },
   ];
@@ -455,7 +638,12 @@ const PLAYS: [player: string, slug: string, count: number, daysAgo: number][] = 
   ['Priya Raman', 'is-this-a-bird', 14, 21],
   ['Priya Raman', 'translate-the-label', 12, 14],
   ['Priya Raman', 'name-the-instrument', 6, 6],
-  ['Priya Raman', 'check-the-coordinates-of-historic-lighthouses-along-the-north-sea-and-baltic-sea-coasts', 5, 3],
+  [
+    'Priya Raman',
+    'check-the-coordinates-of-historic-lighthouses-along-the-north-sea-and-baltic-sea-coasts',
+    5,
+    3,
+  ],
   ['Tomás Ortega', 'translate-the-label', 8, 8],
   ['Tomás Ortega', 'write-a-short-description', 9, 5],
   ['Tomás Ortega', 'same-person', 7, 7],
@@ -471,30 +659,58 @@ const PLAYS: [player: string, slug: string, count: number, daysAgo: number][] = 
   ['Admin', 'sandbox-image-check', 5, 1],
 ];
 
-function seedAnswers(store: Store, game: Game, player: string, count: number, daysAgo: number, rand: () => number): void {
+function seedAnswers(
+  store: Store,
+  game: Game,
+  player: string,
+  count: number,
+  daysAgo: number,
+  rand: () => number,
+): void {
   const account = store.accountByName(player);
   if (!account) throw new Error(`seed: no account ${player}`);
   // Played in one sitting, about half a minute per prompt: today just now, on earlier
   // days in the morning of that (UTC) day, so the streak counts them on the right day.
   const now = store.now();
-  const start = daysAgo === 0 ? now - count * 30_000 : (Math.floor(now / DAY_MS) - daysAgo) * DAY_MS + 9 * 60 * 60 * 1000;
-  store.promptsOf(game).slice(0, count).forEach((prompt, i) => {
-    const at = start + i * 30_000;
-    const skipped = rand() < 0.1 && game.response_type !== 'SC';
-    switch (game.response_type) {
-      case 'YN':
-        store.recordAnswer(account, prompt, { skipped, answer_is_yes: !skipped && rand() < 0.6 }, at);
-        break;
-      case 'SC': {
-        const option = prompt.options[Math.floor(rand() * prompt.options.length)];
-        store.recordAnswer(account, prompt, { skipped: false, selected: option?.sc_id ?? -1 }, at);
-        break;
+  const start =
+    daysAgo === 0
+      ? now - count * 30_000
+      : (Math.floor(now / DAY_MS) - daysAgo) * DAY_MS + 9 * 60 * 60 * 1000;
+  store
+    .promptsOf(game)
+    .slice(0, count)
+    .forEach((prompt, i) => {
+      const at = start + i * 30_000;
+      const skipped = rand() < 0.1 && game.response_type !== 'SC';
+      switch (game.response_type) {
+        case 'YN':
+          store.recordAnswer(
+            account,
+            prompt,
+            { skipped, answer_is_yes: !skipped && rand() < 0.6 },
+            at,
+          );
+          break;
+        case 'SC': {
+          const option = prompt.options[Math.floor(rand() * prompt.options.length)];
+          store.recordAnswer(
+            account,
+            prompt,
+            { skipped: false, selected: option?.sc_id ?? -1 },
+            at,
+          );
+          break;
+        }
+        case 'ET':
+          store.recordAnswer(
+            account,
+            prompt,
+            { skipped, text: prompt.options[0]?.text ?? prompt.values.text1 ?? '' },
+            at,
+          );
+          break;
       }
-      case 'ET':
-        store.recordAnswer(account, prompt, { skipped, text: prompt.options[0]?.text ?? prompt.values.text1 ?? '' }, at);
-        break;
-    }
-  });
+    });
 }
 
 export function seed(store: Store): void {
@@ -504,12 +720,18 @@ export function seed(store: Store): void {
   store.createAccount({ username: 'Admin', wikimediaUsername: 'Admin', isAdmin: true });
   store.createAccount({ username: 'demo', password: DEMO_PASSWORD });
   store.createAccount({ username: 'newcomer', password: DEMO_PASSWORD });
-  for (const name of ['482915306', '731064829', '250638174']) store.createAccount({ username: name, password: DEMO_PASSWORD });
+  for (const name of ['482915306', '731064829', '250638174'])
+    store.createAccount({ username: name, password: DEMO_PASSWORD });
 
   for (const { creator, prompts, ...fields } of gameSeeds(store)) {
     const account = store.accountByName(creator);
     if (!account) throw new Error(`seed: no account ${creator}`);
-    const game = store.addGame({ ...fields, creatorPk: account.pk, is_listed: fields.is_listed ?? true, action_type: fields.action_type ?? null });
+    const game = store.addGame({
+      ...fields,
+      creatorPk: account.pk,
+      is_listed: fields.is_listed ?? true,
+      action_type: fields.action_type ?? null,
+    });
     for (const prompt of prompts) store.addPrompt(game, prompt.values, prompt.options);
   }
 

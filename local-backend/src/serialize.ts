@@ -58,7 +58,8 @@ export function promptJson(game: Game, prompt: Prompt, baseUrl: string): Record<
     json.image1_filename = name;
     json.image1_filename_url = absoluteUrl(
       baseUrl,
-      v.image1_filename_url || (image1.startsWith('/media/') ? `/files/${encodeURIComponent(name)}` : image1),
+      v.image1_filename_url ||
+        (image1.startsWith('/media/') ? `/files/${encodeURIComponent(name)}` : image1),
     );
   }
   return json;

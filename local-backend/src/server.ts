@@ -55,7 +55,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     frontendUrl: (options.frontendUrl ?? 'http://127.0.0.1:5173').replace(/\/+$/, ''),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
 
   if (latencyMs > 0) {
     app.addHook('onRequest', async () => {
@@ -77,21 +81,27 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       const path = request.url.split('?')[0] ?? request.url;
       const status = failing === true ? 500 : failing(request.method, path, request.url);
       if (status === undefined) return;
-      await reply.code(status).send(status >= 400 ? { detail: `Simulated failure (${status}).` } : undefined);
+      await reply
+        .code(status)
+        .send(status >= 400 ? { detail: `Simulated failure (${status}).` } : undefined);
     });
   }
 
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       // Only method and URL: headers and bodies may carry tokens or passwords.
-      console.log(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      console.log(
+        `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
 
   app.setErrorHandler(async (error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) console.error(error);
-    return reply.code(status).send({ detail: status >= 500 ? 'Internal server error.' : error.message });
+    return reply
+      .code(status)
+      .send({ detail: status >= 500 ? 'Internal server error.' : error.message });
   });
 
   // Uploads arrive gzip-compressed. Fastify checks the Content-Length against
@@ -100,7 +110,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const encoding = request.headers['content-encoding']?.toLowerCase();
     if (!encoding || encoding === 'identity') return payload;
     if (encoding !== 'gzip' && encoding !== 'x-gzip') {
-      throw Object.assign(new Error(`Unsupported Content-Encoding: ${encoding}`), { statusCode: 415 });
+      throw Object.assign(new Error(`Unsupported Content-Encoding: ${encoding}`), {
+        statusCode: 415,
+      });
     }
     const gunzip = createGunzip();
     let encodedLength = 0;
@@ -125,9 +137,18 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
   });
   // The simulated Wikimedia login form posts like any HTML form.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(
+        null,
+        Object.fromEntries(
+          new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')),
+        ),
+      );
+    },
+  );
 
   authRoutes(app, context);
   gameRoutes(app, context);
@@ -136,7 +157,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   await app.listen({ port: options.port ?? 8787, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}`,
     close: () => app.close(),

@@ -162,8 +162,14 @@ export class Store {
 
   // Accounts and tokens
 
-  createAccount(fields: { username: string; password?: string; wikimediaUsername?: string; isAdmin?: boolean }): Account {
-    if (this.accountsByName.has(fields.username)) throw new Error(`username taken: ${fields.username}`);
+  createAccount(fields: {
+    username: string;
+    password?: string;
+    wikimediaUsername?: string;
+    isAdmin?: boolean;
+  }): Account {
+    if (this.accountsByName.has(fields.username))
+      throw new Error(`username taken: ${fields.username}`);
     const account: Account = {
       pk: this.nextId.account++,
       username: fields.username,
@@ -173,7 +179,8 @@ export class Store {
       const salt = randomBytes(16).toString('hex');
       account.password = { salt, hash: hashPassword(fields.password, salt) };
     }
-    if (fields.wikimediaUsername !== undefined) account.wikimediaUsername = fields.wikimediaUsername;
+    if (fields.wikimediaUsername !== undefined)
+      account.wikimediaUsername = fields.wikimediaUsername;
     this.accounts.set(account.pk, account);
     this.accountsByName.set(account.username, account);
     return account;
@@ -241,7 +248,11 @@ export class Store {
     this.answers = this.answers.filter((a) => a.gameId !== game.id);
   }
 
-  addPrompt(game: Game, values: PromptValues, options: { text: string; link?: string | null; numbered?: boolean }[] = []): Prompt {
+  addPrompt(
+    game: Game,
+    values: PromptValues,
+    options: { text: string; link?: string | null; numbered?: boolean }[] = [],
+  ): Prompt {
     const prompt: Prompt = {
       id: this.nextId.prompt++,
       gameId: game.id,
@@ -266,7 +277,10 @@ export class Store {
   }
 
   mayPlay(account: Account, game: Game): boolean {
-    return !WIKIMEDIA_ONLY_CONFIDENCE.has(game.confidence_type) || account.wikimediaUsername !== undefined;
+    return (
+      !WIKIMEDIA_ONLY_CONFIDENCE.has(game.confidence_type) ||
+      account.wikimediaUsername !== undefined
+    );
   }
 
   /** The next prompts for this player: not answered by them and not reserved for them. */
@@ -318,14 +332,17 @@ export class Store {
         const counts = new Map<number, number>();
         for (const a of this.answers) counts.set(a.gameId, (counts.get(a.gameId) ?? 0) + 1);
         return shown.sort(
-          (a, b) => (counts.get(b.id) ?? 0) - (counts.get(a.id) ?? 0) || b.created_at.localeCompare(a.created_at),
+          (a, b) =>
+            (counts.get(b.id) ?? 0) - (counts.get(a.id) ?? 0) ||
+            b.created_at.localeCompare(a.created_at),
         );
       }
       case 'recent': {
         if (!account) return [];
         const lastPlayed = new Map<number, number>();
         for (const a of this.answers) {
-          if (a.accountPk === account.pk) lastPlayed.set(a.gameId, Math.max(lastPlayed.get(a.gameId) ?? 0, a.at));
+          if (a.accountPk === account.pk)
+            lastPlayed.set(a.gameId, Math.max(lastPlayed.get(a.gameId) ?? 0, a.at));
         }
         return shown
           .filter((g) => lastPlayed.has(g.id))
@@ -334,9 +351,12 @@ export class Store {
     }
   }
 
-  globalStats(account: Account | undefined): Record<'done_prompts' | 'your_prompts' | 'streak' | 'missing_rounds_today', number> {
+  globalStats(
+    account: Account | undefined,
+  ): Record<'done_prompts' | 'your_prompts' | 'streak' | 'missing_rounds_today', number> {
     const done_prompts = this.answers.length;
-    if (!account) return { done_prompts, your_prompts: 0, streak: 0, missing_rounds_today: DAILY_ROUNDS };
+    if (!account)
+      return { done_prompts, your_prompts: 0, streak: 0, missing_rounds_today: DAILY_ROUNDS };
     const perDay = new Map<number, number>();
     let your_prompts = 0;
     for (const a of this.answers) {
@@ -354,10 +374,19 @@ export class Store {
       streak++;
       day--;
     }
-    return { done_prompts, your_prompts, streak, missing_rounds_today: Math.max(0, DAILY_ROUNDS - roundsOn(today)) };
+    return {
+      done_prompts,
+      your_prompts,
+      streak,
+      missing_rounds_today: Math.max(0, DAILY_ROUNDS - roundsOn(today)),
+    };
   }
 
-  gameStats(game: Game): { total_prompts: number; done_prompts: number; leaderboard: { username: string; profile_link: string | null; responses_count: number }[] } {
+  gameStats(game: Game): {
+    total_prompts: number;
+    done_prompts: number;
+    leaderboard: { username: string; profile_link: string | null; responses_count: number }[];
+  } {
     const answers = this.answersOf(game);
     const donePrompts = new Set(answers.filter((a) => !a.skipped).map((a) => a.promptId));
     const perPlayer = new Map<number, number>();
@@ -373,6 +402,10 @@ export class Store {
           : null,
         responses_count: count,
       }));
-    return { total_prompts: this.promptsOf(game).length, done_prompts: donePrompts.size, leaderboard };
+    return {
+      total_prompts: this.promptsOf(game).length,
+      done_prompts: donePrompts.size,
+      leaderboard,
+    };
   }
 }

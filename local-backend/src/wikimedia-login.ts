@@ -2,7 +2,10 @@
 // sending the browser to the wiki, and the name rules of the wiki.
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 /** The wiki's form of a user name (underscores are spaces, first letter capital), or an error text. */
@@ -10,15 +13,17 @@ export function normalizeWikimediaName(raw: string): { name: string } | { error:
   const name = raw.replace(/_/g, ' ').replace(/\s+/g, ' ').trim();
   if (name === '') return { error: 'Please enter a user name.' };
   if (name.length > 85) return { error: 'User names have at most 85 characters.' };
-  // eslint-disable-next-line no-control-regex
-  if (/[#<>[\]|{}/@:\u0000-\u001f\u007f]/.test(name)) {
+  const control = [...name].some((c) => c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127);
+  if (control || /[#<>[\]|{}/@:]/.test(name)) {
     return { error: 'User names cannot contain # < > [ ] | { } / @ : or control characters.' };
   }
   return { name: name.charAt(0).toUpperCase() + name.slice(1) };
 }
 
 export function loginPage(options: { frontendUrl: string; name?: string; error?: string }): string {
-  const error = options.error ? `<p class="error" role="alert">${escapeHtml(options.error)}</p>` : '';
+  const error = options.error
+    ? `<p class="error" role="alert">${escapeHtml(options.error)}</p>`
+    : '';
   return `<!doctype html>
 <html lang="en">
 <head>

@@ -1,0 +1,422 @@
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from './seed.ts';
+import { startLocalBackend } from './server.ts';
+import type { LocalBackend } from './server.ts';
+
+interface GameJson {
+  slug: string;
+  created_at: string;
+  prompt_type: string;
+  is_active: boolean;
+  action_type: unknown;
+  action_requests_with_placeholders: unknown[];
+  prompt_labels_list: string;
+  user: string;
+}
+interface PromptJson {
+  id: number;
+  question: string;
+  image1: string;
+  response_options: { sc_id: number | null }[];
+}
+interface StatsJson {
+  done_prompts: number;
+  your_prompts: number;
+}
+
+let backend: LocalBackend;
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ port: 0, frontendUrl: 'http://app.test' });
+});
+afterAll(() => backend.close());
+
+async function call<T = unknown>(
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown; gzip?: boolean } = {},
+) {
+  const headers: Record<string, string> = {
+    Authorization: options.token ? `Token ${options.token}` : '',
+  };
+  let body: string | Uint8Array<ArrayBuffer> | undefined;
+  if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    body = JSON.stringify(options.body);
+    if (options.gzip) {
+      headers['Content-Encoding'] = 'gzip';
+      body = new Uint8Array(gzipSync(body));
+    }
+  }
+  const response = await fetch(backend.url + path, { method, headers, body, redirect: 'manual' });
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, json: json as T };
+}
+
+async function login(username = 'demo', password = DEMO_PASSWORD): Promise<string> {
+  const { status, json } = await call<{ key: string }>('POST', '/auth/login/', {
+    body: { username, password },
+  });
+  expect(status).toBe(200);
+  return json.key;
+}
+
+async function wikimediaLogin(
+  name: string,
+): Promise<{ status: number; location: string; token: string }> {
+  const response = await fetch(`${backend.url}/auth/mediawiki/callback/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: name }).toString(),
+    redirect: 'manual',
+  });
+  const location = response.headers.get('location') ?? '';
+  return { status: response.status, location, token: /token=([^&]+)/.exec(location)?.[1] ?? '' };
+}
+
+describe('accounts', () => {
+  it('registers, logs in and recognises tokens', async () => {
+    const registration = {
+      username: '123456789',
+      password1: 'x'.repeat(88),
+      password2: 'x'.repeat(88),
+    };
+    expect((await call('POST', '/auth/registration/', { body: registration })).status).toBe(204);
+
+    const cases: [string, unknown, number][] = [
+      ['/auth/registration/', registration, 400], // username taken
+      [
+        '/auth/registration/',
+        { username: '223456789', password1: 'a'.repeat(10), password2: 'b'.repeat(10) },
+        400,
+      ],
+      ['/auth/registration/', { password1: 'a'.repeat(10), password2: 'a'.repeat(10) }, 400],
+      ['/auth/login/', { username: '123456789', password: 'wrong' }, 400],
+      ['/auth/login/', { username: '123456789', password: 'x'.repeat(88) }, 200],
+    ];
+    for (const [path, body, status] of cases) {
+      expect((await call('POST', path, { body })).status, `${path} ${JSON.stringify(body)}`).toBe(
+        status,
+      );
+    }
+
+    const first = await login('123456789', 'x'.repeat(88));
+    const second = await login('123456789', 'x'.repeat(88));
+    expect(second).not.toBe(first);
+    for (const token of [first, second]) {
+      const user = await call('GET', '/auth/user/', { token });
+      expect(user.status).toBe(200);
+      expect(user.json).toEqual({ pk: expect.any(Number), username: '123456789' });
+    }
+  });
+
+  it.each([
+    ['no key', ''],
+    ['"Token " alone', 'Token '],
+    ['an unknown key', 'Token 0123456789abcdef'],
+  ])('treats %s as anonymous', async (_case, authorization) => {
+    const response = await fetch(`${backend.url}/auth/user/`, {
+      headers: { Authorization: authorization },
+    });
+    expect(response.status).toBe(401);
+    const stats = await (
+      await fetch(`${backend.url}/api/stats/`, { headers: { Authorization: authorization } })
+    ).json();
+    expect(stats).toMatchObject({ your_prompts: 0, streak: 0, missing_rounds_today: 10 });
+  });
+
+  it('simulates the Wikimedia login with a redirect that carries token and name', async () => {
+    const page = await call('GET', '/auth/mediawiki/url/');
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.text).toContain('<form');
+
+    const { status, location, token } = await wikimediaLogin('Jörg Tester');
+    expect(status).toBe(302);
+    expect(location).toBe(`http://app.test/#/?token=${token}&username=J%C3%B6rg%20Tester`);
+    expect((await call('GET', '/auth/test_oauth/', { token })).status).toBe(200);
+    expect((await call('GET', '/auth/test_oauth/', { token: await login() })).status).toBe(403);
+    expect((await call('GET', '/auth/test_oauth/')).status).toBe(401);
+
+    const refused = await call(
+      'GET',
+      `/auth/mediawiki/callback/?username=${encodeURIComponent('<b>x</b>')}`,
+    );
+    expect(refused.status).toBe(400);
+    expect(refused.text).toContain('&lt;b&gt;x&lt;/b&gt;');
+    expect(refused.text).not.toContain('<b>x</b>');
+  });
+});
+
+describe('games', () => {
+  it('lists public games as the app reads them, in the order of each mode', async () => {
+    const all = await call<GameJson[]>('GET', '/api/games/list/?mode=new&include_inactive=true');
+    expect(all.status).toBe(200);
+    for (const game of all.json) {
+      expect(game).toMatchObject({
+        id: expect.any(Number),
+        name: expect.any(String),
+        slug: expect.any(String),
+        short_description: expect.any(String),
+        long_description: expect.any(String),
+        user: expect.any(String),
+        question_with_jokers: expect.any(String),
+        prompt_type: expect.stringMatching(/^(I|A|IT|AT|TT|TTT|TTTT)$/),
+        response_type: expect.stringMatching(/^(YN|SC|ET)$/),
+        is_active: expect.any(Boolean),
+        confidence_type: expect.any(String),
+        created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/),
+        suggested_csv_headers: expect.any(String),
+      });
+      expect(game.action_type === null || typeof game.action_type === 'string').toBe(true);
+      expect(game.action_requests_with_placeholders.every((r) => typeof r === 'string')).toBe(true);
+      expect(JSON.parse(game.prompt_labels_list)).toBeInstanceOf(Array);
+    }
+    const dates = all.json.map((g) => g.created_at);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(new Set(all.json.map((g) => g.prompt_type)).size).toBe(7);
+    expect(all.json.some((g) => !g.is_active)).toBe(true);
+    expect(all.json.map((g) => g.slug)).not.toContain('sandbox-image-check');
+
+    const active = await call<GameJson[]>(
+      'GET',
+      '/api/games/list/?mode=popular&include_inactive=false',
+    );
+    expect(active.json.every((g) => g.is_active)).toBe(true);
+    expect(active.json[0]?.slug).toBe('is-this-a-bird');
+    expect((await call('GET', '/api/games/list/?mode=recent&include_inactive=false')).json).toEqual(
+      [],
+    );
+    expect((await call('GET', '/api/games/list/?mode=oldest&include_inactive=false')).status).toBe(
+      400,
+    );
+  });
+
+  it.each([
+    ['GET', '/api/games/is-this-a-bird', 200],
+    ['GET', '/api/games/is-this-a-bird/', 200],
+    ['GET', '/api/games/no-such-game', 404],
+    ['GET', '/api/games/no-such-game/prompts/', 404],
+    ['POST', '/api/games/no-such-game/prompts/1/responses/', 404],
+    ['POST', '/api/games/is-this-a-bird/prompts/999999/responses/', 404],
+    ['GET', '/api/stats/?game=no-such-game', 404],
+    ['PATCH', '/api/games/is-this-a-bird/', 403], // demo is not the creator
+    ['DELETE', '/api/games/is-this-a-bird/', 403],
+  ])('%s %s answers %i', async (method, path, status) => {
+    const body =
+      method === 'GET' || method === 'DELETE' ? undefined : { skipped: false, answer_is_yes: true };
+    expect((await call(method, path, { token: await login(), body })).status).toBe(status);
+  });
+
+  it.each([
+    ['GET', '/api/games/is-this-a-bird/prompts/'],
+    ['POST', '/api/games/is-this-a-bird/prompts/1/responses/'],
+  ])('%s %s needs a player', async (method, path) => {
+    const body = method === 'POST' ? { skipped: false, answer_is_yes: true } : undefined;
+    expect((await call(method, path, { body })).status).toBe(401);
+  });
+});
+
+describe('playing', () => {
+  it.each([
+    ['is-this-a-bird', ['image1', 'image1_filename', 'image1_filename_url'], 'image/svg+xml'],
+    [
+      'voegel-im-ohr-hoerst-du-die-amsel',
+      ['image1', 'image1_filename', 'image1_filename_url'],
+      'audio/wav',
+    ],
+    [
+      'name-the-instrument',
+      ['text1', 'link1', 'image1', 'image1_filename', 'image1_filename_url'],
+      'audio/wav',
+    ],
+    ['translate-the-label', ['text1', 'link1', 'text2', 'link2'], undefined],
+    [
+      'are-these-life-dates-plausible',
+      ['text1', 'link1', 'text2', 'link2', 'text3', 'link3'],
+      undefined,
+    ],
+  ])('serves prompts of %s with their material', async (slug, members, mediaType) => {
+    const { status, json } = await call<PromptJson[]>('GET', `/api/games/${slug}/prompts/`, {
+      token: await login('newcomer'),
+    });
+    expect(status).toBe(200);
+    expect(json).toHaveLength(5);
+    const prompt = json[0] as PromptJson;
+    expect(Object.keys(prompt).sort()).toEqual(
+      ['id', 'question', 'response_options', ...members].sort(),
+    );
+    expect(prompt.question).not.toMatch(/%\w+%/);
+    if (mediaType) {
+      expect(prompt.image1.startsWith(`${backend.url}/media/`)).toBe(true);
+      const media = await fetch(prompt.image1);
+      expect(media.status).toBe(200);
+      expect(media.headers.get('content-type')).toBe(mediaType);
+    }
+  });
+
+  it('records answers: no prompt comes twice, and lists and statistics follow', async () => {
+    const token = await login('newcomer');
+    const slug = 'same-person';
+    const before = (await call<StatsJson>('GET', '/api/stats/', { token })).json;
+    const firstBatch = (await call<PromptJson[]>('GET', `/api/games/${slug}/prompts/`, { token }))
+      .json;
+
+    const answers: [unknown, number][] = [
+      [{ skipped: false, answer_is_yes: true }, 201],
+      [{ skipped: true, answer_is_yes: false }, 201],
+      [{ skipped: false, answer_is_yes: false }, 201],
+      [{ skipped: false, text: 'a text for a yes/no game' }, 400],
+    ];
+    for (const [i, [body, status]] of answers.entries()) {
+      const id = firstBatch[Math.min(i, 2)]?.id;
+      expect(
+        (await call('POST', `/api/games/${slug}/prompts/${id}/responses/`, { token, body })).status,
+      ).toBe(status);
+    }
+
+    // Two prompts of the first batch still wait in the app's cache.
+    const secondBatch = (await call<PromptJson[]>('GET', `/api/games/${slug}/prompts/`, { token }))
+      .json;
+    const firstIds = firstBatch.map((p) => p.id);
+    expect(secondBatch).toHaveLength(5);
+    expect(secondBatch.filter((p) => firstIds.includes(p.id))).toEqual([]);
+
+    const after = (await call<StatsJson>('GET', '/api/stats/', { token })).json;
+    expect(after.your_prompts).toBe(before.your_prompts + 3);
+    expect(after.done_prompts).toBe(before.done_prompts + 3);
+    expect(
+      (
+        await call<GameJson[]>('GET', '/api/games/list/?mode=recent&include_inactive=false', {
+          token,
+        })
+      ).json[0]?.slug,
+    ).toBe(slug);
+  });
+
+  it('accepts a single-choice answer only with an option of the prompt', async () => {
+    const token = await login('newcomer');
+    const [prompt] = (
+      await call<PromptJson[]>('GET', '/api/games/name-the-instrument/prompts/', { token })
+    ).json;
+    if (!prompt) throw new Error('no prompt');
+    const path = `/api/games/name-the-instrument/prompts/${prompt.id}/responses/`;
+    expect(
+      (await call('POST', path, { token, body: { skipped: false, selected: 999999 } })).status,
+    ).toBe(400);
+    expect(
+      (
+        await call('POST', path, {
+          token,
+          body: { skipped: false, selected: prompt.response_options[1]?.sc_id },
+        })
+      ).status,
+    ).toBe(201);
+  });
+});
+
+describe('creating games', () => {
+  it('takes gzip-compressed definitions and prompt files from Wikimedia accounts', async () => {
+    const { token } = await wikimediaLogin('Quiz Maker');
+    const definition = {
+      name: 'Bilder-Quiz für Kinder',
+      prompt_type: 'TT',
+      prompt_labels: '["Wort","Bild"]',
+      response_type: 'YN',
+      short_description: 'Kurz',
+      long_description: 'Länger',
+      question: 'Passt %text1% zu %text2%?',
+      action_type: 'none',
+      action_requests: '[]',
+      is_listed: 'false',
+      confidence_type: 'S',
+    };
+    expect(
+      (await call('POST', '/api/games/', { token: await login(), body: definition, gzip: true }))
+        .status,
+    ).toBe(403);
+    const created = await call<GameJson>('POST', '/api/games/', {
+      token,
+      body: definition,
+      gzip: true,
+    });
+    expect(created.status).toBe(201);
+    expect(created.json).toMatchObject({
+      slug: 'bilder-quiz-fuer-kinder',
+      user: 'Quiz Maker',
+      prompt_labels_list: '["Wort","Bild"]',
+    });
+    expect(
+      (await call('POST', '/api/games/', { token, body: definition, gzip: true })).status,
+    ).toBe(400);
+
+    const path = '/api/games/bilder-quiz-fuer-kinder/create-prompts/';
+    expect(
+      (await call('POST', path, { token, body: { data: 'text1\nHund\n' }, gzip: true })).status,
+    ).toBe(400);
+    const csv =
+      'text1,link1?,text2\r\nHund,,Bild eines Hundes\r\n"Katze, grau",https://example.org,Bild einer Katze\r\n';
+    expect((await call('POST', path, { token, body: { data: csv }, gzip: true })).status).toBe(201);
+    const patched = await call<GameJson>('PATCH', '/api/games/bilder-quiz-fuer-kinder/', {
+      token,
+      body: { is_active: true },
+    });
+    expect(patched.json.is_active).toBe(true);
+
+    const prompts = (
+      await call<PromptJson[]>('GET', '/api/games/bilder-quiz-fuer-kinder/prompts/', { token })
+    ).json;
+    expect(prompts.map((p) => p.question)).toEqual([
+      'Passt Hund zu Bild eines Hundes?',
+      'Passt Katze, grau zu Bild einer Katze?',
+    ]);
+    expect((await call('DELETE', '/api/games/bilder-quiz-fuer-kinder/', { token })).status).toBe(
+      204,
+    );
+    expect((await call('GET', '/api/games/bilder-quiz-fuer-kinder')).status).toBe(404);
+  });
+});
+
+describe('test controls', () => {
+  it('fails chosen requests with CORS headers, keeps preflights working and adds latency', async () => {
+    const faulty = await startLocalBackend({
+      port: 0,
+      latencyMs: 150,
+      failing: (_method, path) => (path === '/api/stats/' ? 503 : undefined),
+    });
+    try {
+      const preflight = await fetch(`${faulty.url}/api/stats/`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://app.test',
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,content-type,content-encoding',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-headers')).toMatch(
+        /Authorization.*Content-Type.*Content-Encoding/,
+      );
+      expect(preflight.headers.get('access-control-allow-methods')).toMatch(/PATCH.*DELETE/);
+
+      const started = Date.now();
+      const failed = await fetch(`${faulty.url}/api/stats/`, {
+        headers: { Origin: 'http://app.test' },
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(failed.status).toBe(503);
+      expect(failed.headers.get('access-control-allow-origin')).toBe('*');
+      expect((await fetch(`${faulty.url}/api/stats/?game=is-this-a-bird`)).status).toBe(503);
+      expect((await fetch(`${faulty.url}/api/games/is-this-a-bird`)).status).toBe(200);
+    } finally {
+      await faulty.close();
+    }
+  });
+});
