@@ -48,6 +48,8 @@ export default defineConfig(({ mode, command }) => {
       outDir: process.env.ARDEO_OUT_DIR ?? 'dist',
       reportCompressedSize: true,
       manifest: true,
+      // The start page's own budget is checked by scripts/size-report.ts.
+      chunkSizeWarningLimit: 1000,
     },
   };
 });

@@ -42,7 +42,9 @@ function fakeAuth({
         : HttpResponse.json({ detail: 'no' }, { status: 403 }),
     ),
     http.post(`${testBackendUrl}/auth/login/`, () =>
-      login ? HttpResponse.json(login[1], { status: login[0] }) : HttpResponse.error(),
+      login
+        ? HttpResponse.json(login[1] as Record<string, unknown>, { status: login[0] })
+        : HttpResponse.error(),
     ),
     http.post(
       `${testBackendUrl}/auth/registration/`,

@@ -1,0 +1,123 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../local-backend/src/server.ts';
+import { e2eAppUrl, launchBrowser, newPlayer, snapshot, startBackend, wide } from './harness.ts';
+
+let browser: Browser;
+let backend: LocalBackend;
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchBrowser(), startBackend()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), backend?.close()]);
+});
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: /^(Open menu|Menü öffnen)$/ }).click();
+  return page.getByRole('navigation');
+}
+
+describe('the app shell', () => {
+  it('logs in with Wikimedia, speaks German, survives a reload and deletes the account', async () => {
+    const { context, page } = await newPlayer(browser);
+    await page.goto(e2eAppUrl);
+    await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
+
+    let drawer = await openDrawer(page);
+    await expect.poll(() => drawer.getByText('Anonymous User ID:').isVisible()).toBe(true);
+    await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('User');
+    await snapshot(page, 'drawer-anonymous-phone');
+
+    await drawer.getByRole('button', { name: 'Login with Wikimedia' }).click();
+    await page.getByLabel('Wikimedia user name').fill('Grey heron');
+    await page.getByRole('button', { name: 'Log in' }).click();
+
+    await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
+    // The token leaves the address before anything else.
+    expect(page.url()).toBe(`${e2eAppUrl}/#/`);
+    drawer = await openDrawer(page);
+    await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('Grey heron');
+    expect(await drawer.getByRole('button', { name: 'Login with Wikimedia' }).count()).toBe(0);
+    await snapshot(page, 'drawer-wikimedia-phone');
+
+    await drawer.getByText('Settings').click();
+    await page.getByRole('combobox', { name: 'Change Language' }).click();
+    await page.getByRole('option', { name: 'DE' }).click();
+    await expect.poll(() => page.getByText('Sprache wechseln').isVisible()).toBe(true);
+    await snapshot(page, 'settings-german-phone');
+
+    // Nothing of the session lies about in the clear.
+    expect(await page.evaluate(() => localStorage.length + sessionStorage.length)).toBe(0);
+
+    await page.reload();
+    await expect.poll(() => page.getByText('Konto löschen').first().isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect.poll(() => page.getByText('Willkommen bei Ardeo!').isVisible()).toBe(true);
+    drawer = await openDrawer(page);
+    await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('Grey heron');
+    await drawer.getByText('Einstellungen').click();
+
+    await page.getByRole('button', { name: 'Konto löschen' }).click();
+    await expect
+      .poll(() => page.getByText('Konto gelöscht, bitte die App neu laden!').isVisible())
+      .toBe(true);
+    await page.reload();
+    await expect.poll(() => page.getByText('Delete Account').first().isVisible()).toBe(true);
+    await page.goto(e2eAppUrl);
+    drawer = await openDrawer(page);
+    await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('User');
+    await context.close();
+  });
+
+  it('refuses a login whose token the backend does not know', async () => {
+    const { context, page } = await newPlayer(browser);
+    await page.goto(`${e2eAppUrl}/#/?token=forged&username=Mallory`);
+    await expect
+      .poll(() => page.getByText('Wikimedia login failed, please try again.').isVisible())
+      .toBe(true);
+    expect(page.url()).toBe(`${e2eAppUrl}/#/`);
+    const drawer = await openDrawer(page);
+    await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('User');
+    await context.close();
+  });
+
+  it('keeps a theme choice across a reload', async () => {
+    const { context, page } = await newPlayer(browser);
+    await page.goto(`${e2eAppUrl}/#/settings`);
+    await page.getByRole('combobox', { name: 'Change Theme' }).click();
+    await page.getByRole('option', { name: 'dark' }).click();
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await expect.poll(background).toBe('rgb(18, 18, 18)');
+    await page.reload();
+    await expect.poll(() => page.getByText('Change Theme').isVisible()).toBe(true);
+    await expect.poll(background).toBe('rgb(18, 18, 18)');
+    await snapshot(page, 'settings-dark-phone');
+    await context.close();
+  });
+
+  it.each([
+    [839, false],
+    [840, true],
+  ])('shows the app bar title at %i pixels: %s', async (width, shown) => {
+    const { context, page } = await newPlayer(browser, { width, height: 800 });
+    await page.goto(`${e2eAppUrl}/#/settings`);
+    await expect.poll(() => page.getByText('Change Language').isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: 'Settings' }).count()).toBe(shown ? 1 : 0);
+    if (shown) await snapshot(page, 'settings-wide');
+    await context.close();
+  });
+
+  it('runs without a session when the backend cannot be reached', async () => {
+    await backend.close();
+    try {
+      const { context, page } = await newPlayer(browser, wide);
+      await page.goto(e2eAppUrl);
+      await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
+      await snapshot(page, 'home-offline-wide');
+      await context.close();
+    } finally {
+      backend = await startBackend();
+    }
+  });
+});
