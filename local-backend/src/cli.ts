@@ -13,6 +13,13 @@ const backend = await startLocalBackend({
   host: process.env.HOST ?? '127.0.0.1',
   frontendUrl: process.env.FRONTEND_URL || undefined,
   logRequests: true,
+}).catch((error: NodeJS.ErrnoException) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} is already in use; set PORT to another one.`
+      : error,
+  );
+  process.exit(1);
 });
 console.log(`Local backend listening on ${backend.url}`);
 

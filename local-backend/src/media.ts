@@ -70,7 +70,8 @@ export function renderSvg(spec: ImageSpec): string {
     `<rect width="640" height="480" fill="${spec.background}"/>`,
     shapeMarkup(spec.shape, spec.color),
     '<rect x="0" y="400" width="640" height="80" fill="#000" fill-opacity="0.55"/>',
-    `<text x="320" y="452" font-family="sans-serif" font-size="34" fill="#fff" text-anchor="middle">${escapeXml(spec.caption)}</text>`,
+    // Long captions get a smaller font so they stay inside the picture.
+    `<text x="320" y="452" font-family="sans-serif" font-size="${Math.min(34, Math.floor(1100 / Math.max(1, spec.caption.length)))}" fill="#fff" text-anchor="middle">${escapeXml(spec.caption)}</text>`,
     '</svg>',
   ].join('');
 }
