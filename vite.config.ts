@@ -1,6 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { buildAliases } from './build-aliases';
 
 /** The page may talk only to itself and the backend; media may also come from the web. */
 function contentSecurityPolicy(backendUrl: string, dev: boolean): Plugin {
@@ -30,20 +30,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     base: './',
     plugins: [react(), contentSecurityPolicy(backendUrl, command === 'serve')],
-    resolve: {
-      // The router's package points at its development build unless told otherwise.
-      alias:
-        command === 'build'
-          ? [
-              {
-                find: /^react-router$/,
-                replacement: fileURLToPath(
-                  new URL('node_modules/react-router/dist/production/index.mjs', import.meta.url),
-                ),
-              },
-            ]
-          : [],
-    },
+    resolve: { alias: buildAliases(command === 'build') },
     build: {
       outDir: process.env.ARDEO_OUT_DIR ?? 'dist',
       reportCompressedSize: true,

@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { buildAliases } from './build-aliases';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: buildAliases(false) },
   test: {
     projects: [
       {

@@ -1,6 +1,6 @@
-import { blue, cyan } from '@mui/material/colors';
 import { deDE, enUS } from '@mui/material/locale';
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import createTheme from '@mui/material/styles/createThemeNoVars';
 
 export type ThemeSelection = 'dark' | 'light' | 'default';
 export const themeSelections: readonly ThemeSelection[] = ['dark', 'light', 'default'];
@@ -9,14 +9,14 @@ export function isThemeSelection(value: unknown): value is ThemeSelection {
   return themeSelections.includes(value as ThemeSelection);
 }
 
-/** Blue on light, cyan on dark, Roboto at one and a half times the toolkit's sizes. */
+/** Blue (500) on light, cyan (500) on dark, Roboto at one and a half times the toolkit's sizes. */
 export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): Theme {
   return createTheme(
     {
       palette:
         mode === 'light'
-          ? { mode, primary: { main: blue[500] } }
-          : { mode, primary: { main: cyan[500] }, text: { primary: '#ffffff' } },
+          ? { mode, primary: { main: '#2196f3' } }
+          : { mode, primary: { main: '#00bcd4' }, text: { primary: '#ffffff' } },
       typography: { fontFamily: 'Roboto, sans-serif', fontSize: 14 * 1.5 },
       components: {
         MuiCssBaseline: {
