@@ -1,0 +1,198 @@
+import { userPagePrefix } from '../core/config';
+
+/** The Material icons a game's prompt and response types are shown with. */
+export type GameIcon = 'TextFields' | 'Image' | 'CheckCircleOutline';
+
+/** One game as the backend describes it. Immutable: fetch again for fresher data. */
+export interface Game {
+  readonly name: string;
+  readonly slug: string;
+  readonly short_description: string;
+  readonly long_description: string;
+  /** The creator's user name. */
+  readonly user: string;
+  /** The creator's wiki user page. */
+  readonly user_page: string;
+  readonly question_with_jokers: string;
+  readonly prompt_type: string;
+  readonly prompt_icon: GameIcon;
+  readonly response_type: string;
+  readonly response_icon: GameIcon;
+  readonly action_type: string | null;
+  readonly is_active: boolean;
+  readonly confidence_type: string;
+  /** The creation date as day.month.year, without leading zeros. */
+  readonly created_at: string;
+  readonly suggested_csv_headers: string;
+  readonly action_requests_with_placeholders: readonly string[];
+  readonly prompt_labels: readonly string[];
+}
+
+/** A member holds a text of the right type but not of the right form. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+type JsonObject = Record<string, unknown>;
+
+const textPromptTypes = new Set(['TT', 'TTT', 'TTTT']);
+
+function requiredText(json: JsonObject, member: string): string {
+  const value = json[member];
+  if (typeof value !== 'string') {
+    throw new TypeError(`Game member "${member}" must be a text, not ${describe(value)}`);
+  }
+  return value;
+}
+
+function texts(value: unknown, member: string): readonly string[] {
+  if (!Array.isArray(value)) {
+    throw new TypeError(
+      `Game member "${member}" must be an array of texts, not ${describe(value)}`,
+    );
+  }
+  for (const element of value) {
+    if (typeof element !== 'string') {
+      throw new TypeError(`Game member "${member}" holds ${describe(element)}, not a text`);
+    }
+  }
+  return Object.freeze([...(value as string[])]);
+}
+
+function promptLabels(value: unknown): readonly string[] {
+  // Only a text holding a JSON array counts; an array sent as it is gives no labels.
+  if (typeof value !== 'string') return Object.freeze([]);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    throw new FormatError(`Game member "prompt_labels_list" is not JSON: ${value}`);
+  }
+  return texts(parsed, 'prompt_labels_list');
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'absent';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return `a ${typeof value}`;
+}
+
+// Extended (2024-03-05T10:00:00.123+02:00) or basic (20240305T100000Z) form, not mixed.
+const extendedDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::\d{2})?)?$/i;
+const basicDateTime =
+  /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(?:(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?:\d{2})?)?$/i;
+
+/**
+ * The calendar date of an ISO 8601 date and time as "day.month.year": of the instant in UTC
+ * when the text carries a zone, as written when it carries none. The device's zone never counts.
+ */
+export function calendarDate(text: string): string {
+  const match = extendedDateTime.exec(text) ?? basicDateTime.exec(text);
+  if (!match) throw new FormatError(`Game member "created_at" is not a date and time: ${text}`);
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
+  const fraction = match[7] ? Number(`0.${match[7]}`) : 0;
+  const zone = match[8]?.toUpperCase();
+  // Hour 24 is midnight at the day's end, allowed only as 24:00:00.
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && fraction === 0;
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    (hour > 23 && !endOfDay) ||
+    minute > 59 ||
+    second > 59
+  ) {
+    throw new FormatError(`Game member "created_at" is not a valid date and time: ${text}`);
+  }
+  let offsetMinutes = 0;
+  if (zone && zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || '0');
+    if (hours > 23 || minutes > 59) {
+      throw new FormatError(`Game member "created_at" has an invalid offset: ${text}`);
+    }
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+  }
+  // All arithmetic in UTC, so the device's zone cannot shift the date.
+  const instant = new Date(0);
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hour, minute - offsetMinutes, second, Math.floor(fraction * 1000));
+  return `${instant.getUTCDate()}.${instant.getUTCMonth() + 1}.${instant.getUTCFullYear()}`;
+}
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+}
+
+function userPage(userName: string): string {
+  try {
+    return new URL(userPagePrefix + userName).href;
+  } catch {
+    throw new FormatError(`Game member "user" does not make a user page link: ${userName}`);
+  }
+}
+
+/** Builds a `Game` from one decoded JSON game object; throws on the first broken rule. */
+function fromJson(json: unknown): Game {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError(`A game must be a JSON object, not ${describe(json)}`);
+  }
+  const object = json as JsonObject;
+  const actionRequests = object.action_requests_with_placeholders;
+  const action_requests_with_placeholders =
+    actionRequests === null || actionRequests === undefined
+      ? Object.freeze([])
+      : texts(actionRequests, 'action_requests_with_placeholders');
+  const prompt_labels = promptLabels(object.prompt_labels_list);
+  if (!Number.isInteger(object.id)) {
+    throw new TypeError(`Game member "id" must be an integer, not ${describe(object.id)}`);
+  }
+  const prompt_type = requiredText(object, 'prompt_type');
+  const response_type = requiredText(object, 'response_type');
+  const actionType = object.action_type ?? null;
+  if (actionType !== null && typeof actionType !== 'string') {
+    throw new TypeError(
+      `Game member "action_type" must be a text or null, not ${describe(actionType)}`,
+    );
+  }
+  if (typeof object.is_active !== 'boolean') {
+    throw new TypeError(
+      `Game member "is_active" must be true or false, not ${describe(object.is_active)}`,
+    );
+  }
+  const user = requiredText(object, 'user');
+  const game: Game = {
+    name: requiredText(object, 'name'),
+    slug: requiredText(object, 'slug'),
+    short_description: requiredText(object, 'short_description'),
+    long_description: requiredText(object, 'long_description'),
+    user,
+    user_page: userPage(user),
+    question_with_jokers: requiredText(object, 'question_with_jokers'),
+    prompt_type,
+    prompt_icon: textPromptTypes.has(prompt_type) ? 'TextFields' : 'Image',
+    response_type,
+    response_icon: response_type === 'YN' ? 'CheckCircleOutline' : 'TextFields',
+    action_type: actionType,
+    is_active: object.is_active,
+    confidence_type: requiredText(object, 'confidence_type'),
+    created_at: calendarDate(requiredText(object, 'created_at')),
+    suggested_csv_headers: requiredText(object, 'suggested_csv_headers'),
+    action_requests_with_placeholders,
+    prompt_labels,
+  };
+  return Object.freeze(game);
+}
+
+/** `Game.fromJson(json)` reads a game object of the backend. */
+export const Game = { fromJson } as const;
