@@ -21,6 +21,7 @@ export async function serveApp(options: {
   await app.register(compress, { global: true, threshold: 512 });
   await app.register(fastifyStatic, {
     root: resolve(options.dir),
+    cacheControl: false,
     setHeaders(res, path) {
       const hashed = /[\\/]assets[\\/].*-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path);
       res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
