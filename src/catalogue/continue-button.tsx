@@ -1,0 +1,23 @@
+import { Button } from '@mui/material';
+import { useNavigate } from 'react-router';
+import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { PendingResult } from '../shell/pending-result';
+import type { Game } from './game';
+
+/** Opens the game played last; disabled until there is one. */
+export function ContinueButton({ lastPlayedGame }: { lastPlayedGame: Promise<Game | null> }) {
+  const texts = useAppLocalizations();
+  const navigate = useNavigate();
+  const disabled = <Button disabled>{texts.continueLast}</Button>;
+  return (
+    <PendingResult promise={lastPlayedGame} pending={disabled} failed={() => disabled}>
+      {(game) =>
+        game ? (
+          <Button onClick={() => void navigate('/game/' + game.slug)}>{texts.continueLast}</Button>
+        ) : (
+          disabled
+        )
+      }
+    </PendingResult>
+  );
+}

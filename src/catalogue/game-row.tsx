@@ -1,0 +1,109 @@
+import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
+import { useId, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { PendingResult } from '../shell/pending-result';
+import type { Game } from './game';
+import { GameTypeIcon } from './game-type-icon';
+
+const cardWidth = 250;
+
+function lines(count: number) {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: count,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  } as const;
+}
+
+/** A titled, horizontally scrolling strip of game cards. */
+export function GameRow({ title, games }: { title: string; games: Promise<readonly Game[]> }) {
+  const texts = useAppLocalizations();
+  const titleId = useId();
+  return (
+    <PendingResult
+      promise={games}
+      pending={
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress />
+        </Box>
+      }
+      failed={() => <Typography color="error">{texts.errorConnecting}</Typography>}
+    >
+      {(list) => (
+        <Box
+          component="section"
+          aria-labelledby={titleId}
+          sx={{ width: '100%', textAlign: 'start' }}
+        >
+          <Typography id={titleId} variant="h6" component="h2" sx={{ mb: 1 }}>
+            {title}
+          </Typography>
+          <Strip>
+            {list.length === 0 ? (
+              <Card sx={{ flex: `0 0 ${cardWidth}px`, p: 2 }}>
+                <Typography sx={lines(4)}>{texts.noGamesFound}</Typography>
+              </Card>
+            ) : (
+              list.map((game) => <GameCard key={game.slug} game={game} />)
+            )}
+          </Strip>
+        </Box>
+      )}
+    </PendingResult>
+  );
+}
+
+// The scroll bar stays visible, so that a phone shows there is more to the side.
+function Strip({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1,
+        height: 250,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        pb: 1,
+        '&::-webkit-scrollbar': { height: 8 },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: 'action.disabled', borderRadius: 4 },
+        '@supports not selector(::-webkit-scrollbar)': { scrollbarWidth: 'thin' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function GameCard({ game }: { game: Game }) {
+  const navigate = useNavigate();
+  return (
+    <Card sx={{ flex: `0 0 ${cardWidth}px`, display: 'flex' }}>
+      <ButtonBase
+        onClick={() => void navigate('/game/' + game.slug)}
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          p: 2,
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, color: 'text.secondary' }}>
+          <GameTypeIcon name={game.prompt_icon} />
+          <GameTypeIcon name={game.response_icon} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500, ...lines(4) }}>
+            {game.name}
+          </Typography>
+          <Typography variant="body2" color="text.secondary" sx={lines(3)}>
+            {game.short_description}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}

@@ -1,0 +1,195 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetHistoryEntryStates } from '../shell/history-entry-state';
+import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
+import { testBackendUrl, useFakeBackend } from '../test/backend';
+import { renderScreen } from '../test/render';
+import { HomePage } from './home-page';
+import { gameJson } from './test-games';
+
+const backend = useFakeBackend();
+
+const errorConnecting = 'Error connecting to server, please try again later.';
+type Answer = unknown[] | Record<string, unknown> | number | 'unreachable' | 'pending';
+
+function reply(answer: Answer) {
+  if (answer === 'unreachable') return HttpResponse.error();
+  if (answer === 'pending') return delay('infinite').then(() => HttpResponse.json([]));
+  if (typeof answer === 'number') return HttpResponse.json({}, { status: answer });
+  return HttpResponse.json(answer);
+}
+
+/** Answers each list mode and the statistics; anything left out answers an empty list. */
+function serve(answers: Partial<Record<'recent' | 'popular' | 'new' | 'stats', Answer>>) {
+  backend.server.use(
+    http.get(`${testBackendUrl}/api/games/list/`, ({ request }) => {
+      const mode = new URL(request.url).searchParams.get('mode') as 'recent' | 'popular' | 'new';
+      return reply(answers[mode] ?? []);
+    }),
+    http.get(`${testBackendUrl}/api/stats/`, () => reply(answers.stats ?? {})),
+  );
+}
+
+// Rendering inside an awaited act lets React retry what suspended once its promise settles.
+const open = (view: ReactNode) => act(async () => renderScreen(view));
+
+const counterValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+const continueButton = () => screen.getByRole('button', { name: 'Continue Last' });
+
+beforeEach(() => {
+  forgetHistoryEntryStates();
+  // Counters animate by frames; the tests move the frames on themselves.
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('HomePage', () => {
+  it('shows each row in the backend order with its icons and opens a tapped game', async () => {
+    serve({
+      recent: [gameJson('Tree Count', { prompt_type: 'TT', response_type: 'YN' })],
+      popular: [
+        gameJson('Bird Names', { prompt_type: 'I', response_type: 'SC' }),
+        gameJson('Ant Photos', { short_description: 'Is it an ant?' }),
+      ],
+      new: [gameJson('Sound Check', { prompt_type: 'A', response_type: 'ET' })],
+    });
+    await open(<HomePage />);
+
+    const rows = [
+      ['Recently Played', ['Tree Count']],
+      ['Popular', ['Bird Names', 'Ant Photos']],
+      ['Newest', ['Sound Check']],
+    ] as const;
+    for (const [title, names] of rows) {
+      const row = await screen.findByRole('region', { name: title });
+      const shown = within(row).getAllByRole('heading', { level: 3 });
+      expect(shown.map((heading) => heading.textContent)).toEqual(names);
+    }
+    const icons = (name: string) =>
+      Array.from(
+        screen.getByRole('button', { name: new RegExp(name) }).querySelectorAll('svg'),
+        (svg) => svg.dataset.testid,
+      );
+    expect(icons('Tree Count')).toEqual(['TextFieldsIcon', 'CheckCircleOutlineIcon']);
+    expect(icons('Bird Names')).toEqual(['ImageIcon', 'TextFieldsIcon']);
+    expect(icons('Sound Check')).toEqual(['ImageIcon', 'TextFieldsIcon']);
+    expect(screen.getByText('Is it an ant?')).toBeVisible();
+
+    await userEvent.click(screen.getByRole('button', { name: /Ant Photos/ }));
+    expect(screen.getByTestId('location')).toHaveTextContent('/game/ant-photos');
+  });
+
+  it.each([
+    ['a game played last', true, [gameJson('Last One')]],
+    ['no game played yet', false, []],
+    ['an unreachable backend', false, 'unreachable'],
+    ['a slow backend', false, 'pending'],
+  ] as const)('with %s the continue button is enabled: %s', async (_, enabled, recent) => {
+    serve({ recent: recent as Answer });
+    await open(<HomePage />);
+    await waitFor(() => expect(backend.received).toHaveLength(5));
+    // Wait until the other areas have settled, so a late change would show.
+    await screen.findByRole('region', { name: 'Popular' });
+    if (enabled) {
+      await waitFor(() => expect(continueButton()).toBeEnabled());
+      await userEvent.click(continueButton());
+      expect(screen.getByTestId('location')).toHaveTextContent('/game/last-one');
+    } else {
+      expect(continueButton()).toBeDisabled();
+    }
+  });
+
+  it('shows "No games found." in a row whose list is empty', async () => {
+    serve({ recent: [], popular: [gameJson('Bird Names')] });
+    await open(<HomePage />);
+    const row = await screen.findByRole('region', { name: 'Recently Played' });
+    expect(within(row).getByText('No games found.')).toBeVisible();
+    const popular = await screen.findByRole('region', { name: 'Popular' });
+    expect(within(popular).queryByText('No games found.')).toBeNull();
+  });
+
+  it('shows a failed row in red and keeps the other rows', async () => {
+    serve({ popular: 'unreachable', recent: [gameJson('Tree Count')] });
+    await open(<HomePage />);
+    const error = await screen.findByText(errorConnecting);
+    expect(error).toHaveStyle({ color: 'rgb(211, 47, 47)' });
+    expect(screen.queryByRole('region', { name: 'Popular' })).toBeNull();
+    expect(await screen.findByRole('region', { name: 'Recently Played' })).toHaveTextContent(
+      'Tree Count',
+    );
+    expect(await screen.findByRole('region', { name: 'Newest' })).toBeVisible();
+  });
+
+  it.each([
+    [
+      'the counts of the answer',
+      { streak: 3, missing_rounds_today: 4, your_prompts: 5, done_prompts: 6 },
+      ['3', '4', '5', '6'],
+    ],
+    ['zeros for a refused request', 500, ['0', '0', '0', '0']],
+  ] as const)('shows %s in the statistics', async (_, stats, values) => {
+    serve({ stats });
+    await open(<HomePage />);
+    await screen.findByText('Streak');
+    act(() => vi.advanceTimersByTime(2100));
+    expect(['Streak', 'Missing rounds', 'You', 'Everyone'].map(counterValue)).toEqual(values);
+  });
+
+  it('with the backend unreachable shows every area failed on its own', async () => {
+    serve({
+      recent: 'unreachable',
+      popular: 'unreachable',
+      new: 'unreachable',
+      stats: 'unreachable',
+    });
+    await open(<HomePage />);
+    expect(await screen.findByText('Failed to load stats')).toBeVisible();
+    await waitFor(() => expect(screen.getAllByText(errorConnecting)).toHaveLength(3));
+    expect(continueButton()).toBeDisabled();
+    expect(screen.queryByText('Streak')).toBeNull();
+  });
+
+  it('sends five requests and none again on a language switch or on coming back', async () => {
+    serve({ recent: [gameJson('Tree Count')] });
+    const { router } = await open(
+      <LanguageSwitch>
+        <HomePage />
+      </LanguageSwitch>,
+    );
+    await screen.findByRole('region', { name: 'Newest' });
+    const list = `${testBackendUrl}/api/games/list/?mode=`;
+    expect(backend.received.map((request) => request.url).sort()).toEqual([
+      `${list}new&include_inactive=false`,
+      `${list}popular&include_inactive=false`,
+      `${list}recent&include_inactive=false`,
+      `${list}recent&include_inactive=false`,
+      `${testBackendUrl}/api/stats/`,
+    ]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Deutsch' }));
+    expect(await screen.findByRole('region', { name: 'Kürzlich gespielte' })).toBeVisible();
+    expect(backend.received).toHaveLength(5);
+
+    await act(() => router.navigate('/games'));
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole('region', { name: 'Recently Played' })).toHaveTextContent(
+      'Tree Count',
+    );
+    expect(continueButton()).toBeEnabled();
+    expect(backend.received).toHaveLength(5);
+  });
+});
+
+/** Switches the texts to German, as the settings page does. */
+function LanguageSwitch({ children }: { children: ReactNode }) {
+  const [language, setLanguage] = useState<'en' | 'de'>('en');
+  return (
+    <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
+      <button onClick={() => setLanguage('de')}>Deutsch</button>
+      {children}
+    </AppLocalizationsContext.Provider>
+  );
+}
