@@ -5,18 +5,9 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { PendingResult } from '../shell/pending-result';
 import type { Game } from './game';
 import { GameTypeIcon } from './game-type-icon';
+import { lineClamp } from './line-clamp';
 
 const cardWidth = 250;
-
-function lines(count: number) {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: count,
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  } as const;
-}
 
 /** A titled, horizontally scrolling strip of game cards. */
 export function GameRow({ title, games }: { title: string; games: Promise<readonly Game[]> }) {
@@ -44,7 +35,7 @@ export function GameRow({ title, games }: { title: string; games: Promise<readon
           <Strip>
             {list.length === 0 ? (
               <Card sx={{ flex: `0 0 ${cardWidth}px`, p: 2 }}>
-                <Typography sx={lines(4)}>{texts.noGamesFound}</Typography>
+                <Typography sx={lineClamp(4)}>{texts.noGamesFound}</Typography>
               </Card>
             ) : (
               list.map((game) => <GameCard key={game.slug} game={game} />)
@@ -96,10 +87,10 @@ function GameCard({ game }: { game: Game }) {
           <GameTypeIcon name={game.response_icon} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500, ...lines(4) }}>
+          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500, ...lineClamp(4) }}>
             {game.name}
           </Typography>
-          <Typography variant="body2" color="text.secondary" sx={lines(3)}>
+          <Typography variant="body2" color="text.secondary" sx={lineClamp(3)}>
             {game.short_description}
           </Typography>
         </Box>

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frontendUrl } from '../core/config';
+import { shareText } from '../platform/share-sheet';
+import { testBackendUrl, useFakeBackend } from '../test/backend';
+import { renderScreen } from '../test/render';
+import { GamesListPage } from './games-list-page';
+import { gameJson } from './test-games';
+
+vi.mock('../platform/share-sheet', () => ({ shareText: vi.fn() }));
+
+const backend = useFakeBackend();
+
+const activeGames = [gameJson('Blue bird'), gameJson('Tree count')];
+const inactiveGame = gameJson('Old Bird', { is_active: false });
+const noGames = 'No games created yet or no matches found';
+const listUrl = `${testBackendUrl}/api/games/list/?mode=new&include_inactive=`;
+
+type Answer = () => Response | Promise<Response>;
+/** What the list endpoint answers next; by default the games with the inactive one. */
+let answer: Answer;
+
+beforeEach(() => {
+  answer = () => HttpResponse.json([activeGames[0], inactiveGame, activeGames[1]]);
+  backend.server.use(http.get(`${testBackendUrl}/api/games/list/`, () => answer()));
+});
+afterEach(() => {
+  // The app's one snackbar outlives a test; Escape closes it, so the next test starts clear.
+  fireEvent.keyDown(document, { key: 'Escape' });
+  vi.unstubAllGlobals();
+  vi.mocked(shareText).mockReset();
+});
+
+// Rendering inside an awaited act lets React retry what suspended once its promise settles.
+const open = (view: ReactNode = <GamesListPage />) =>
+  act(async () => renderScreen(view, { path: '/games' }));
+
+/** A response held back until the test lets it go. */
+function heldBack(response: () => Response) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { answer: () => gate.then(response), release };
+}
+
+const shownNames = () =>
+  screen.queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+
+async function shown(names: string[]) {
+  await waitFor(() => expect(shownNames()).toEqual(names));
+}
+
+const searchField = () => screen.getByRole('searchbox', { name: 'Search games...' });
+
+async function pickFilter(name: 'Show All Games' | 'Show Active Games') {
+  await userEvent.click(screen.getByRole('button', { name: 'Filter games' }));
+  await userEvent.click(screen.getByRole('menuitemradio', { name }));
+}
+
+describe('GamesListPage', () => {
+  it('shows a progress indicator until the first fetch, then the active games in order', async () => {
+    const held = heldBack(() => HttpResponse.json([activeGames[0], inactiveGame, activeGames[1]]));
+    answer = held.answer;
+    await open();
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByText(noGames)).toBeNull();
+
+    await act(async () => held.release());
+    await shown(['Blue bird', 'Tree count']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(backend.received.map((request) => request.url)).toEqual([`${listUrl}false`]);
+  });
+
+  it.each([
+    ['an empty list', () => HttpResponse.json([]), null],
+    ['a refused request', () => HttpResponse.json([], { status: 403 }), null],
+    ['an unreachable backend', () => HttpResponse.error(), 'Failed to load games'],
+    ['an unreadable answer', () => HttpResponse.json({}), 'Failed to load games'],
+  ])('on a first fetch with %s says there are no games', async (_, response, message) => {
+    answer = response;
+    await open();
+    expect(await screen.findByText(noGames)).toBeVisible();
+    if (message) expect(await screen.findByText(message)).toBeVisible();
+    else expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['the refresh button', () => userEvent.click(screen.getByRole('button', { name: 'Refresh' }))],
+    ['a pull', async () => void (await pullDown(200))],
+  ])('keeps the list and says so when a refresh by %s fails', async (_, refresh) => {
+    await open();
+    await shown(['Blue bird', 'Tree count']);
+    answer = () => HttpResponse.error();
+    await refresh();
+    expect(await screen.findByText('Failed to load games')).toBeVisible();
+    expect(shownNames()).toEqual(['Blue bird', 'Tree count']);
+    expect(backend.received).toHaveLength(2);
+  });
+
+  it.each([
+    ['BIRD', ['Blue bird', 'Old Bird']],
+    ['tree', ['Tree count']],
+    ['owl', []],
+  ])('searching for "%s" ignores case and the activity filter', async (query, names) => {
+    await open();
+    await shown(['Blue bird', 'Tree count']);
+    await userEvent.type(searchField(), query);
+    await shown(names);
+    if (names.length === 0) expect(screen.getByText(noGames)).toBeVisible();
+  });
+
+  it('shows the games as fetched when the search is cleared, and after a refresh', async () => {
+    await open();
+    await shown(['Blue bird', 'Tree count']);
+    await userEvent.type(searchField(), 'tree');
+    await shown(['Tree count']);
+    await userEvent.clear(searchField());
+    await shown(['Blue bird', 'Old Bird', 'Tree count']);
+
+    await userEvent.type(searchField(), 'tree');
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await shown(['Blue bird', 'Tree count']);
+    expect(searchField()).toHaveValue('tree');
+  });
+
+  it('fetches again with the filter picked and checks it in the menu', async () => {
+    await open();
+    await shown(['Blue bird', 'Tree count']);
+
+    await pickFilter('Show All Games');
+    await shown(['Blue bird', 'Old Bird', 'Tree count']);
+    await userEvent.click(screen.getByRole('button', { name: 'Filter games' }));
+    expect(screen.getByRole('menuitemradio', { name: 'Show All Games' })).toBeChecked();
+    expect(screen.getByRole('menuitemradio', { name: 'Show Active Games' })).not.toBeChecked();
+    await userEvent.keyboard('{Escape}');
+
+    await pickFilter('Show Active Games');
+    await shown(['Blue bird', 'Tree count']);
+    expect(backend.received.map((request) => request.url)).toEqual([
+      `${listUrl}false`,
+      `${listUrl}true`,
+      `${listUrl}false`,
+    ]);
+  });
+
+  it('shows the answer to the latest filter choice when an earlier one answers late', async () => {
+    await open();
+    await shown(['Blue bird', 'Tree count']);
+    const late = heldBack(() => HttpResponse.json([inactiveGame]));
+    answer = late.answer;
+    await pickFilter('Show All Games');
+    answer = () => HttpResponse.json([activeGames[1]]);
+    await pickFilter('Show Active Games');
+    await shown(['Tree count']);
+    await act(async () => late.release());
+    await waitFor(() => expect(backend.received).toHaveLength(3));
+    expect(shownNames()).toEqual(['Tree count']);
+  });
+
+  it('refreshes on a long pull from the top with a turning indicator, not on a short one', async () => {
+    await open();
+    await shown(['Blue bird', 'Tree count']);
+    await pullDown(60);
+    expect(backend.received).toHaveLength(1);
+
+    const held = heldBack(() => HttpResponse.json([activeGames[1]]));
+    answer = held.answer;
+    expect(await pullDown(200)).toBe(true);
+    expect(screen.getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
+    await act(async () => held.release());
+    await shown(['Tree count']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(backend.received.map((request) => request.url)).toEqual([
+      `${listUrl}false`,
+      `${listUrl}false`,
+    ]);
+  });
+
+  it.each([
+    [840, false],
+    [841, true],
+  ])('on a screen %i wide shows the creation date: %s', async (width, dateShown) => {
+    viewport(width);
+    answer = () => HttpResponse.json([gameJson('Dated', { created_at: '2023-12-31T23:59:59Z' })]);
+    await open();
+    await shown(['Dated']);
+    expect(screen.queryByText('31.12.2023') !== null).toBe(dateShown);
+  });
+
+  it.each([
+    ['copied', 'Link copied to the clipboard'],
+    ['failed', 'Sharing failed'],
+    ['shared', null],
+  ] as const)('shares the link of a game, and when %s says %s', async (outcome, message) => {
+    vi.mocked(shareText).mockResolvedValue(outcome);
+    await open();
+    await shown(['Blue bird', 'Tree count']);
+    const card = screen.getAllByRole('listitem')[1];
+    await userEvent.click(within(card).getByRole('button', { name: 'Share this game' }));
+    expect(shareText).toHaveBeenCalledExactlyOnceWith(`${frontendUrl}/#/game/tree-count`);
+    if (message) expect(await screen.findByText(message)).toBeVisible();
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('location')).toHaveTextContent('/games');
+  });
+
+  it.each([
+    ['a game', () => screen.getByRole('button', { name: /Tree count/ }), '/game/tree-count'],
+    [
+      'the plus button',
+      () => screen.getByRole('button', { name: 'Create a new game' }),
+      '/creategame',
+    ],
+  ])('opens %s on a tap', async (_, target, path) => {
+    await open();
+    await shown(['Blue bird', 'Tree count']);
+    await userEvent.click(target());
+    expect(screen.getByTestId('location')).toHaveTextContent(path);
+  });
+});
+
+/**
+ * A one-finger pull from the top of the list by `distance` pixels, let go at the end. Gives
+ * whether the page was kept from scrolling along on every move downwards.
+ */
+async function pullDown(distance: number): Promise<boolean> {
+  const list = screen.getByRole('list');
+  let allHeld = true;
+  await act(async () => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    for (let y = 120; y <= 100 + distance; y += 20) {
+      allHeld &&= !fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+    }
+    fireEvent.touchEnd(list, { touches: [] });
+  });
+  return allHeld;
+}
+
+/** A viewport of the given width for media queries on width. */
+function viewport(width: number) {
+  vi.stubGlobal('matchMedia', (query: string) => {
+    const minWidth = /\(min-width:\s*(\d+)px\)/.exec(query);
+    return {
+      matches: minWidth ? width >= Number(minWidth[1]) : false,
+      media: query,
+      onchange: null,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+      dispatchEvent: () => false,
+    };
+  });
+}
