@@ -73,13 +73,17 @@ function GameCard({ game }: { game: Game }) {
   return (
     <Card sx={{ flex: `0 0 ${cardWidth}px`, display: 'flex' }}>
       <ButtonBase
+        focusRipple
         onClick={() => void navigate('/game/' + game.slug)}
         sx={{
+          flex: 1,
           display: 'flex',
           alignItems: 'flex-start',
           justifyContent: 'flex-start',
           gap: 1.5,
           p: 2,
+          textAlign: 'start',
+          '&.Mui-focusVisible': { bgcolor: 'action.focus' },
         }}
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, color: 'text.secondary' }}>
