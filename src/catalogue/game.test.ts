@@ -1,4 +1,5 @@
-// Far from UTC on both sides of the date line: a date read in the device's zone would shift.
+// Fourteen hours ahead of UTC: a date taken in the device's zone, or a text without a zone read
+// as local time, would land on another day.
 process.env.TZ = 'Pacific/Kiritimati';
 
 import { describe, expect, it } from 'vitest';
@@ -26,14 +27,15 @@ const base = {
 };
 
 const absent = undefined;
-type Case = [string, Record<string, unknown>, Partial<Game> | RegExp];
+const changed = (changes: Record<string, unknown>) => ({ ...base, ...changes });
+type Case = [string, unknown, Partial<Game> | RegExp];
 
-// Each case changes the base object; an expectation is either fields of the record or the
-// text of the error that reading it throws.
+// Each case reads one JSON value, mostly the base object changed; the expectation is either
+// fields of the record or the text of the error that reading throws.
 const cases: Case[] = [
   [
     'a complete object',
-    {},
+    base,
     {
       name: 'Birds',
       slug: 'birds',
@@ -56,64 +58,72 @@ const cases: Case[] = [
     },
   ],
   // Icons, compared exactly
-  ['prompt type TT', { prompt_type: 'TT' }, { prompt_icon: 'TextFields' }],
-  ['prompt type TTT', { prompt_type: 'TTT' }, { prompt_icon: 'TextFields' }],
-  ['prompt type TTTT', { prompt_type: 'TTTT' }, { prompt_icon: 'TextFields' }],
-  ['prompt type A', { prompt_type: 'A' }, { prompt_icon: 'Image' }],
-  ['prompt type IT', { prompt_type: 'IT' }, { prompt_icon: 'Image' }],
-  ['prompt type AT', { prompt_type: 'AT' }, { prompt_icon: 'Image' }],
-  ['prompt type tt in lower case', { prompt_type: 'tt' }, { prompt_icon: 'Image' }],
-  ['response type SC', { response_type: 'SC' }, { response_icon: 'TextFields' }],
-  ['response type ET', { response_type: 'ET' }, { response_icon: 'TextFields' }],
-  ['response type yn in lower case', { response_type: 'yn' }, { response_icon: 'TextFields' }],
+  ['prompt type TT', changed({ prompt_type: 'TT' }), { prompt_icon: 'TextFields' }],
+  ['prompt type TTT', changed({ prompt_type: 'TTT' }), { prompt_icon: 'TextFields' }],
+  ['prompt type TTTT', changed({ prompt_type: 'TTTT' }), { prompt_icon: 'TextFields' }],
+  ['prompt type A', changed({ prompt_type: 'A' }), { prompt_icon: 'Image' }],
+  ['prompt type IT', changed({ prompt_type: 'IT' }), { prompt_icon: 'Image' }],
+  ['prompt type AT', changed({ prompt_type: 'AT' }), { prompt_icon: 'Image' }],
+  ['prompt type tt in lower case', changed({ prompt_type: 'tt' }), { prompt_icon: 'Image' }],
+  ['response type SC', changed({ response_type: 'SC' }), { response_icon: 'TextFields' }],
+  ['response type ET', changed({ response_type: 'ET' }), { response_icon: 'TextFields' }],
+  [
+    'response type yn in lower case',
+    changed({ response_type: 'yn' }),
+    { response_icon: 'TextFields' },
+  ],
   // Optional members
-  ['action type null', { action_type: null }, { action_type: null }],
-  ['action type absent', { action_type: absent }, { action_type: null }],
-  ['action type a number', { action_type: 1 }, /^TypeError: .*"action_type"/],
+  ['action type null', changed({ action_type: null }), { action_type: null }],
+  ['action type absent', changed({ action_type: absent }), { action_type: null }],
+  ['action type a number', changed({ action_type: 1 }), /^TypeError: .*"action_type"/],
   [
     'action requests absent',
-    { action_requests_with_placeholders: absent },
+    changed({ action_requests_with_placeholders: absent }),
     { action_requests_with_placeholders: [] },
   ],
   [
     'action requests null',
-    { action_requests_with_placeholders: null },
+    changed({ action_requests_with_placeholders: null }),
     { action_requests_with_placeholders: [] },
   ],
   [
     'action requests a text',
-    { action_requests_with_placeholders: 'Add' },
+    changed({ action_requests_with_placeholders: 'Add' }),
     /^TypeError: .*"action_requests_with_placeholders"/,
   ],
   [
     'an action request not a text',
-    { action_requests_with_placeholders: ['a', 2] },
+    changed({ action_requests_with_placeholders: ['a', 2] }),
     /^TypeError: .*"action_requests_with_placeholders"/,
   ],
   // Labels: only a text holding a JSON array of texts gives labels
   [
     'labels as an array, not a text',
-    { prompt_labels_list: ['Left', 'Right'] },
+    changed({ prompt_labels_list: ['Left', 'Right'] }),
     { prompt_labels: [] },
   ],
-  ['labels absent', { prompt_labels_list: absent }, { prompt_labels: [] }],
-  ['labels null', { prompt_labels_list: null }, { prompt_labels: [] }],
-  ['labels an empty JSON array', { prompt_labels_list: '[]' }, { prompt_labels: [] }],
-  ['labels text not JSON', { prompt_labels_list: '[Left' }, /^FormatError: .*"prompt_labels_list"/],
+  ['labels absent', changed({ prompt_labels_list: absent }), { prompt_labels: [] }],
+  ['labels null', changed({ prompt_labels_list: null }), { prompt_labels: [] }],
+  ['labels an empty JSON array', changed({ prompt_labels_list: '[]' }), { prompt_labels: [] }],
+  [
+    'labels text not JSON',
+    changed({ prompt_labels_list: '[Left' }),
+    /^FormatError: .*"prompt_labels_list"/,
+  ],
   [
     'labels text a JSON object',
-    { prompt_labels_list: '{"a":"b"}' },
+    changed({ prompt_labels_list: '{"a":"b"}' }),
     /^TypeError: .*"prompt_labels_list"/,
   ],
   [
     'labels text with a number',
-    { prompt_labels_list: '["Left",1]' },
+    changed({ prompt_labels_list: '["Left",1]' }),
     /^TypeError: .*"prompt_labels_list"/,
   ],
   // Required members
-  ['id absent', { id: absent }, /^TypeError: .*"id"/],
-  ['id a fraction', { id: 1.5 }, /^TypeError: .*"id"/],
-  ['id a text', { id: '7' }, /^TypeError: .*"id"/],
+  ['id absent', changed({ id: absent }), /^TypeError: .*"id"/],
+  ['id a fraction', changed({ id: 1.5 }), /^TypeError: .*"id"/],
+  ['id a text', changed({ id: '7' }), /^TypeError: .*"id"/],
   ...(
     [
       'name',
@@ -129,76 +139,95 @@ const cases: Case[] = [
       'suggested_csv_headers',
     ] as const
   ).flatMap((member): Case[] => [
-    [`${member} absent`, { [member]: absent }, new RegExp(`^TypeError: .*"${member}"`)],
-    [`${member} null`, { [member]: null }, new RegExp(`^TypeError: .*"${member}"`)],
-    [`${member} a number`, { [member]: 3 }, new RegExp(`^TypeError: .*"${member}"`)],
+    [`${member} absent`, changed({ [member]: absent }), new RegExp(`^TypeError: .*"${member}"`)],
+    [`${member} null`, changed({ [member]: null }), new RegExp(`^TypeError: .*"${member}"`)],
+    [`${member} a number`, changed({ [member]: 3 }), new RegExp(`^TypeError: .*"${member}"`)],
   ]),
-  ['is_active false', { is_active: false }, { is_active: false }],
-  ['is_active as a text', { is_active: 'true' }, /^TypeError: .*"is_active"/],
-  ['is_active absent', { is_active: absent }, /^TypeError: .*"is_active"/],
+  ['null', null, /^TypeError: A game must be a JSON object/],
+  ['an array', [], /^TypeError: A game must be a JSON object/],
+  ['a text', 'game', /^TypeError: A game must be a JSON object/],
+  ['is_active false', changed({ is_active: false }), { is_active: false }],
+  ['is_active as a text', changed({ is_active: 'true' }), /^TypeError: .*"is_active"/],
+  ['is_active absent', changed({ is_active: absent }), /^TypeError: .*"is_active"/],
   [
     'user name as it is in the link',
-    { user: 'Ädä' },
+    changed({ user: 'Ädä' }),
     { user: 'Ädä', user_page: `${userPagePrefix}%C3%84d%C3%A4` },
   ],
   // Dates: with a zone the date in UTC, without one the date as written
   [
     'last second of a year in UTC',
-    { created_at: '2023-12-31T23:59:59Z' },
+    changed({ created_at: '2023-12-31T23:59:59Z' }),
     { created_at: '31.12.2023' },
   ],
-  ['zone in lower case', { created_at: '2023-12-31T23:59:59z' }, { created_at: '31.12.2023' }],
+  [
+    'zone in lower case',
+    changed({ created_at: '2023-12-31T23:59:59z' }),
+    { created_at: '31.12.2023' },
+  ],
   [
     'fractions of a second',
-    { created_at: '2024-03-05T10:00:00.123456Z' },
+    changed({ created_at: '2024-03-05T10:00:00.123456Z' }),
     { created_at: '5.3.2024' },
   ],
   [
     'offset ahead of UTC, day before in UTC',
-    { created_at: '2024-03-01T01:00:00+02:00' },
+    changed({ created_at: '2024-03-01T01:00:00+02:00' }),
     { created_at: '29.2.2024' },
   ],
   [
     'offset behind UTC, next day in UTC',
-    { created_at: '2024-12-31T23:30:00-01:00' },
+    changed({ created_at: '2024-12-31T23:30:00-01:00' }),
     { created_at: '1.1.2025' },
   ],
-  ['offset in hours only', { created_at: '2024-03-05T01:00:00+03' }, { created_at: '4.3.2024' }],
-  ['no zone near midnight', { created_at: '2024-03-05T23:59:59' }, { created_at: '5.3.2024' }],
   [
-    'no zone just after midnight',
-    { created_at: '2024-03-05T00:00:01' },
+    'offset in hours only',
+    changed({ created_at: '2024-03-05T01:00:00+03' }),
+    { created_at: '4.3.2024' },
+  ],
+  [
+    'no zone near midnight',
+    changed({ created_at: '2024-03-05T23:59:59' }),
     { created_at: '5.3.2024' },
   ],
-  ['no seconds', { created_at: '2024-03-05T10:00' }, { created_at: '5.3.2024' }],
-  ['basic form', { created_at: '20240305T100000Z' }, { created_at: '5.3.2024' }],
-  ['24:00 is the next day', { created_at: '2024-03-05T24:00:00Z' }, { created_at: '6.3.2024' }],
-  ['leap day', { created_at: '2024-02-29T12:00:00Z' }, { created_at: '29.2.2024' }],
-  ['date only', { created_at: '2024-03-05' }, /^FormatError: .*"created_at"/],
-  ['not a date', { created_at: 'yesterday' }, /^FormatError: .*"created_at"/],
-  ['empty text', { created_at: '' }, /^FormatError: .*"created_at"/],
-  ['month 13', { created_at: '2024-13-05T10:00:00Z' }, /^FormatError: .*"created_at"/],
-  ['30 February', { created_at: '2024-02-30T10:00:00Z' }, /^FormatError: .*"created_at"/],
+  [
+    'no zone just after midnight',
+    changed({ created_at: '2024-03-05T00:00:01' }),
+    { created_at: '5.3.2024' },
+  ],
+  ['no seconds', changed({ created_at: '2024-03-05T10:00' }), { created_at: '5.3.2024' }],
+  ['basic form', changed({ created_at: '20240305T100000Z' }), { created_at: '5.3.2024' }],
+  [
+    '24:00 is the next day',
+    changed({ created_at: '2024-03-05T24:00:00Z' }),
+    { created_at: '6.3.2024' },
+  ],
+  ['leap day', changed({ created_at: '2024-02-29T12:00:00Z' }), { created_at: '29.2.2024' }],
+  ['date only', changed({ created_at: '2024-03-05' }), /^FormatError: .*"created_at"/],
+  ['not a date', changed({ created_at: 'yesterday' }), /^FormatError: .*"created_at"/],
+  ['empty text', changed({ created_at: '' }), /^FormatError: .*"created_at"/],
+  ['month 13', changed({ created_at: '2024-13-05T10:00:00Z' }), /^FormatError: .*"created_at"/],
+  ['30 February', changed({ created_at: '2024-02-30T10:00:00Z' }), /^FormatError: .*"created_at"/],
   [
     '29 February of a common year',
-    { created_at: '2023-02-29T10:00:00Z' },
+    changed({ created_at: '2023-02-29T10:00:00Z' }),
     /^FormatError: .*"created_at"/,
   ],
-  ['hour 25', { created_at: '2024-03-05T25:00:00Z' }, /^FormatError: .*"created_at"/],
-  ['24:30', { created_at: '2024-03-05T24:30:00Z' }, /^FormatError: .*"created_at"/],
+  ['hour 25', changed({ created_at: '2024-03-05T25:00:00Z' }), /^FormatError: .*"created_at"/],
+  ['24:30', changed({ created_at: '2024-03-05T24:30:00Z' }), /^FormatError: .*"created_at"/],
   [
     'offset of 25 hours',
-    { created_at: '2024-03-05T10:00:00+25:00' },
+    changed({ created_at: '2024-03-05T10:00:00+25:00' }),
     /^FormatError: .*"created_at"/,
   ],
   [
     'trailing text',
-    { created_at: '2024-03-05T10:00:00Z tomorrow' },
+    changed({ created_at: '2024-03-05T10:00:00Z tomorrow' }),
     /^FormatError: .*"created_at"/,
   ],
   [
     'mixed basic and extended form',
-    { created_at: '2024-03-05T100000Z' },
+    changed({ created_at: '2024-03-05T100000Z' }),
     /^FormatError: .*"created_at"/,
   ],
 ];
@@ -208,8 +237,7 @@ describe('Game.fromJson', () => {
     expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-14 * 60);
   });
 
-  it.each(cases)('%s', (_, changes, expected) => {
-    const json = { ...base, ...changes };
+  it.each(cases)('%s', (_, json, expected) => {
     if (expected instanceof RegExp) {
       let error: unknown;
       try {
@@ -249,9 +277,5 @@ describe('Game.fromJson', () => {
     expect(Object.isFrozen(game)).toBe(true);
     expect(Object.isFrozen(game.prompt_labels)).toBe(true);
     expect(Object.isFrozen(game.action_requests_with_placeholders)).toBe(true);
-  });
-
-  it.each([null, [], 'game', 3])('refuses %j as a game', (json) => {
-    expect(() => Game.fromJson(json)).toThrow(TypeError);
   });
 });
