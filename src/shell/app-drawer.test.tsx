@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { user } from '../core/app-user';
-import { renderScreen } from '../test/render';
+import { openScreen } from '../test/render';
 import AppDrawer from './app-drawer';
 
 describe('the drawer', () => {
   it('shows an anonymous player with the login button, and pushes its entries', async () => {
-    renderScreen(<AppDrawer open onClose={() => {}} />);
+    await openScreen(<AppDrawer open onClose={() => {}} />);
     expect(screen.getByText('Anonymous User ID:')).toBeVisible();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('User');
     expect(screen.getByRole('button', { name: 'Login with Wikimedia' })).toBeVisible();
@@ -15,9 +15,9 @@ describe('the drawer', () => {
     expect(screen.getByTestId('location')).toHaveTextContent('/games');
   });
 
-  it('shows a Wikimedia player by name, without the login button', () => {
+  it('shows a Wikimedia player by name, without the login button', async () => {
     user.update({ key: 'k', wikimediaUsername: 'Heron' });
-    renderScreen(<AppDrawer open onClose={() => {}} />, { language: 'de' });
+    await openScreen(<AppDrawer open onClose={() => {}} />, { language: 'de' });
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Heron');
     expect(screen.queryByText('Anonymous User ID:')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Login with Wikimedia' })).toBeNull();

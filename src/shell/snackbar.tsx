@@ -23,6 +23,11 @@ export function showSnackbar(message: SnackbarMessage): void {
   publish({ id: nextId++, message });
 }
 
+/** For tests: no message left over from the one before. */
+export function clearSnackbar(): void {
+  publish(null);
+}
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);

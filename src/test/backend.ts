@@ -5,6 +5,8 @@ import { setBackendUrl } from '../core/config';
 import { setStorage } from '../core/storage';
 import { onLogRecord, type LogRecord } from '../platform/logging';
 import { MemorySecureStorage } from '../platform/secure-storage';
+import { forgetHistoryEntryStates } from '../shell/history-entry-state';
+import { clearSnackbar } from '../shell/snackbar';
 
 export const testBackendUrl = 'https://backend.test';
 
@@ -18,7 +20,8 @@ export interface ReceivedRequest {
 
 /**
  * A fake backend for a test file: msw handlers answer, every request is recorded, the
- * player starts fresh with empty storage, and log records are collected.
+ * player starts fresh with empty storage and no screen state or message left over, and log
+ * records are collected.
  */
 export function useFakeBackend() {
   const server = setupServer();
@@ -44,6 +47,8 @@ export function useFakeBackend() {
     setStorage(state.storage);
     received.length = 0;
     logs.length = 0;
+    clearSnackbar();
+    forgetHistoryEntryStates();
     stopLogging = onLogRecord((record) => logs.push(record));
   });
   afterEach(() => {

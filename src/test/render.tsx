@@ -1,6 +1,6 @@
 import { CssBaseline } from '@mui/material';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
@@ -51,4 +51,16 @@ export function renderScreen(
     </AppLocalizationsContext.Provider>,
   );
   return { ...result, router };
+}
+
+/**
+ * `renderScreen` inside an awaited act, so that what suspends on a pending result is retried
+ * once its promise settles.
+ */
+export async function openScreen(...args: Parameters<typeof renderScreen>) {
+  let result!: ReturnType<typeof renderScreen>;
+  await act(async () => {
+    result = renderScreen(...args);
+  });
+  return result;
 }

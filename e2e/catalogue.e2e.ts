@@ -1,0 +1,149 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../local-backend/src/server.ts';
+import { e2eAppUrl, launchBrowser, newPlayer, phone, snapshot, startBackend } from './harness.ts';
+
+let browser: Browser;
+let backend: LocalBackend;
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchBrowser(), startBackend()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), backend?.close()]);
+});
+
+/** Logs in through the simulated Wikimedia page and gives the deep link it sends back. */
+async function wikimediaLogin(name: string): Promise<{ token: string; deepLink: string }> {
+  const response = await fetch(`${backend.url}/auth/mediawiki/callback/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: name }),
+    redirect: 'manual',
+  });
+  const deepLink = response.headers.get('location')!;
+  const token = new URL(deepLink.replace('/#/', '/')).searchParams.get('token')!;
+  return { token, deepLink };
+}
+
+/** Answers a few prompts of a yes/no game as the player with this token. */
+async function answerPrompts(token: string, slug: string, count: number) {
+  const headers = { Authorization: `Token ${token}`, 'Content-Type': 'application/json' };
+  const prompts = (await (
+    await fetch(`${backend.url}/api/games/${slug}/prompts/`, { headers })
+  ).json()) as { id: number }[];
+  for (const prompt of prompts.slice(0, count)) {
+    const answer = await fetch(`${backend.url}/api/games/${slug}/prompts/${prompt.id}/responses/`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ skipped: false, answer_is_yes: true }),
+    });
+    expect(answer.status).toBe(201);
+  }
+}
+
+const row = (page: Page, title: string) => page.getByRole('region', { name: title });
+
+describe('the home page', () => {
+  it('shows the rows and figures, and continues the game played last', async () => {
+    const { token, deepLink } = await wikimediaLogin('Kiebitz');
+    const stats = (await (
+      await fetch(`${backend.url}/api/stats/`, { headers: { Authorization: `Token ${token}` } })
+    ).json()) as { done_prompts: number };
+    expect(stats.done_prompts).toBeGreaterThan(0);
+
+    const { context, page } = await newPlayer(browser);
+    await page.goto(deepLink);
+    await expect
+      .poll(() => row(page, 'Recently Played').getByText('No games found.').isVisible())
+      .toBe(true);
+    expect(await page.getByRole('button', { name: 'Continue Last' }).isDisabled()).toBe(true);
+    await expect
+      .poll(() => row(page, 'Popular').getByText('Is this a bird?').isVisible())
+      .toBe(true);
+    await expect
+      .poll(() => page.getByText(String(stats.done_prompts), { exact: true }).isVisible(), {
+        timeout: 5000,
+      })
+      .toBe(true);
+    await snapshot(page, 'home-newcomer-phone');
+
+    await answerPrompts(token, 'is-this-a-bird', 3);
+    await page.reload();
+    const continueLast = page.getByRole('button', { name: 'Continue Last' });
+    await expect.poll(() => continueLast.isEnabled()).toBe(true);
+    await expect
+      .poll(() => row(page, 'Recently Played').getByText('Is this a bird?').isVisible())
+      .toBe(true);
+    await continueLast.click();
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/is-this-a-bird`);
+
+    // Back on the home page, the first results are shown again.
+    await page.goBack();
+    await expect
+      .poll(() => row(page, 'Recently Played').getByText('Is this a bird?').isVisible())
+      .toBe(true);
+    await row(page, 'Newest').getByText('Write a short description').click();
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/write-a-short-description`);
+    await context.close();
+  });
+
+  it('is laid out for a wide screen', async () => {
+    const { context, page } = await newPlayer(browser, { width: 1024, height: 900 });
+    await page.goto(e2eAppUrl);
+    await expect
+      .poll(() => row(page, 'Newest').getByText('Is this a bird?').isVisible())
+      .toBe(true);
+    expect(await page.getByRole('heading', { name: 'Ardeo', exact: true }).count()).toBe(1);
+    await page.waitForTimeout(2100);
+    await snapshot(page, 'home-wide');
+    await context.close();
+  });
+});
+
+describe('the games list', () => {
+  it('finds, filters, shares and opens games', async () => {
+    const { context, page } = await newPlayer(browser, phone);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eAppUrl });
+    await page.goto(`${e2eAppUrl}/#/games`);
+    const card = (name: string) => page.getByRole('listitem').filter({ hasText: name });
+
+    await expect.poll(() => card('Is this a bird?').isVisible()).toBe(true);
+    expect(await card('Spot the typo').count()).toBe(0);
+    await snapshot(page, 'games-list-phone');
+
+    const search = page.getByPlaceholder('Search games...');
+    await search.fill('BIRD');
+    await expect.poll(() => page.getByRole('listitem').count()).toBe(1);
+    await search.fill('typo');
+    await expect
+      .poll(() => page.getByText('No games created yet or no matches found').isVisible())
+      .toBe(true);
+    await search.fill('');
+
+    await page.getByRole('button', { name: 'Filter games' }).click();
+    await page.getByRole('menuitemradio', { name: 'Show All Games' }).click();
+    await expect.poll(() => card('Sort museum objects by material').isVisible()).toBe(true);
+
+    await card('Is this a bird?').getByRole('button', { name: 'Share this game' }).click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')))
+      .toBe(`${e2eAppUrl}/#/game/is-this-a-bird`);
+
+    await card('Is this a bird?').getByText('Is this a bird?').click();
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/is-this-a-bird`);
+    await context.close();
+  });
+
+  it.each([
+    [840, false],
+    [841, true],
+  ])('shows the creation date at %i pixels: %s', async (width, shown) => {
+    const { context, page } = await newPlayer(browser, { width, height: 900 });
+    await page.goto(`${e2eAppUrl}/#/games`);
+    await expect.poll(() => page.getByText('Is this a bird?').isVisible()).toBe(true);
+    expect(await page.getByText('14.3.2023').count()).toBe(shown ? 1 : 0);
+    if (shown) await snapshot(page, 'games-list-wide');
+    await context.close();
+  });
+});
