@@ -3,7 +3,7 @@
 
 export type Shape = 'circle' | 'square' | 'triangle' | 'star' | 'diamond' | 'hexagon';
 
-export interface ImageSpec {
+export interface ImageRecipe {
   kind: 'image';
   caption: string;
   shape: Shape;
@@ -19,13 +19,13 @@ export interface Note {
   ms: number;
 }
 
-export interface AudioSpec {
+export interface AudioRecipe {
   kind: 'audio';
   caption: string;
   notes: Note[];
 }
 
-export type MediaSpec = ImageSpec | AudioSpec;
+export type MediaRecipe = ImageRecipe | AudioRecipe;
 
 export interface MediaFile {
   contentType: string;
@@ -64,14 +64,14 @@ function shapeMarkup(shape: Shape, color: string): string {
   }
 }
 
-export function renderSvg(spec: ImageSpec): string {
+export function renderSvg(recipe: ImageRecipe): string {
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">',
-    `<rect width="640" height="480" fill="${spec.background}"/>`,
-    shapeMarkup(spec.shape, spec.color),
+    `<rect width="640" height="480" fill="${recipe.background}"/>`,
+    shapeMarkup(recipe.shape, recipe.color),
     '<rect x="0" y="400" width="640" height="80" fill="#000" fill-opacity="0.55"/>',
     // Long captions get a smaller font so they stay inside the picture.
-    `<text x="320" y="452" font-family="sans-serif" font-size="${Math.min(34, Math.floor(1100 / Math.max(1, spec.caption.length)))}" fill="#fff" text-anchor="middle">${escapeXml(spec.caption)}</text>`,
+    `<text x="320" y="452" font-family="sans-serif" font-size="${Math.min(34, Math.floor(1100 / Math.max(1, recipe.caption.length)))}" fill="#fff" text-anchor="middle">${escapeXml(recipe.caption)}</text>`,
     '</svg>',
   ].join('');
 }
@@ -112,29 +112,29 @@ export function renderWav(notes: readonly Note[]): Buffer {
   return wav;
 }
 
-/** Media specs by file name; files are rendered on first request and kept. */
+/** Media recipes by file name; files are rendered on first request and kept. */
 export class MediaLibrary {
-  private readonly specs = new Map<string, MediaSpec>();
+  private readonly recipes = new Map<string, MediaRecipe>();
   private readonly rendered = new Map<string, MediaFile>();
 
-  add(fileName: string, spec: MediaSpec): string {
-    this.specs.set(fileName, spec);
+  add(fileName: string, recipe: MediaRecipe): string {
+    this.recipes.set(fileName, recipe);
     return fileName;
   }
 
-  spec(fileName: string): MediaSpec | undefined {
-    return this.specs.get(fileName);
+  recipe(fileName: string): MediaRecipe | undefined {
+    return this.recipes.get(fileName);
   }
 
   file(fileName: string): MediaFile | undefined {
     const cached = this.rendered.get(fileName);
     if (cached) return cached;
-    const spec = this.specs.get(fileName);
-    if (!spec) return undefined;
+    const recipe = this.recipes.get(fileName);
+    if (!recipe) return undefined;
     const file: MediaFile =
-      spec.kind === 'image'
-        ? { contentType: 'image/svg+xml', body: Buffer.from(renderSvg(spec), 'utf8') }
-        : { contentType: 'audio/wav', body: renderWav(spec.notes) };
+      recipe.kind === 'image'
+        ? { contentType: 'image/svg+xml', body: Buffer.from(renderSvg(recipe), 'utf8') }
+        : { contentType: 'audio/wav', body: renderWav(recipe.notes) };
     this.rendered.set(fileName, file);
     return file;
   }

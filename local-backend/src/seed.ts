@@ -1,6 +1,6 @@
 // Demo data: accounts, a dozen games of every prompt and response type, their
 // generated pictures and sounds, and answers of a few players over the last weeks.
-import type { ImageSpec, Note, Shape } from './media.ts';
+import type { ImageRecipe, Note, Shape } from './media.ts';
 import type { ActionRequest, Game, NewGame, PromptValues, Store } from './store.ts';
 
 /** Password of the demo accounts that log in with a password. */
@@ -58,14 +58,14 @@ function fileKey(caption: string, extension: string): string {
 }
 
 function image(store: Store, caption: string, index: number): PromptValues {
-  const spec: ImageSpec = {
+  const recipe: ImageRecipe = {
     kind: 'image',
     caption,
     shape: SHAPES[index % SHAPES.length] ?? 'circle',
     color: COLORS[index % COLORS.length] ?? '#000',
     background: BACKGROUNDS[(index * 3) % BACKGROUNDS.length] ?? '#fff',
   };
-  const file = store.media.add(fileKey(caption, 'svg'), spec);
+  const file = store.media.add(fileKey(caption, 'svg'), recipe);
   return { image1: `/media/${file}` };
 }
 
