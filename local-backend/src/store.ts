@@ -95,22 +95,9 @@ export interface Answer extends AnswerContent {
 
 export type GameListMode = 'recent' | 'popular' | 'new';
 
-export interface NewGame {
-  name: string;
-  short_description: string;
-  long_description: string;
-  creatorPk: number;
-  question_with_jokers: string;
-  prompt_type: PromptType;
-  response_type: ResponseType;
-  confidence_type: string;
-  action_type: string | null;
-  is_active: boolean;
-  is_listed: boolean;
-  created_at: string;
-  action_requests?: ActionRequest[];
-  prompt_labels?: string[];
-}
+/** What a new game needs: a game without the id and slug that the store gives it. */
+export type NewGame = Omit<Game, 'id' | 'slug' | 'action_requests' | 'prompt_labels'> &
+  Partial<Pick<Game, 'action_requests' | 'prompt_labels'>>;
 
 export function textCount(promptType: PromptType): number {
   return { I: 0, A: 0, IT: 1, AT: 1, TT: 2, TTT: 3, TTTT: 4 }[promptType];
