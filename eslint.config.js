@@ -12,6 +12,7 @@ const elements = [
   { type: 'platform', pattern: 'src/platform/**', mode: 'full' },
   { type: 'core', pattern: 'src/core/**', mode: 'full' },
   { type: 'shared', pattern: 'src/catalogue/game.ts', mode: 'full' },
+  { type: 'shared', pattern: 'src/catalogue/game-type-icon.tsx', mode: 'full' },
   { type: 'shared', pattern: 'src/play/game-play-page.tsx', mode: 'full' },
   { type: 'shared', pattern: 'src/create/upload-dialog.tsx', mode: 'full' },
   ...features.map((name) => ({
