@@ -82,6 +82,28 @@ describe('the app shell', () => {
     await context.close();
   });
 
+  it('takes a login that arrives while the app runs, and opens a game from its address', async () => {
+    const callback = await fetch(`${backend.url}/auth/mediawiki/callback/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'username=Silberreiher',
+      redirect: 'manual',
+    });
+    const deepLink = callback.headers.get('location')!;
+    const { context, page } = await newPlayer(browser);
+    await page.goto(`${e2eAppUrl}/#/settings`);
+    await expect.poll(() => page.getByText('Change Language').isVisible()).toBe(true);
+    await page.evaluate((hash) => (window.location.hash = hash), new URL(deepLink).hash);
+    await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
+    expect(page.url()).toBe(`${e2eAppUrl}/#/`);
+    const drawer = await openDrawer(page);
+    await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('Silberreiher');
+
+    await page.goto(`${e2eAppUrl}/#/game/is-this-a-bird`);
+    await expect.poll(() => page.getByTestId('game-slug').textContent()).toBe('is-this-a-bird');
+    await context.close();
+  });
+
   it('keeps a theme choice across a reload', async () => {
     const { context, page } = await newPlayer(browser);
     await page.goto(`${e2eAppUrl}/#/settings`);
