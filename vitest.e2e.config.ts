@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
+    // A journey waits for what a player would wait for, not only for a second.
+    expect: { poll: { timeout: 5000 } },
     hookTimeout: 120_000,
   },
 });

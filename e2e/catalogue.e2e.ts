@@ -1,7 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../local-backend/src/server.ts';
-import { e2eAppUrl, launchBrowser, newPlayer, phone, snapshot, startBackend } from './harness.ts';
+import {
+  e2eAppUrl,
+  launchBrowser,
+  newPlayer,
+  phone,
+  snapshot,
+  startBackend,
+  wikimediaDeepLink,
+} from './harness.ts';
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -13,15 +21,8 @@ afterAll(async () => {
   await Promise.all([browser?.close(), backend?.close()]);
 });
 
-/** Logs in through the simulated Wikimedia page and gives the deep link it sends back. */
 async function wikimediaLogin(name: string): Promise<{ token: string; deepLink: string }> {
-  const response = await fetch(`${backend.url}/auth/mediawiki/callback/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: name }),
-    redirect: 'manual',
-  });
-  const deepLink = response.headers.get('location')!;
+  const deepLink = await wikimediaDeepLink(backend.url, name);
   const token = new URL(deepLink.replace('/#/', '/')).searchParams.get('token')!;
   return { token, deepLink };
 }
@@ -62,9 +63,7 @@ describe('the home page', () => {
       .poll(() => row(page, 'Popular').getByText('Is this a bird?').isVisible())
       .toBe(true);
     await expect
-      .poll(() => page.getByText(String(stats.done_prompts), { exact: true }).isVisible(), {
-        timeout: 5000,
-      })
+      .poll(() => page.getByText(String(stats.done_prompts), { exact: true }).isVisible())
       .toBe(true);
     await snapshot(page, 'home-newcomer-phone');
 

@@ -1,7 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../local-backend/src/server.ts';
-import { e2eAppUrl, launchBrowser, newPlayer, snapshot, startBackend, wide } from './harness.ts';
+import {
+  e2eAppUrl,
+  launchBrowser,
+  newPlayer,
+  snapshot,
+  startBackend,
+  wide,
+  wikimediaDeepLink,
+} from './harness.ts';
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -83,13 +91,7 @@ describe('the app shell', () => {
   });
 
   it('takes a login that arrives while the app runs, and opens a game from its address', async () => {
-    const callback = await fetch(`${backend.url}/auth/mediawiki/callback/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'username=Silberreiher',
-      redirect: 'manual',
-    });
-    const deepLink = callback.headers.get('location')!;
+    const deepLink = await wikimediaDeepLink(backend.url, 'Silberreiher');
     const { context, page } = await newPlayer(browser);
     await page.goto(`${e2eAppUrl}/#/settings`);
     await expect.poll(() => page.getByText('Change Language').isVisible()).toBe(true);
@@ -102,6 +104,25 @@ describe('the app shell', () => {
     await page.goto(`${e2eAppUrl}/#/game/is-this-a-bird`);
     await expect.poll(() => page.getByTestId('game-slug').textContent()).toBe('is-this-a-bird');
     await context.close();
+  });
+
+  it('takes the token out of the address before the session is restored', async () => {
+    await backend.close();
+    backend = await startBackend({ latencyMs: 700 });
+    try {
+      const deepLink = await wikimediaDeepLink(backend.url, 'Nachtreiher');
+      const { context, page } = await newPlayer(browser);
+      await page.goto(deepLink, { waitUntil: 'domcontentloaded' });
+      await expect.poll(() => page.getByRole('progressbar').first().isVisible()).toBe(true);
+      expect(page.url()).toBe(`${e2eAppUrl}/#/`);
+      await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
+      const drawer = await openDrawer(page);
+      await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('Nachtreiher');
+      await context.close();
+    } finally {
+      await backend.close();
+      backend = await startBackend();
+    }
   });
 
   it('keeps a theme choice across a reload', async () => {

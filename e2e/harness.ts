@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import {
   startLocalBackend,
@@ -45,4 +46,30 @@ export async function newPlayer(
 /** Saves a screenshot under e2e/screenshots for a person to look at. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
+}
+
+/**
+ * Logs in through the simulated Wikimedia page, as a browser would, and gives the deep link
+ * back into the app with the new token. Over a fresh connection, since the journeys restart
+ * the backend on the same port.
+ */
+export function wikimediaDeepLink(backendUrl: string, name: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${backendUrl}/auth/mediawiki/callback/`,
+      {
+        method: 'POST',
+        agent: false,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      (response) => {
+        response.resume();
+        const location = response.headers.location;
+        if (response.statusCode === 302 && location) resolve(location);
+        else reject(new Error(`The login answered ${response.statusCode}`));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(new URLSearchParams({ username: name }).toString());
+  });
 }

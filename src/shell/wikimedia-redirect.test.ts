@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
+import { holdLoginFromAddress } from '../platform/deep-links';
 import { wikimediaRedirect } from './wikimedia-redirect';
 
 const backend = useFakeBackend();
@@ -34,6 +35,22 @@ describe('the redirect of a login coming back from Wikimedia', () => {
     expect(redirect.headers.get('Location')).toBe('/');
     expect(user.key).toBeNull();
     expect(backend.storage.values.size).toBe(0);
+  });
+
+  it('takes the login that left the start address before the session was restored', async () => {
+    backend.server.use(http.get(`${testBackendUrl}/auth/test_oauth/`, () => HttpResponse.json({})));
+    window.history.replaceState(null, '', '/#/?token=wm&username=Heron&lang=de');
+    holdLoginFromAddress();
+    expect(window.location.hash).toBe('#/?lang=de');
+    const request = new Request('http://app.test/?lang=de');
+    const redirect = (await wikimediaRedirect({
+      request,
+      params: {},
+      context: undefined,
+    } as never)) as Response;
+    expect(redirect.headers.get('Location')).toBe('/?lang=de');
+    expect(user).toMatchObject({ key: 'wm', wikimediaUsername: 'Heron' });
+    expect(await load('')).toBeNull();
   });
 
   it.each(['?token=wm', '?username=Heron', ''])('leaves %j alone', async (search) => {
