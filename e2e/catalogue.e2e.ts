@@ -129,8 +129,20 @@ describe('the games list', () => {
       .poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')))
       .toBe(`${e2eAppUrl}/#/game/is-this-a-bird`);
 
+    await search.fill('bird');
     await card('Is this a bird?').getByText('Is this a bird?').click();
     await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/is-this-a-bird`);
+
+    // Back on the list, it is as the player left it, and not fetched again.
+    const listRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/games/list/')) listRequests.push(request.url());
+    });
+    await page.goBack();
+    await expect.poll(() => card('Is this a bird?').isVisible()).toBe(true);
+    expect(await search.inputValue()).toBe('bird');
+    expect(await page.getByRole('listitem').count()).toBe(1);
+    expect(listRequests).toEqual([]);
     await context.close();
   });
 

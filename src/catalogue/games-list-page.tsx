@@ -26,6 +26,7 @@ import { frontendUrl } from '../core/config';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useHistoryEntryState } from '../shell/history-entry-state';
 import { PageBody } from '../shell/page-body';
 import { PendingResult } from '../shell/pending-result';
 import { showSnackbar } from '../shell/snackbar';
@@ -50,9 +51,14 @@ let lastFetchId = 0;
 export function GamesListPage() {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
-  const [lists, setLists] = useState<Lists>({ fetchId: 0, games: null, filteredGames: null });
-  const [showAll, setShowAll] = useState(false);
-  const [search, setSearch] = useState('');
+  // Kept per history entry: coming back from a game shows the list and search as they were.
+  const [lists, setLists] = useHistoryEntryState<Lists>('lists', () => ({
+    fetchId: 0,
+    games: null,
+    filteredGames: null,
+  }));
+  const [showAll, setShowAll] = useHistoryEntryState('showAll', () => false);
+  const [search, setSearch] = useHistoryEntryState('search', () => '');
   const [refreshesShown, setRefreshesShown] = useState(0);
   const mounted = useRef(false);
   useEffect(() => {
@@ -62,7 +68,7 @@ export function GamesListPage() {
     };
   }, []);
   // The progress indicator shows until the first fetch has settled, however it ends.
-  const [firstFetch] = useState(() => refreshGames(false));
+  const [firstFetch] = useHistoryEntryState('firstFetch', () => refreshGames(false));
 
   async function refreshGames(includeInactive: boolean): Promise<void> {
     const fetchId = ++lastFetchId;
