@@ -1,28 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../local-backend/src/server.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   e2eAppUrl,
-  launchBrowser,
   newPlayer,
   phone,
   snapshot,
-  startBackend,
+  setUpJourneys,
   wikimediaDeepLink,
 } from './harness.ts';
 
-let browser: Browser;
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startBackend()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), backend?.close()]);
-});
+const journeys = setUpJourneys();
 
 async function wikimediaLogin(name: string): Promise<{ token: string; deepLink: string }> {
-  const deepLink = await wikimediaDeepLink(backend.url, name);
+  const deepLink = await wikimediaDeepLink(journeys.backend.url, name);
   const token = new URL(deepLink.replace('/#/', '/')).searchParams.get('token')!;
   return { token, deepLink };
 }
@@ -31,14 +21,17 @@ async function wikimediaLogin(name: string): Promise<{ token: string; deepLink: 
 async function answerPrompts(token: string, slug: string, count: number) {
   const headers = { Authorization: `Token ${token}`, 'Content-Type': 'application/json' };
   const prompts = (await (
-    await fetch(`${backend.url}/api/games/${slug}/prompts/`, { headers })
+    await fetch(`${journeys.backend.url}/api/games/${slug}/prompts/`, { headers })
   ).json()) as { id: number }[];
   for (const prompt of prompts.slice(0, count)) {
-    const answer = await fetch(`${backend.url}/api/games/${slug}/prompts/${prompt.id}/responses/`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ skipped: false, answer_is_yes: true }),
-    });
+    const answer = await fetch(
+      `${journeys.backend.url}/api/games/${slug}/prompts/${prompt.id}/responses/`,
+      {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ skipped: false, answer_is_yes: true }),
+      },
+    );
     expect(answer.status).toBe(201);
   }
 }
@@ -49,11 +42,13 @@ describe('the home page', () => {
   it('shows the rows and figures, and continues the game played last', async () => {
     const { token, deepLink } = await wikimediaLogin('Kiebitz');
     const stats = (await (
-      await fetch(`${backend.url}/api/stats/`, { headers: { Authorization: `Token ${token}` } })
+      await fetch(`${journeys.backend.url}/api/stats/`, {
+        headers: { Authorization: `Token ${token}` },
+      })
     ).json()) as { done_prompts: number };
     expect(stats.done_prompts).toBeGreaterThan(0);
 
-    const { context, page } = await newPlayer(browser);
+    const { context, page } = await newPlayer(journeys.browser);
     await page.goto(deepLink);
     await expect
       .poll(() => row(page, 'Recently Played').getByText('No games found.').isVisible())
@@ -88,7 +83,7 @@ describe('the home page', () => {
   });
 
   it('is laid out for a wide screen', async () => {
-    const { context, page } = await newPlayer(browser, { width: 1024, height: 900 });
+    const { context, page } = await newPlayer(journeys.browser, { width: 1024, height: 900 });
     await page.goto(e2eAppUrl);
     await expect
       .poll(() => row(page, 'Newest').getByText('Is this a bird?').isVisible())
@@ -102,7 +97,7 @@ describe('the home page', () => {
 
 describe('the games list', () => {
   it('finds, filters, shares and opens games', async () => {
-    const { context, page } = await newPlayer(browser, phone);
+    const { context, page } = await newPlayer(journeys.browser, phone);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eAppUrl });
     await page.goto(`${e2eAppUrl}/#/games`);
     const card = (name: string) => page.getByRole('listitem').filter({ hasText: name });
@@ -150,7 +145,7 @@ describe('the games list', () => {
     [840, false],
     [841, true],
   ])('shows the creation date at %i pixels: %s', async (width, shown) => {
-    const { context, page } = await newPlayer(browser, { width, height: 900 });
+    const { context, page } = await newPlayer(journeys.browser, { width, height: 900 });
     await page.goto(`${e2eAppUrl}/#/games`);
     await expect.poll(() => page.getByText('Is this a bird?').isVisible()).toBe(true);
     expect(await page.getByText('14.3.2023').count()).toBe(shown ? 1 : 0);

@@ -1,25 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../local-backend/src/server.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   e2eAppUrl,
-  launchBrowser,
   newPlayer,
   snapshot,
+  setUpJourneys,
   startBackend,
   wide,
   wikimediaDeepLink,
 } from './harness.ts';
 
-let browser: Browser;
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startBackend()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), backend?.close()]);
-});
+const journeys = setUpJourneys();
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: /^(Open menu|Menü öffnen)$/ }).click();
@@ -28,7 +19,7 @@ async function openDrawer(page: Page) {
 
 describe('the app shell', () => {
   it('logs in with Wikimedia, speaks German, survives a reload and deletes the account', async () => {
-    const { context, page } = await newPlayer(browser);
+    const { context, page } = await newPlayer(journeys.browser);
     await page.goto(e2eAppUrl);
     await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
 
@@ -79,7 +70,7 @@ describe('the app shell', () => {
   });
 
   it('refuses a login whose token the backend does not know', async () => {
-    const { context, page } = await newPlayer(browser);
+    const { context, page } = await newPlayer(journeys.browser);
     await page.goto(`${e2eAppUrl}/#/?token=forged&username=Mallory`);
     await expect
       .poll(() => page.getByText('Wikimedia login failed, please try again.').isVisible())
@@ -91,8 +82,8 @@ describe('the app shell', () => {
   });
 
   it('takes a login that arrives while the app runs, and opens a game from its address', async () => {
-    const deepLink = await wikimediaDeepLink(backend.url, 'Silberreiher');
-    const { context, page } = await newPlayer(browser);
+    const deepLink = await wikimediaDeepLink(journeys.backend.url, 'Silberreiher');
+    const { context, page } = await newPlayer(journeys.browser);
     await page.goto(`${e2eAppUrl}/#/settings`);
     await expect.poll(() => page.getByText('Change Language').isVisible()).toBe(true);
     await page.evaluate((hash) => (window.location.hash = hash), new URL(deepLink).hash);
@@ -107,11 +98,10 @@ describe('the app shell', () => {
   });
 
   it('takes the token out of the address before the session is restored', async () => {
-    await backend.close();
-    backend = await startBackend({ latencyMs: 700 });
+    await journeys.restartBackend({ latencyMs: 700 });
     try {
-      const deepLink = await wikimediaDeepLink(backend.url, 'Nachtreiher');
-      const { context, page } = await newPlayer(browser);
+      const deepLink = await wikimediaDeepLink(journeys.backend.url, 'Nachtreiher');
+      const { context, page } = await newPlayer(journeys.browser);
       await page.goto(deepLink, { waitUntil: 'domcontentloaded' });
       await expect.poll(() => page.getByRole('progressbar').first().isVisible()).toBe(true);
       expect(page.url()).toBe(`${e2eAppUrl}/#/`);
@@ -120,13 +110,12 @@ describe('the app shell', () => {
       await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('Nachtreiher');
       await context.close();
     } finally {
-      await backend.close();
-      backend = await startBackend();
+      await journeys.restartBackend();
     }
   });
 
   it('keeps a theme choice across a reload', async () => {
-    const { context, page } = await newPlayer(browser);
+    const { context, page } = await newPlayer(journeys.browser);
     await page.goto(`${e2eAppUrl}/#/settings`);
     await page.getByRole('combobox', { name: 'Change Theme' }).click();
     await page.getByRole('option', { name: 'dark' }).click();
@@ -143,7 +132,7 @@ describe('the app shell', () => {
     [839, false],
     [840, true],
   ])('shows the app bar title at %i pixels: %s', async (width, shown) => {
-    const { context, page } = await newPlayer(browser, { width, height: 800 });
+    const { context, page } = await newPlayer(journeys.browser, { width, height: 800 });
     await page.goto(`${e2eAppUrl}/#/settings`);
     await expect.poll(() => page.getByText('Change Language').isVisible()).toBe(true);
     expect(await page.getByRole('heading', { name: 'Settings' }).count()).toBe(shown ? 1 : 0);
@@ -152,15 +141,15 @@ describe('the app shell', () => {
   });
 
   it('runs without a session when the backend cannot be reached', async () => {
-    await backend.close();
+    await journeys.backend.close();
     try {
-      const { context, page } = await newPlayer(browser, wide);
+      const { context, page } = await newPlayer(journeys.browser, wide);
       await page.goto(e2eAppUrl);
       await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
       await snapshot(page, 'home-offline-wide');
       await context.close();
     } finally {
-      backend = await startBackend();
+      journeys.backend = await startBackend();
     }
   });
 });

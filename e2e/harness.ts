@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import {
   startLocalBackend,
@@ -15,6 +16,30 @@ export { e2eAppUrl };
 
 export async function startBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   return startLocalBackend({ port: e2eBackendPort, frontendUrl: e2eAppUrl, ...options });
+}
+
+export interface Journeys {
+  browser: Browser;
+  backend: LocalBackend;
+  /** Starts the backend anew (fresh demo data), with other options if given. */
+  restartBackend(options?: LocalBackendOptions): Promise<void>;
+}
+
+/** One browser and one backend for a file of journeys, closed after it. */
+export function setUpJourneys(): Journeys {
+  const journeys = {
+    async restartBackend(options: LocalBackendOptions = {}) {
+      await journeys.backend.close();
+      journeys.backend = await startBackend(options);
+    },
+  } as Journeys;
+  beforeAll(async () => {
+    [journeys.browser, journeys.backend] = await Promise.all([launchBrowser(), startBackend()]);
+  });
+  afterAll(async () => {
+    await Promise.all([journeys.browser?.close(), journeys.backend?.close()]);
+  });
+  return journeys;
 }
 
 export async function launchBrowser(): Promise<Browser> {
