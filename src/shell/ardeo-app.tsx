@@ -1,8 +1,16 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { RouterProvider } from 'react-router';
-import { useAppUser, user } from '../core/app-user';
+import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { storage } from '../core/storage';
@@ -47,8 +55,8 @@ async function initializeApp(): Promise<ThemeSelection> {
 }
 
 export function ArdeoApp() {
-  // The start language comes from the player record, so follow it.
-  useAppUser();
+  // The start language comes from the player record; nothing else of it concerns the root.
+  const userLanguage = useSyncExternalStore(user.subscribe, () => user.language);
   const [isLoading, setIsLoading] = useState(true);
   const [locale, setLocaleState] = useState<string | null>(null);
   const [themeSelection, setThemeSelection] = useState<ThemeSelection>('default');
@@ -66,7 +74,7 @@ export function ArdeoApp() {
 
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
   const mode = themeSelection === 'default' ? (systemDark ? 'dark' : 'light') : themeSelection;
-  const language = resolveLanguage(locale ?? user.language);
+  const language = resolveLanguage(locale ?? userLanguage);
   const theme = useMemo(() => createAppTheme(mode, language), [mode, language]);
   const texts = useMemo(() => lookupAppLocalizations(language), [language]);
 
