@@ -1,7 +1,8 @@
-import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
 import type { Game } from './game';
 import { GameTypeIcon } from './game-type-icon';
@@ -16,11 +17,7 @@ export function GameRow({ title, games }: { title: string; games: Promise<readon
   return (
     <PendingResult
       promise={games}
-      pending={
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress />
-        </Box>
-      }
+      pending={<CentredProgress sx={{ py: 2 }} />}
       failed={() => <Typography color="error">{texts.errorConnecting}</Typography>}
     >
       {(list) => (

@@ -8,7 +8,6 @@ import {
   Box,
   Card,
   CardActionArea,
-  CircularProgress,
   Fab,
   IconButton,
   InputBase,
@@ -26,6 +25,7 @@ import { frontendUrl } from '../core/config';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { CentredProgress } from '../shell/loading-screen';
 import { useHistoryEntryState } from '../shell/history-entry-state';
 import { PageBody } from '../shell/page-body';
 import { PendingResult } from '../shell/pending-result';
@@ -140,11 +140,7 @@ export function GamesListPage() {
         <PageBody sx={{ pt: 1, pb: 11 }}>
           <PendingResult
             promise={firstFetch}
-            pending={
-              <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-                <CircularProgress />
-              </Box>
-            }
+            pending={<CentredProgress sx={{ mt: 4 }} />}
             failed={() => null}
           >
             {() => <GamesList games={lists.filteredGames} />}

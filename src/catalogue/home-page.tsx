@@ -1,5 +1,5 @@
 import ArrowOutward from '@mui/icons-material/ArrowOutward';
-import { Box, CircularProgress, Link, Typography } from '@mui/material';
+import { Box, Link, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { helpPageUrl } from '../core/config';
 import { launchUrl } from '../platform/url-launcher';
@@ -7,6 +7,7 @@ import { ArdeoAppBar } from '../shell/app-bar';
 import { ArdeoIcon } from '../shell/ardeo-icon';
 import { useHistoryEntryState } from '../shell/history-entry-state';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { CentredProgress } from '../shell/loading-screen';
 import { PageBody } from '../shell/page-body';
 import { PendingResult } from '../shell/pending-result';
 import {
@@ -106,7 +107,7 @@ function StatsSection({ globalStats }: { globalStats: Promise<GlobalStats> }) {
   return (
     <PendingResult
       promise={globalStats}
-      pending={<CircularProgress />}
+      pending={<CentredProgress />}
       failed={() => <Typography>{texts.failedToLoadStats}</Typography>}
     >
       {(stats) => (

@@ -1,9 +1,15 @@
-import { CircularProgress } from '@mui/material';
+import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
 
-export function LoadingScreen() {
+/** The one progress indicator of a pending result: a circle, centred. */
+export function CentredProgress({ sx }: { sx?: SxProps<Theme> }) {
   return (
-    <div style={{ display: 'grid', placeItems: 'center', minHeight: '100vh' }}>
+    <Box sx={[{ display: 'flex', justifyContent: 'center' }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <CircularProgress />
-    </div>
+    </Box>
   );
+}
+
+/** The whole screen while the app starts or a screen's code loads. */
+export function LoadingScreen() {
+  return <CentredProgress sx={{ alignItems: 'center', minHeight: '100vh' }} />;
 }
