@@ -2,7 +2,8 @@ import { build } from 'vite';
 import { serveApp, type AppServer } from '../scripts/serve-app.ts';
 import { e2eAppPort, e2eAppUrl, e2eBackendUrl } from './ports.ts';
 
-const outDir = 'dist-e2e';
+// One build folder per app port, so that runs on other ports keep their own.
+const outDir = `dist-e2e-${e2eAppPort}`;
 let server: AppServer | undefined;
 
 /** One build of the app for all journeys, pointed at the journeys' backend. */

@@ -17,17 +17,23 @@ const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'u
   Chunk
 >;
 
+function chunk(key: string): Chunk {
+  const found = manifest[key];
+  if (!found) throw new Error(`The build manifest has no entry ${key}`);
+  return found;
+}
+
 const needed = new Set<string>();
 function add(key: string) {
   if (needed.has(key)) return;
   needed.add(key);
-  for (const imported of manifest[key].imports ?? []) add(imported);
+  for (const imported of chunk(key).imports ?? []) add(imported);
 }
 add('index.html');
 add('src/catalogue/home-page.tsx');
 
 const sizes = [...needed]
-  .map((key) => manifest[key].file)
+  .map((key) => chunk(key).file)
   .filter((file) => file.endsWith('.js'))
   .map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length }))
   .sort((a, b) => b.gzip - a.gzip);

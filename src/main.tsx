@@ -7,7 +7,7 @@ import { defaultBackendUrl, setBackendUrl, backendUrl } from './core/config';
 import { configureLogging, log } from './core/logger';
 import { holdLoginFromAddress } from './platform/deep-links';
 import { lockPortrait } from './platform/orientation-lock';
-import { ArdeoApp } from './shell/ardeo-app';
+import { ArdeoApp } from './app/ardeo-app';
 
 async function main() {
   // Before anything else: a login's token does not stay in the address.

@@ -1,5 +1,6 @@
 import { Button } from '@mui/material';
 import { useNavigate } from 'react-router';
+import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { PendingResult } from '../shell/pending-result';
 import type { Game } from './game';
@@ -13,7 +14,7 @@ export function ContinueButton({ lastPlayedGame }: { lastPlayedGame: Promise<Gam
     <PendingResult promise={lastPlayedGame} pending={disabled} failed={() => disabled}>
       {(game) =>
         game ? (
-          <Button onClick={() => void navigate('/game/' + game.slug)}>{texts.continueLast}</Button>
+          <Button onClick={() => void navigate(gamePath(game.slug))}>{texts.continueLast}</Button>
         ) : (
           disabled
         )

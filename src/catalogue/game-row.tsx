@@ -1,12 +1,13 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
 import type { Game } from './game';
 import { GameTypeIcon } from './game-type-icon';
-import { lineClamp } from './line-clamp';
+import { lineClamp } from '../shell/line-clamp';
 
 const cardWidth = 250;
 
@@ -71,7 +72,7 @@ function GameCard({ game }: { game: Game }) {
     <Card sx={{ flex: `0 0 ${cardWidth}px`, display: 'flex' }}>
       <ButtonBase
         focusRipple
-        onClick={() => void navigate('/game/' + game.slug)}
+        onClick={() => void navigate(gamePath(game.slug))}
         sx={{
           flex: 1,
           display: 'flex',

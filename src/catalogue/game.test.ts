@@ -4,7 +4,8 @@ process.env.TZ = 'Pacific/Kiritimati';
 
 import { describe, expect, it } from 'vitest';
 import { userPagePrefix } from '../core/config';
-import { Game, FormatError } from './game';
+import { FormatError } from '../core/errors';
+import { Game } from './game';
 
 const base = {
   id: 7,

@@ -1,4 +1,5 @@
 import { userPagePrefix } from '../core/config';
+import { FormatError } from '../core/errors';
 
 /** The Material icons a game's prompt and response types are shown with. */
 export type GameIcon = 'TextFields' | 'Image' | 'CheckCircleOutline';
@@ -26,14 +27,6 @@ export interface Game {
   readonly suggested_csv_headers: string;
   readonly action_requests_with_placeholders: readonly string[];
   readonly prompt_labels: readonly string[];
-}
-
-/** A member holds a text of the right type but not of the right form. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
 }
 
 type JsonObject = Record<string, unknown>;
@@ -94,9 +87,15 @@ const basicDateTime =
 export function calendarDate(text: string): string {
   const match = extendedDateTime.exec(text) ?? basicDateTime.exec(text);
   if (!match) throw new FormatError(`Game member "created_at" is not a date and time: ${text}`);
-  const [year, month, day, hour, minute, second] = match
-    .slice(1, 7)
-    .map((part) => Number(part ?? 0));
+  const part = (index: number) => Number(match[index] ?? 0);
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(part) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const fraction = match[7] ? Number(`0.${match[7]}`) : 0;
   const zone = match[8]?.toUpperCase();
   // Hour 24 is midnight at the day's end, allowed only as 24:00:00.
@@ -131,7 +130,7 @@ export function calendarDate(text: string): string {
 
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
 }
 
 function userPage(userName: string): string {

@@ -197,7 +197,7 @@ describe('GamesListPage', () => {
     vi.mocked(shareText).mockResolvedValue(outcome);
     await open();
     await shown(['Blue bird', 'Tree count']);
-    const card = screen.getAllByRole('listitem')[1];
+    const card = screen.getAllByRole('listitem')[1]!;
     await userEvent.click(within(card).getByRole('button', { name: 'Share this game' }));
     expect(shareText).toHaveBeenCalledExactlyOnceWith(`${frontendUrl}/#/game/tree-count`);
     if (message) expect(await screen.findByText(message)).toBeVisible();

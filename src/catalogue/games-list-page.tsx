@@ -21,19 +21,20 @@ import {
 } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { frontendUrl } from '../core/config';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { useHistoryEntryState } from '../shell/history-entry-state';
+import { widerThanContent } from '../shell/breakpoint';
+import { gamePath, gameShareLink } from '../shell/game-address';
+import { lineClamp } from '../shell/line-clamp';
 import { PageBody } from '../shell/page-body';
+import { PullToRefresh } from '../shell/pull-to-refresh';
 import { PendingResult } from '../shell/pending-result';
 import { showSnackbar } from '../shell/snackbar';
 import { fetchGamesList } from './catalogue-service';
 import type { Game } from './game';
-import { lineClamp } from './line-clamp';
-import { PullToRefresh } from './pull-to-refresh';
 
 export type FilterOption = 'showAll' | 'showActive';
 
@@ -210,7 +211,7 @@ function FilterMenu({
 function GamesList({ games }: { games: readonly Game[] | null }) {
   const texts = useAppLocalizations();
   // Beyond 840 pixels there is room for the creation date.
-  const showDate = useMediaQuery('(min-width:841px)');
+  const showDate = useMediaQuery(widerThanContent);
   if (!games || games.length === 0) {
     return <Typography sx={{ mt: 4, textAlign: 'center' }}>{texts.noGamesOrMatches}</Typography>;
   }
@@ -234,7 +235,7 @@ function GameCard({ game, showDate }: { game: Game; showDate: boolean }) {
   return (
     <Card sx={{ display: 'flex', alignItems: 'center' }}>
       <CardActionArea
-        onClick={() => void navigate('/game/' + game.slug)}
+        onClick={() => void navigate(gamePath(game.slug))}
         sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -265,7 +266,7 @@ function GameCard({ game, showDate }: { game: Game; showDate: boolean }) {
 }
 
 async function shareGame(game: Game) {
-  const outcome = await shareText(frontendUrl + '/#/game/' + game.slug);
+  const outcome = await shareText(gameShareLink(game.slug));
   if (outcome === 'copied') showSnackbar((t) => t.linkCopied);
   else if (outcome === 'failed') showSnackbar((t) => t.shareFailed);
 }

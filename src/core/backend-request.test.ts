@@ -30,7 +30,7 @@ describe('default request headers', () => {
     const pending = sendToBackend('GET', '/api/stats/', { headers: { ...defaultRequestHeaders } });
     user.key = 'new';
     await pending;
-    expect(backend.received[0].headers.authorization).toBe('Token old');
+    expect(backend.request(0).headers.authorization).toBe('Token old');
   });
 });
 
@@ -43,7 +43,7 @@ describe('request conventions', () => {
       headers: { 'Content-Type': 'application/json' },
       json: { username: 'Jürgen' },
     });
-    const [sent] = backend.received;
+    const sent = backend.request(0);
     expect(sent.url).toBe(`${testBackendUrl}/auth/login/?mode=new&x=1`);
     expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(sent.body).toBe('{"username":"Jürgen"}');

@@ -28,8 +28,9 @@ export interface BackendRequest {
 function withCharset(headers: Record<string, string>): Record<string, string> {
   const result = { ...headers };
   const name = Object.keys(result).find((key) => key.toLowerCase() === 'content-type');
-  if (name && !/charset=/i.test(result[name])) {
-    result[name] = `${result[name]}; charset=utf-8`;
+  const value = name === undefined ? undefined : result[name];
+  if (name !== undefined && value !== undefined && !/charset=/i.test(value)) {
+    result[name] = `${value}; charset=utf-8`;
   }
   return result;
 }

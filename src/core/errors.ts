@@ -25,6 +25,14 @@ export class TimeoutException extends Error {
   }
 }
 
+/** A member holds a value of the right type but not of the right form. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }

@@ -147,8 +147,8 @@ describe('restoring the session at start', () => {
     await store(anonymous);
     fakeAuth({ activeTokens: ['old'] });
     await readCredentials();
-    expect(backend.received[0].headers.authorization).toBe('Token old');
-    expect(backend.received[0].headers['content-type']).toBeUndefined();
+    expect(backend.request(0).headers.authorization).toBe('Token old');
+    expect(backend.request(0).headers['content-type']).toBeUndefined();
   });
 
   it('keeps the stored account when the backend cannot be reached', async () => {
@@ -189,7 +189,7 @@ describe('anonymous sign-up', () => {
     user.language = 'de';
     fakeAuth({ login: [200, { key: 'new-key' }] });
     await signUp();
-    const [registration, login] = backend.received;
+    const [registration, login] = [backend.request(0), backend.request(1)];
     const sent = JSON.parse(registration.body);
     expect(sent.password1).toBe(sent.password2);
     expect(registration.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -247,7 +247,7 @@ describe('a login coming back from Wikimedia', () => {
     expect(await newWMLogin('Heron', 'wm')).toBe(true);
     expect(user).toMatchObject({ key: 'wm', wikimediaUsername: 'Heron' });
     expect([...backend.storage.values.keys()]).toEqual(['wikimediaUsername', 'token']);
-    expect(backend.received[0].headers.authorization).toBe('Token wm');
+    expect(backend.request(0).headers.authorization).toBe('Token wm');
   });
 
   it.each([

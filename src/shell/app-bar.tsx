@@ -3,9 +3,8 @@ import Menu from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { wideScreen } from './breakpoint';
 import { useAppLocalizations } from './l10n/app-localizations';
-
-export const wideScreen = '(min-width:840px)';
 
 interface ArdeoAppBarProps {
   /** Shown only on screens at least 840 pixels wide. */

@@ -16,7 +16,7 @@ import { useState, type ReactNode } from 'react';
 import { logout } from '../core/session';
 import { storage } from '../core/storage';
 import { ArdeoAppBar } from './app-bar';
-import { useArdeoApp } from './ardeo-app';
+import { useArdeoApp } from './app-state';
 import { useAppLocalizations } from './l10n/app-localizations';
 import { PageBody } from './page-body';
 import { showSnackbar } from './snackbar';

@@ -60,6 +60,12 @@ export function useFakeBackend() {
   return {
     server,
     received,
+    /** The request received at that position; a test that expects it fails without it. */
+    request(index: number): ReceivedRequest {
+      const found = received[index];
+      if (!found) throw new Error(`The backend received no request #${index}`);
+      return found;
+    },
     logs,
     /** The log lines as "LEVEL: message". */
     logLines: () => logs.map((record) => `${record.level.name}: ${record.message}`),

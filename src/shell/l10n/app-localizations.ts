@@ -69,7 +69,7 @@ export function languageCode(locale: string): string {
   try {
     return new Intl.Locale(locale).language;
   } catch {
-    return locale.split(/[-_]/)[0].toLowerCase();
+    return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
   }
 }
 

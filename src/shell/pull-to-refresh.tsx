@@ -44,12 +44,13 @@ export function PullToRefresh({ onRefresh, refreshing, label, children }: PullTo
     };
     const onStart = (event: TouchEvent) => {
       const fromTop = element.scrollTop <= 0 && !latest.current.refreshing;
-      startY = fromTop && event.touches.length === 1 ? event.touches[0].clientY : null;
+      startY = fromTop && event.touches.length === 1 ? (event.touches[0]?.clientY ?? null) : null;
       move(0);
     };
     const onMove = (event: TouchEvent) => {
-      if (startY === null) return;
-      const dy = event.touches[0].clientY - startY;
+      const touch = event.touches[0];
+      if (startY === null || !touch) return;
+      const dy = touch.clientY - startY;
       if (dy === 0) return;
       if (dy < 0) {
         // Scrolling on through the list, not pulling: leave the gesture to the browser.

@@ -1,14 +1,6 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
@@ -18,29 +10,13 @@ import {
   AppLocalizationsContext,
   lookupAppLocalizations,
   resolveLanguage,
-} from './l10n/app-localizations';
-import { LoadingScreen } from './loading-screen';
-import { handleStandardLogin } from './login-flows';
+} from '../shell/l10n/app-localizations';
+import { LoadingScreen } from '../shell/loading-screen';
+import { handleStandardLogin } from '../shell/login-flows';
+import { ArdeoAppContext, type ArdeoAppState } from '../shell/app-state';
 import { createAppRouter } from './routes';
-import { AppSnackbar } from './snackbar';
-import { createAppTheme, isThemeSelection, type ThemeSelection } from './theme';
-
-export interface ArdeoAppState {
-  /** The language the player chose, or null before any choice. */
-  locale: string | null;
-  setLocale(locale: string): void;
-  themeSelection: ThemeSelection;
-  setThemeSelection(selection: ThemeSelection): void;
-}
-
-const ArdeoAppContext = createContext<ArdeoAppState | null>(null);
-
-/** The app root's state, for the screens that change language or theme. */
-export function useArdeoApp(): ArdeoAppState {
-  const state = useContext(ArdeoAppContext);
-  if (!state) throw new Error('useArdeoApp needs the app root above it');
-  return state;
-}
+import { AppSnackbar } from '../shell/snackbar';
+import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/theme';
 
 /** Restores the session; whatever happens, the app then runs. Gives the stored theme choice. */
 async function initializeApp(): Promise<ThemeSelection> {

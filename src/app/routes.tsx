@@ -1,8 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import { createHashRouter, Outlet, useNavigate } from 'react-router';
-import { LoadingScreen } from './loading-screen';
-import { useAppLocalizations } from './l10n/app-localizations';
-import { wikimediaRedirect } from './wikimedia-redirect';
+import { LoadingScreen } from '../shell/loading-screen';
+import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { wikimediaRedirect } from '../shell/wikimedia-redirect';
 
 // Each screen is a chunk of its own, loaded when its route is first opened.
 export function createAppRouter() {
@@ -31,7 +31,7 @@ export function createAppRouter() {
         },
         {
           path: '/settings',
-          lazy: async () => ({ Component: (await import('./settings-page')).SettingsPage }),
+          lazy: async () => ({ Component: (await import('../shell/settings-page')).SettingsPage }),
         },
         {
           path: '/game/:slug',
