@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD } from './seed.ts';
+import { DEMO_PASSWORD } from './seed/index.ts';
 import { startLocalBackend } from './server.ts';
 import type { LocalBackend } from './server.ts';
 

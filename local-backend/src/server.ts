@@ -10,7 +10,7 @@ import { authRoutes } from './auth-routes.ts';
 import type { Context } from './context.ts';
 import { gameRoutes } from './game-routes.ts';
 import { mediaRoutes } from './media-routes.ts';
-import { seed } from './seed.ts';
+import { seed } from './seed/index.ts';
 import { Store } from './store.ts';
 
 export interface LocalBackendOptions {

@@ -25,7 +25,7 @@ export const DAILY_ROUNDS = 10;
  */
 export const RESERVATION_MS = 10 * 60 * 1000;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface Account {
   pk: number;
@@ -46,6 +46,13 @@ export interface ResponseOption {
   text: string;
   link: string | null;
   sc_id: number | null;
+}
+
+/** An option as seeds and uploads give it; unnumbered ones are only suggested texts. */
+export interface NewResponseOption {
+  text: string;
+  link?: string | null;
+  numbered?: boolean;
 }
 
 export interface Game {
@@ -235,11 +242,7 @@ export class Store {
     this.answers = this.answers.filter((a) => a.gameId !== game.id);
   }
 
-  addPrompt(
-    game: Game,
-    values: PromptValues,
-    options: { text: string; link?: string | null; numbered?: boolean }[] = [],
-  ): Prompt {
+  addPrompt(game: Game, values: PromptValues, options: readonly NewResponseOption[] = []): Prompt {
     const prompt: Prompt = {
       id: this.nextId.prompt++,
       gameId: game.id,
