@@ -57,9 +57,4 @@ export const fetchClient: HttpClient = {
   },
 };
 
-export let client: HttpClient = fetchClient;
-
-/** Tests swap the transport; the app never does. */
-export function setHttpClient(replacement: HttpClient): void {
-  client = replacement;
-}
+export const client: HttpClient = fetchClient;
