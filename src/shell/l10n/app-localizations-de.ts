@@ -21,6 +21,15 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly pageFailed = 'Auf dieser Seite ist etwas schiefgegangen.';
   readonly toHome = 'Zur Startseite';
 
+  readonly cancel = 'Abbrechen';
+  readonly logIn = 'Anmelden';
+  logInAs(username: string): string {
+    return `Als ${username} anmelden?`;
+  }
+  readonly delete = 'Löschen';
+  readonly deleteAccountQuestion =
+    'Dein Konto auf diesem Gerät löschen? Dein Fortschritt kann nicht wiederhergestellt werden.';
+
   readonly welcome = 'Willkommen bei Ardeo!';
   readonly tagline = 'Einfach beitragen, schnell crowdsourcen.';
   readonly whatIsThis = 'What is this?';
@@ -48,6 +57,10 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly linkCopied = 'Link in die Zwischenablage kopiert';
   readonly shareFailed = 'Teilen fehlgeschlagen';
 
+  readonly dailyRounds = 'Heutige Runden';
+  readonly failedToLoadPrompts = 'Prompts konnten nicht geladen werden';
+  readonly tryAgain = 'Erneut versuchen';
+
   readonly deleteAccount = 'Konto löschen';
   readonly deleteAccountText =
     'Löschen Sie Ihr Konto und alle Ihre Daten. Ein neues Konto wird ohne Nutzungsdaten bei erneutem Login generiert. Diese Aktion kann nicht rückgängig gemacht werden.';
@@ -55,4 +68,20 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly changeLanguage = 'Sprache wechseln';
   readonly changeTheme = 'Change Theme';
   readonly settingFailed = 'Die Einstellung konnte nicht gespeichert werden';
+
+  readonly answerNo = 'Nein';
+  readonly answerSkip = 'Überspringen';
+  readonly answerYes = 'Ja';
+  readonly answerSend = 'Senden';
+  readonly answerEdit = 'Bearbeiten';
+  readonly answerCancelEditing = 'Bearbeiten abbrechen';
+  readonly answerText = 'Deine Antwort';
+  keyHint(action: string, keys: readonly string[]): string {
+    return `${action} (${keys.join(' oder ')})`;
+  }
+  readonly enlargeImage = 'Bild vergrößern';
+  readonly closeEnlargedImage = 'Schließen';
+  readonly playClip = 'Abspielen';
+  readonly pauseClip = 'Pause';
+  readonly stopClip = 'Stopp';
 }

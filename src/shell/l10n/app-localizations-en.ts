@@ -20,6 +20,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pageFailed = 'Something went wrong on this page.';
   readonly toHome = 'To the start page';
 
+  readonly cancel = 'Cancel';
+  readonly logIn = 'Log in';
+  logInAs(username: string): string {
+    return `Log in as ${username}?`;
+  }
+  readonly delete = 'Delete';
+  readonly deleteAccountQuestion =
+    'Delete your account on this device? Your progress cannot be recovered.';
+
   readonly welcome = 'Welcome to Ardeo!';
   readonly tagline = 'Contribute Easily, Crowdsource Quickly.';
   readonly whatIsThis = 'What is this?';
@@ -46,6 +55,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly linkCopied = 'Link copied to the clipboard';
   readonly shareFailed = 'Sharing failed';
 
+  readonly dailyRounds = "Today's rounds";
+  readonly failedToLoadPrompts = 'Failed to load prompts';
+  readonly tryAgain = 'Try again';
+
   readonly deleteAccount = 'Delete Account';
   readonly deleteAccountText =
     'Delete your account and all your data. A new account will be generated without any usage data on reentry. This action cannot be undone.';
@@ -53,4 +66,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly changeLanguage = 'Change Language';
   readonly changeTheme = 'Change Theme';
   readonly settingFailed = 'The setting could not be saved';
+
+  readonly answerNo = 'No';
+  readonly answerSkip = 'Skip';
+  readonly answerYes = 'Yes';
+  readonly answerSend = 'Send';
+  readonly answerEdit = 'Edit';
+  readonly answerCancelEditing = 'Cancel editing';
+  readonly answerText = 'Your answer';
+  keyHint(action: string, keys: readonly string[]): string {
+    return `${action} (${keys.join(' or ')})`;
+  }
+  readonly enlargeImage = 'Enlarge image';
+  readonly closeEnlargedImage = 'Close';
+  readonly playClip = 'Play';
+  readonly pauseClip = 'Pause';
+  readonly stopClip = 'Stop';
 }

@@ -24,6 +24,13 @@ export interface AppLocalizations {
   readonly pageFailed: string;
   readonly toHome: string;
 
+  // Questions before a step that cannot be taken back
+  readonly cancel: string;
+  readonly logIn: string;
+  logInAs(username: string): string;
+  readonly delete: string;
+  readonly deleteAccountQuestion: string;
+
   // Home page
   readonly welcome: string;
   readonly tagline: string;
@@ -52,6 +59,11 @@ export interface AppLocalizations {
   readonly linkCopied: string;
   readonly shareFailed: string;
 
+  // Game play page
+  readonly dailyRounds: string;
+  readonly failedToLoadPrompts: string;
+  readonly tryAgain: string;
+
   // Settings page
   readonly deleteAccount: string;
   readonly deleteAccountText: string;
@@ -59,6 +71,22 @@ export interface AppLocalizations {
   readonly changeLanguage: string;
   readonly changeTheme: string;
   readonly settingFailed: string;
+
+  // Answer controls and media cards of the play screen
+  readonly answerNo: string;
+  readonly answerSkip: string;
+  readonly answerYes: string;
+  readonly answerSend: string;
+  readonly answerEdit: string;
+  readonly answerCancelEditing: string;
+  readonly answerText: string;
+  /** A button's tooltip with the keys that press it: "Yes (Y or →)". */
+  keyHint(action: string, keys: readonly string[]): string;
+  readonly enlargeImage: string;
+  readonly closeEnlargedImage: string;
+  readonly playClip: string;
+  readonly pauseClip: string;
+  readonly stopClip: string;
 }
 
 export const supportedLanguages = ['de', 'en'] as const;
