@@ -1,0 +1,157 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { Game } from '../catalogue/game';
+import { gameJson } from '../catalogue/test-games';
+import { user } from '../core/app-user';
+import { testBackendUrl, useFakeBackend } from '../test/backend';
+import { sendETResponse, sendResponse, sendSCResponse, sendYNResponse } from './answer-submission';
+
+const backend = useFakeBackend();
+const birds = Game.fromJson(gameJson('Birds', { response_type: 'YN' }));
+const answersUrl = `${testBackendUrl}/api/games/birds/prompts/5/responses/`;
+
+function answer(status: number, url = answersUrl) {
+  backend.server.use(http.post(url, () => HttpResponse.json({ id: 1 }, { status })));
+}
+
+/** A backend that answers only when the test lets it. */
+function answerLater(status: number): () => void {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  backend.server.use(
+    http.post(answersUrl, async () => {
+      await gate;
+      return HttpResponse.json({ id: 1 }, { status });
+    }),
+  );
+  return release;
+}
+
+const settled = () => vi.waitFor(() => expect(backend.logLines()).toHaveLength(3));
+
+describe('the send functions', () => {
+  it.each([
+    [
+      'yes',
+      'YN',
+      () => sendYNResponse(false, true, birds, 5),
+      '{"skipped":false,"answer_is_yes":true}',
+    ],
+    [
+      'no',
+      'YN',
+      () => sendYNResponse(false, false, birds, 5),
+      '{"skipped":false,"answer_is_yes":false}',
+    ],
+    [
+      'a skipped yes/no',
+      'YN',
+      () => sendYNResponse(true, false, birds, 5),
+      '{"skipped":true,"answer_is_yes":false}',
+    ],
+    ['a choice', 'SC', () => sendSCResponse(birds, 5, 12), '{"skipped":false,"selected":12}'],
+    ['no choice', 'SC', () => sendSCResponse(birds, 5, -1), '{"skipped":false,"selected":-1}'],
+    [
+      'an entered text',
+      'ET',
+      () => sendETResponse(false, 'Möwe', birds, 5),
+      '{"skipped":false,"text":"Möwe"}',
+    ],
+    [
+      'a skipped text',
+      'ET',
+      () => sendETResponse(true, 'Mö', birds, 5),
+      '{"skipped":true,"text":"Mö"}',
+    ],
+    [
+      'a skipped empty text',
+      'ET',
+      () => sendETResponse(true, '', birds, 5),
+      '{"skipped":true,"text":""}',
+    ],
+  ])('post %s with its exact body and log it', async (_, kind, send, body) => {
+    answer(201);
+    user.key = 'k9';
+    await send();
+    await settled();
+    expect(backend.received).toEqual([
+      {
+        method: 'POST',
+        url: answersUrl,
+        headers: { 'content-type': 'application/json; charset=utf-8', authorization: 'Token k9' },
+        body,
+      },
+    ]);
+    expect(backend.logLines()).toEqual([
+      `INFO: Sending ${kind} response`,
+      `INFO: ${body}`,
+      'INFO: Response sent successfully',
+    ]);
+  });
+
+  it('sends the empty authorization of a player without a key', async () => {
+    answer(201);
+    await sendYNResponse(false, true, birds, 5);
+    await settled();
+    expect(backend.request(0).headers).toEqual({
+      'content-type': 'application/json; charset=utf-8',
+      authorization: '',
+    });
+  });
+
+  it('completes before the backend has answered', async () => {
+    const release = answerLater(201);
+    await sendYNResponse(false, true, birds, 5);
+    expect(backend.logLines()).toEqual([
+      'INFO: Sending YN response',
+      'INFO: {"skipped":false,"answer_is_yes":true}',
+    ]);
+    release();
+    await settled();
+    expect(backend.logLines()[2]).toBe('INFO: Response sent successfully');
+  });
+
+  it.each([200, 400, 403, 500])('logs a warning on status %i', async (status) => {
+    answer(status);
+    await sendSCResponse(birds, 5, 12);
+    await settled();
+    expect(backend.logLines()[2]).toBe('WARNING: Response failed');
+  });
+
+  it('logs a warning, and tells the caller nothing, when the backend is unreachable', async () => {
+    backend.server.use(http.post(answersUrl, () => HttpResponse.error()));
+    await expect(sendETResponse(false, 'Amsel', birds, 5)).resolves.toBeUndefined();
+    await settled();
+    expect(backend.logLines()[2]).toBe(
+      'WARNING: Response failed: ClientException: Connection to https://backend.test failed: Failed to fetch',
+    );
+  });
+
+  it('keeps a slug from changing the path', async () => {
+    const odd = Game.fromJson(gameJson('Odd', { slug: 'a/../b?c' }));
+    const url = `${testBackendUrl}/api/games/a%2F..%2Fb%3Fc/prompts/417/responses/`;
+    answer(201, url);
+    await sendYNResponse(false, true, odd, 417);
+    await settled();
+    expect(backend.request(0).url).toBe(url);
+  });
+});
+
+describe('sendResponse', () => {
+  it('completes once the backend has answered', async () => {
+    answer(201);
+    await sendResponse('birds', 5, { skipped: true, answer_is_yes: false });
+    expect(backend.received.map((request) => request.body)).toEqual([
+      '{"skipped":true,"answer_is_yes":false}',
+    ]);
+    expect(backend.logLines()).toEqual(['INFO: Response sent successfully']);
+  });
+
+  it('fails when no answer comes', async () => {
+    backend.server.use(http.post(answersUrl, () => HttpResponse.error()));
+    await expect(sendResponse('birds', 5, { skipped: true, text: '' })).rejects.toThrow(
+      'Connection to https://backend.test failed',
+    );
+    expect(backend.logLines()).toEqual([]);
+  });
+});
