@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { fetchGamesList, fetchGlobalStats, fetchLastPlayedGame } from './catalogue-service';
@@ -7,7 +7,7 @@ import { gameJson } from './test-games';
 
 const backend = useFakeBackend();
 
-function answer(path: string, response: () => Response) {
+function answer(path: string, response: () => Response | Promise<Response>) {
   backend.server.use(http.get(`${testBackendUrl}${path}`, response));
 }
 
@@ -50,11 +50,24 @@ describe('fetchGamesList', () => {
     expect(backend.logLines()).toEqual([]);
   });
 
-  it.each([404, 500, 201])('gives an empty list and a warning on status %i', async (status) => {
+  it.each([404, 403, 201])('gives an empty list and a warning on status %i', async (status) => {
     answer(listPath, () => HttpResponse.json([gameJson('Hidden')], { status }));
     await expect(fetchGamesList('new', false)).resolves.toEqual([]);
     expect(backend.logLines()).toEqual(['WARNING: Failed to fetch games']);
   });
+
+  it.each([500, 502, 503, 429])(
+    'fails on status %i, as for an unreachable backend',
+    async (status) => {
+      answer(listPath, () => HttpResponse.json([], { status }));
+      const error = await failure(fetchGamesList('new', false));
+      expect(error).toBe(`Exception: ServerException: The backend answered ${status}`);
+      expect(backend.logLines()).toEqual([
+        'WARNING: Failed to fetch games',
+        `SEVERE: Error fetching games list: ServerException: The backend answered ${status}`,
+      ]);
+    },
+  );
 
   it.each([
     ['an unreachable backend', () => HttpResponse.error(), unreachable],
@@ -114,12 +127,40 @@ describe('fetchGlobalStats', () => {
     expect(user.missing_rounds_today).toBe(10);
   });
 
-  it('gives an empty map and leaves the player alone on status 500', async () => {
+  it('gives an empty map and leaves the player alone on status 404', async () => {
     user.missing_rounds_today = 2;
-    answer('/api/stats/', () => HttpResponse.json({ missing_rounds_today: 1 }, { status: 500 }));
+    answer('/api/stats/', () => HttpResponse.json({ missing_rounds_today: 1 }, { status: 404 }));
     await expect(fetchGlobalStats()).resolves.toEqual({});
     expect(user.missing_rounds_today).toBe(2);
     expect(backend.logLines()).toEqual(['WARNING: Failed to fetch global statistics']);
+  });
+
+  it.each([500, 503, 429])('fails on status %i and leaves the player alone', async (status) => {
+    user.missing_rounds_today = 2;
+    answer('/api/stats/', () => HttpResponse.json({ missing_rounds_today: 1 }, { status }));
+    expect(await failure(fetchGlobalStats())).toBe('Exception: Failed to fetch global statistics');
+    expect(user.missing_rounds_today).toBe(2);
+    expect(backend.logLines()).toEqual([
+      'WARNING: Failed to fetch global statistics',
+      `SEVERE: Error fetching global statistics: ServerException: The backend answered ${status}`,
+    ]);
+  });
+
+  it('gives up on a backend that does not answer within 30 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      answer('/api/stats/', () => new Promise<Response>(() => {}));
+      const pending = failure(fetchGlobalStats());
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(backend.logLines()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toBe('Exception: Failed to fetch global statistics');
+      expect(backend.logLines()).toEqual([
+        'SEVERE: Error fetching global statistics: TimeoutException: No answer within 30000 ms',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

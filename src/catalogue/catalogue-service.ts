@@ -5,7 +5,7 @@ import {
   sendToBackend,
 } from '../core/backend-request';
 import { user } from '../core/app-user';
-import { AppException, errorText } from '../core/errors';
+import { AppException, errorText, ServerException } from '../core/errors';
 import { log } from '../core/logger';
 import { Game } from './game';
 
@@ -17,6 +17,14 @@ export type GlobalStatName = 'done_prompts' | 'your_prompts' | 'streak' | 'missi
 /** Platform-wide and own counts; empty when the backend refused the request. */
 export type GlobalStats = Readonly<Partial<Record<GlobalStatName, number>>>;
 
+// Past this a hanging backend counts as unreachable, so that the screens can say so.
+const listTimeoutMs = 30_000;
+
+/** A server in trouble (an outage, an overload) is a failure, not an empty answer. */
+function isServerTrouble(status: number): boolean {
+  return status >= 500 || status === 429;
+}
+
 /** The games of one list, in the backend's order; empty when the backend refused. */
 export async function fetchGamesList(
   mode: GameListMode,
@@ -26,10 +34,13 @@ export async function fetchGamesList(
     const response = await sendToBackend(
       'GET',
       '/api/games/list/?mode=' + mode + '&include_inactive=' + String(includeInactive),
-      { headers: { ...defaultRequestHeaders } },
+      { headers: { ...defaultRequestHeaders }, timeoutMs: listTimeoutMs },
     );
     if (response.status !== 200) {
       log.warning('Failed to fetch games');
+      if (isServerTrouble(response.status)) {
+        throw new ServerException(response.status);
+      }
       return [];
     }
     const json = decodeJson(response);
@@ -53,9 +64,13 @@ export async function fetchGlobalStats(): Promise<GlobalStats> {
   try {
     const response = await sendToBackend('GET', '/api/stats/', {
       headers: { ...defaultRequestHeaders },
+      timeoutMs: listTimeoutMs,
     });
     if (response.status !== 200) {
       log.warning('Failed to fetch global statistics');
+      if (isServerTrouble(response.status)) {
+        throw new ServerException(response.status);
+      }
       return {};
     }
     const json = decodeJson(response);

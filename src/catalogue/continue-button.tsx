@@ -2,16 +2,21 @@ import { Button } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import type { SettledPromise } from '../shell/outcome';
 import { PendingResult } from '../shell/pending-result';
 import type { Game } from './game';
 
 /** Opens the game played last; disabled until there is one. */
-export function ContinueButton({ lastPlayedGame }: { lastPlayedGame: Promise<Game | null> }) {
+export function ContinueButton({
+  lastPlayedGame,
+}: {
+  lastPlayedGame: SettledPromise<Game | null>;
+}) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
   const disabled = <Button disabled>{texts.continueLast}</Button>;
   return (
-    <PendingResult promise={lastPlayedGame} pending={disabled} failed={() => disabled}>
+    <PendingResult result={lastPlayedGame} pending={disabled} failed={() => disabled}>
       {(game) =>
         game ? (
           <Button onClick={() => void navigate(gamePath(game.slug))}>{texts.continueLast}</Button>

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
+import type { SettledPromise } from '../shell/outcome';
 import { PendingResult } from '../shell/pending-result';
 import type { Game } from './game';
 import { GameTypeIcon } from './game-type-icon';
@@ -12,12 +13,18 @@ import { lineClamp } from '../shell/line-clamp';
 const cardWidth = 250;
 
 /** A titled, horizontally scrolling strip of game cards. */
-export function GameRow({ title, games }: { title: string; games: Promise<readonly Game[]> }) {
+export function GameRow({
+  title,
+  games,
+}: {
+  title: string;
+  games: SettledPromise<readonly Game[]>;
+}) {
   const texts = useAppLocalizations();
   const titleId = useId();
   return (
     <PendingResult
-      promise={games}
+      result={games}
       pending={<CentredProgress sx={{ py: 2 }} />}
       failed={() => <Typography color="error">{texts.errorConnecting}</Typography>}
     >

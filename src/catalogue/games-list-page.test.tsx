@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frontendUrl } from '../core/config';
 import { shareText } from '../platform/share-sheet';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { renderScreen } from '../test/render';
+import { openScreen } from '../test/render';
 import { GamesListPage } from './games-list-page';
 import { gameJson } from './test-games';
 
@@ -34,9 +33,7 @@ afterEach(() => {
   vi.mocked(shareText).mockReset();
 });
 
-// Rendering inside an awaited act lets React retry what suspended once its promise settles.
-const open = (view: ReactNode = <GamesListPage />) =>
-  act(async () => renderScreen(view, { path: '/games' }));
+const open = () => openScreen(<GamesListPage />, { path: '/games' });
 
 /** A response held back until the test lets it go. */
 function heldBack(response: () => Response) {
@@ -97,6 +94,29 @@ describe('GamesListPage', () => {
     expect(await screen.findByText('Failed to load games')).toBeVisible();
     expect(shownNames()).toEqual(['Blue bird', 'Tree count']);
     expect(backend.received).toHaveLength(2);
+  });
+
+  it('gets past a first fetch that never ends with a refresh', async () => {
+    answer = () => new Promise<Response>(() => {});
+    await open();
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    answer = () => HttpResponse.json(activeGames);
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await shown(['Blue bird', 'Tree count']);
+    expect(backend.received).toHaveLength(2);
+  });
+
+  it('drops a refresh that answers after the player left, and shows the list as left', async () => {
+    const { router } = await open();
+    await shown(['Blue bird', 'Tree count']);
+    const late = heldBack(() => HttpResponse.json([gameJson('Late game')]));
+    answer = late.answer;
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => router.navigate('/game/blue-bird'));
+    await act(async () => late.release());
+    await act(() => router.navigate(-1));
+    await shown(['Blue bird', 'Tree count']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it.each([

@@ -19,7 +19,7 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
@@ -32,81 +32,62 @@ import { lineClamp } from '../shell/line-clamp';
 import { PageBody } from '../shell/page-body';
 import { PullToRefresh } from '../shell/pull-to-refresh';
 import { PendingResult } from '../shell/pending-result';
+import { useScreenData } from '../shell/screen-data';
 import { showSnackbar } from '../shell/snackbar';
 import { fetchGamesList } from './catalogue-service';
 import type { Game } from './game';
 
 export type FilterOption = 'showAll' | 'showActive';
 
-interface Lists {
-  /** Which refresh filled the lists: a later one wins over one that answers late. */
-  fetchId: number;
-  /** The list as last fetched. */
-  games: readonly Game[] | null;
-  /** The list as shown. */
-  filteredGames: readonly Game[] | null;
+/** A fetched list, with the filter it was fetched for. */
+interface FetchedGames {
+  games: readonly Game[];
+  includeInactive: boolean;
 }
 
-let lastFetchId = 0;
+/** The search as last typed, and the fetch it was applied to: a refresh shows the whole list. */
+interface AppliedSearch {
+  query: string;
+  over: unknown;
+}
+
+function shownGames(fetched: FetchedGames, search: AppliedSearch | null, current: unknown) {
+  const { games, includeInactive } = fetched;
+  if (search && search.over === current) {
+    const needle = search.query.toLowerCase();
+    // The search runs over the list as fetched, without the activity filter.
+    return needle ? games.filter((game) => game.name.toLowerCase().includes(needle)) : games;
+  }
+  return includeInactive ? games : games.filter((game) => game.is_active);
+}
+
+async function fetchGames(includeInactive: boolean): Promise<FetchedGames> {
+  return { games: await fetchGamesList('new', includeInactive), includeInactive };
+}
 
 export function GamesListPage() {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
   // Kept per history entry: coming back from a game shows the list and search as they were.
-  const [lists, setLists] = useHistoryEntryState<Lists>('lists', () => ({
-    fetchId: 0,
-    games: null,
-    filteredGames: null,
-  }));
   const [showAll, setShowAll] = useHistoryEntryState('showAll', () => false);
   const [search, setSearch] = useHistoryEntryState('search', () => '');
-  const [refreshesShown, setRefreshesShown] = useState(0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // The progress indicator shows until the first fetch has settled, however it ends.
-  const [firstFetch] = useHistoryEntryState('firstFetch', () => refreshGames(false));
-
-  async function refreshGames(includeInactive: boolean): Promise<void> {
-    const fetchId = ++lastFetchId;
-    try {
-      const games = await fetchGamesList('new', includeInactive);
-      const filteredGames = includeInactive ? games : games.filter((game) => game.is_active);
-      setLists((current) =>
-        current.fetchId > fetchId ? current : { fetchId, games, filteredGames },
-      );
-    } catch {
-      // Already logged; the lists stay as they were.
-      if (mounted.current) showSnackbar((t) => t.failedToLoadGames);
-    }
-  }
-
-  /** A refresh the player asked for, by pulling or with the button: it shows the indicator. */
-  async function refreshWithIndicator() {
-    setRefreshesShown((count) => count + 1);
-    await refreshGames(showAll);
-    setRefreshesShown((count) => count - 1);
-  }
+  const [appliedSearch, setAppliedSearch] = useHistoryEntryState<AppliedSearch | null>(
+    'appliedSearch',
+    () => null,
+  );
+  const list = useScreenData('games', () => fetchGames(showAll), {
+    keepOnFailure: true,
+    onFailure: () => showSnackbar((t) => t.failedToLoadGames, { severity: 'error' }),
+  });
 
   function toggleFilter(option: FilterOption) {
     setShowAll(option === 'showAll');
-    void refreshGames(option === 'showAll');
+    void list.refresh(() => fetchGames(option === 'showAll'));
   }
 
   function filterGames(query: string) {
     setSearch(query);
-    const needle = query.toLowerCase();
-    // The search runs over the list as fetched, without the activity filter.
-    setLists((current) => ({
-      ...current,
-      filteredGames: query
-        ? (current.games?.filter((game) => game.name.toLowerCase().includes(needle)) ?? null)
-        : current.games,
-    }));
+    setAppliedSearch({ query, over: list.result });
   }
 
   return (
@@ -115,7 +96,7 @@ export function GamesListPage() {
         actions={
           <>
             <Tooltip title={texts.refresh}>
-              <IconButton aria-label={texts.refresh} onClick={() => void refreshWithIndicator()}>
+              <IconButton aria-label={texts.refresh} onClick={() => void list.refresh()}>
                 <Refresh />
               </IconButton>
             </Tooltip>
@@ -134,17 +115,18 @@ export function GamesListPage() {
         />
       </ArdeoAppBar>
       <PullToRefresh
-        onRefresh={() => void refreshWithIndicator()}
-        refreshing={refreshesShown > 0}
+        onRefresh={() => void list.refresh()}
+        refreshing={list.isRefreshing}
         label={texts.refresh}
       >
         <PageBody sx={{ pt: 1, pb: 11 }}>
           <PendingResult
-            promise={firstFetch}
+            result={list.result}
             pending={<CentredProgress sx={{ mt: 4 }} />}
-            failed={() => null}
+            // Nothing was fetched: the list is as empty as it started.
+            failed={() => <GamesList games={null} />}
           >
-            {() => <GamesList games={lists.filteredGames} />}
+            {(fetched) => <GamesList games={shownGames(fetched, appliedSearch, list.result)} />}
           </PendingResult>
         </PageBody>
       </PullToRefresh>

@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { user } from '../core/app-user';
 import { forgetHistoryEntryStates } from '../shell/history-entry-state';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { renderScreen } from '../test/render';
+import { openScreen } from '../test/render';
 import { HomePage } from './home-page';
 import { gameJson } from './test-games';
 
@@ -33,9 +34,6 @@ function serve(answers: Partial<Record<'recent' | 'popular' | 'new' | 'stats', A
   );
 }
 
-// Rendering inside an awaited act lets React retry what suspended once its promise settles.
-const open = (view: ReactNode) => act(async () => renderScreen(view));
-
 const counterValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 const continueButton = () => screen.getByRole('button', { name: 'Continue Last' });
 
@@ -56,7 +54,7 @@ describe('HomePage', () => {
       ],
       new: [gameJson('Sound Check', { prompt_type: 'A', response_type: 'ET' })],
     });
-    await open(<HomePage />);
+    await openScreen(<HomePage />);
 
     const rows = [
       ['Recently Played', ['Tree Count']],
@@ -89,7 +87,7 @@ describe('HomePage', () => {
     ['a slow backend', false, 'pending'],
   ] as const)('with %s the continue button is enabled: %s', async (_, enabled, recent) => {
     serve({ recent: recent as Answer });
-    await open(<HomePage />);
+    await openScreen(<HomePage />);
     await waitFor(() => expect(backend.received).toHaveLength(5));
     // Wait until the other areas have settled, so a late change would show.
     await screen.findByRole('region', { name: 'Popular' });
@@ -104,7 +102,7 @@ describe('HomePage', () => {
 
   it('shows "No games found." in a row whose list is empty', async () => {
     serve({ recent: [], popular: [gameJson('Bird Names')] });
-    await open(<HomePage />);
+    await openScreen(<HomePage />);
     const row = await screen.findByRole('region', { name: 'Recently Played' });
     expect(within(row).getByText('No games found.')).toBeVisible();
     const popular = await screen.findByRole('region', { name: 'Popular' });
@@ -113,7 +111,7 @@ describe('HomePage', () => {
 
   it('shows a failed row in red and keeps the other rows', async () => {
     serve({ popular: 'unreachable', recent: [gameJson('Tree Count')] });
-    await open(<HomePage />);
+    await openScreen(<HomePage />);
     const error = await screen.findByText(errorConnecting);
     expect(error).toHaveStyle({ color: 'rgb(211, 47, 47)' });
     expect(screen.queryByRole('region', { name: 'Popular' })).toBeNull();
@@ -129,10 +127,10 @@ describe('HomePage', () => {
       { streak: 3, missing_rounds_today: 4, your_prompts: 5, done_prompts: 6 },
       ['3', '4', '5', '6'],
     ],
-    ['zeros for a refused request', 500, ['0', '0', '0', '0']],
+    ['zeros for a refused request', 404, ['0', '0', '0', '0']],
   ] as const)('shows %s in the statistics', async (_, stats, values) => {
     serve({ stats });
-    await open(<HomePage />);
+    await openScreen(<HomePage />);
     await screen.findByText('Streak');
     act(() => vi.advanceTimersByTime(2100));
     expect(['Streak', 'Missing rounds', 'You', 'Everyone'].map(counterValue)).toEqual(values);
@@ -145,16 +143,67 @@ describe('HomePage', () => {
       new: 'unreachable',
       stats: 'unreachable',
     });
-    await open(<HomePage />);
+    await openScreen(<HomePage />);
     expect(await screen.findByText('Failed to load stats')).toBeVisible();
     await waitFor(() => expect(screen.getAllByText(errorConnecting)).toHaveLength(3));
     expect(continueButton()).toBeDisabled();
     expect(screen.queryByText('Streak')).toBeNull();
   });
 
+  it('with a server in trouble shows every area failed, not empty', async () => {
+    serve({ recent: 503, popular: 500, new: 429, stats: 502 });
+    await openScreen(<HomePage />);
+    expect(await screen.findByText('Failed to load stats')).toBeVisible();
+    await waitFor(() => expect(screen.getAllByText(errorConnecting)).toHaveLength(3));
+    expect(screen.queryByText('No games found.')).toBeNull();
+    expect(screen.queryByText('Missing rounds')).toBeNull();
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it('tries failed areas again when the player comes back, and keeps the others', async () => {
+    serve({ popular: 'unreachable', stats: 'unreachable', recent: [gameJson('Tree Count')] });
+    const { router } = await openScreen(<HomePage />);
+    expect(await screen.findByText('Failed to load stats')).toBeVisible();
+    await waitFor(() => expect(backend.received).toHaveLength(5));
+
+    serve({ popular: [gameJson('Bird Names')], recent: [gameJson('Tree Count')] });
+    await act(() => router.navigate('/games'));
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole('region', { name: 'Popular' })).toHaveTextContent('Bird Names');
+    expect(await screen.findByText('Streak')).toBeVisible();
+    expect(
+      backend.received
+        .slice(5)
+        .map((request) => request.url)
+        .sort(),
+    ).toEqual([
+      `${testBackendUrl}/api/games/list/?mode=popular&include_inactive=false`,
+      `${testBackendUrl}/api/stats/`,
+    ]);
+  });
+
+  it("fetches everything again for a new session, showing none of the previous player's", async () => {
+    serve({ stats: { streak: 7 }, recent: [gameJson('Old Player Game')] });
+    await openScreen(<HomePage />);
+    expect(await screen.findByRole('region', { name: 'Recently Played' })).toHaveTextContent(
+      'Old Player Game',
+    );
+    serve({ stats: { streak: 1 }, recent: [gameJson('New Player Game')] });
+    await act(async () => user.update({ key: 'new-token', wikimediaUsername: 'Heron' }));
+    expect(await screen.findByRole('region', { name: 'Recently Played' })).toHaveTextContent(
+      'New Player Game',
+    );
+    expect(screen.queryByText('Old Player Game')).toBeNull();
+    const again = backend.received.slice(5);
+    expect(again).toHaveLength(5);
+    expect(again.every((request) => request.headers.authorization === 'Token new-token')).toBe(
+      true,
+    );
+  });
+
   it('sends five requests and none again on a language switch or on coming back', async () => {
     serve({ recent: [gameJson('Tree Count')] });
-    const { router } = await open(
+    const { router } = await openScreen(
       <LanguageSwitch>
         <HomePage />
       </LanguageSwitch>,

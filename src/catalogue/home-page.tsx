@@ -1,6 +1,8 @@
 import ArrowOutward from '@mui/icons-material/ArrowOutward';
 import { Box, Link, Typography } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { blue } from '@mui/material/colors';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { user } from '../core/app-user';
 import { helpPageUrl } from '../core/config';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoAppBar } from '../shell/app-bar';
@@ -9,17 +11,17 @@ import { useHistoryEntryState } from '../shell/history-entry-state';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PageBody } from '../shell/page-body';
+import type { SettledPromise } from '../shell/outcome';
 import { PendingResult } from '../shell/pending-result';
+import { useScreenData } from '../shell/screen-data';
 import {
   fetchGamesList,
   fetchGlobalStats,
   fetchLastPlayedGame,
-  type GameListMode,
   type GlobalStats,
 } from './catalogue-service';
 import { ContinueButton } from './continue-button';
 import { Counter } from './counter';
-import type { Game } from './game';
 import { GameRow } from './game-row';
 
 // The drawer's code loads when it is first opened.
@@ -29,22 +31,14 @@ export function HomePage() {
   const texts = useAppLocalizations();
   // Kept per history entry: the drawer is still open when the player comes back.
   const [drawerOpen, setDrawerOpen] = useHistoryEntryState('drawerOpen', () => false);
-  // Fetched once per visit of this history entry: coming back or re-rendering sends nothing.
-  const [lastPlayedGame] = useHistoryEntryState('lastPlayedGame', fetchLastPlayedGame);
-  const [globalStats] = useHistoryEntryState('globalStats', fetchGlobalStats);
-  const [gamesByMode] = useHistoryEntryState(
-    'gamesByMode',
-    () => new Map<GameListMode, Promise<Game[]>>(),
-  );
-
-  function fetchGames(mode: GameListMode): Promise<Game[]> {
-    let games = gamesByMode.get(mode);
-    if (!games) {
-      games = fetchGamesList(mode, false);
-      gamesByMode.set(mode, games);
-    }
-    return games;
-  }
+  // Another player's session (a login link while this page is open) fetches everything anew.
+  const session = useSyncExternalStore(user.subscribe, () => user.key);
+  const forSession = { belongsTo: session };
+  const lastPlayedGame = useScreenData('lastPlayedGame', fetchLastPlayedGame, forSession);
+  const globalStats = useScreenData('globalStats', fetchGlobalStats, forSession);
+  const recent = useScreenData('recent', () => fetchGamesList('recent', false), forSession);
+  const popular = useScreenData('popular', () => fetchGamesList('popular', false), forSession);
+  const newest = useScreenData('new', () => fetchGamesList('new', false), forSession);
 
   return (
     <>
@@ -75,7 +69,8 @@ export function HomePage() {
             underline="always"
             onClick={() => launchUrl(helpPageUrl)}
             sx={{
-              color: 'primary.main',
+              // Blue in both themes: the dark theme's primary colour is cyan.
+              color: (theme) => (theme.palette.mode === 'dark' ? blue[300] : blue[700]),
               fontSize: 22,
               fontWeight: 500,
               display: 'inline-flex',
@@ -86,27 +81,27 @@ export function HomePage() {
             {texts.whatIsThis}
             <ArrowOutward fontSize="small" />
           </Link>
-          <ContinueButton lastPlayedGame={lastPlayedGame} />
+          <ContinueButton lastPlayedGame={lastPlayedGame.result} />
           {/* A plain rule: the toolkit's divider would cost the start page a kilobyte. */}
           <Box
             component="hr"
             sx={{ alignSelf: 'stretch', m: 0, border: 0, borderBottom: 1, borderColor: 'divider' }}
           />
-          <StatsSection globalStats={globalStats} />
-          <GameRow title={texts.recentlyPlayed} games={fetchGames('recent')} />
-          <GameRow title={texts.popular} games={fetchGames('popular')} />
-          <GameRow title={texts.newest} games={fetchGames('new')} />
+          <StatsSection globalStats={globalStats.result} />
+          <GameRow title={texts.recentlyPlayed} games={recent.result} />
+          <GameRow title={texts.popular} games={popular.result} />
+          <GameRow title={texts.newest} games={newest.result} />
         </Box>
       </PageBody>
     </>
   );
 }
 
-function StatsSection({ globalStats }: { globalStats: Promise<GlobalStats> }) {
+function StatsSection({ globalStats }: { globalStats: SettledPromise<GlobalStats> }) {
   const texts = useAppLocalizations();
   return (
     <PendingResult
-      promise={globalStats}
+      result={globalStats}
       pending={<CentredProgress />}
       failed={() => <Typography>{texts.failedToLoadStats}</Typography>}
     >

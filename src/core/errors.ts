@@ -25,6 +25,14 @@ export class TimeoutException extends Error {
   }
 }
 
+/** The backend answered that it is in trouble (5xx, 429): no answer to show as data. */
+export class ServerException extends Error {
+  constructor(status: number) {
+    super(`The backend answered ${status}`);
+    this.name = 'ServerException';
+  }
+}
+
 /** A member holds a value of the right type but not of the right form. */
 export class FormatError extends Error {
   constructor(message: string) {

@@ -5,11 +5,19 @@ import { useLocation } from 'react-router';
 // Routes unmount here, so such state is kept per history entry and taken up again on return.
 const kept = new Map<string, unknown>();
 
+/** The store behind the kept states, for the other hooks that keep per history entry. */
+export const historyEntryStore: Map<string, unknown> = kept;
+
+/** The name under which a screen keeps `name` for the history entry it is shown in. */
+export function useHistoryEntryKey(name: string): string {
+  return `${useLocation().key}:${name}`;
+}
+
 export function useHistoryEntryState<T>(
   name: string,
   initial: () => T,
 ): [T, Dispatch<SetStateAction<T>>] {
-  const entry = `${useLocation().key}:${name}`;
+  const entry = useHistoryEntryKey(name);
   const [value, setValue] = useState<T>(() => {
     if (!kept.has(entry)) kept.set(entry, initial());
     return kept.get(entry) as T;

@@ -1,0 +1,117 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { historyEntryStore, useHistoryEntryKey } from './history-entry-state';
+import { settle, settled, type Outcome, type SettledPromise } from './outcome';
+import { useScreenHandle } from './screen-handle';
+
+/** A screen's pending data, for `PendingResult`, with a way to fetch it again. */
+export interface ScreenData<T> {
+  /** Pending until the first fetch settles; then what the latest fetch brought. */
+  result: SettledPromise<T>;
+  /** A refresh is under way; what is shown stays until it settles. */
+  isRefreshing: boolean;
+  /**
+   * Starts a new fetch, whatever is under way. Gives its outcome, or null when a later fetch
+   * overtook it or the screen closed: then it changed nothing. `fetchNow` replaces the fetch
+   * for this once, for a change the screen has not rendered yet (a filter just picked).
+   */
+  refresh(fetchNow?: () => Promise<T>): Promise<Outcome<T> | null>;
+}
+
+export interface ScreenDataOptions {
+  /** What the data belongs to (the session's key, say): when it changes, all is fetched anew. */
+  belongsTo?: string | null;
+  /** A failed refresh keeps what was shown; the screen tells the player its own way. */
+  keepOnFailure?: boolean;
+  /** Called for a failed fetch whose outcome counts, while the screen is shown. */
+  onFailure?: (error: unknown) => void;
+}
+
+interface Entry<T> {
+  result: SettledPromise<T>;
+  /** The shown result once it has settled. */
+  outcome: Outcome<T> | null;
+  latestFetch: number;
+  refreshing: number;
+}
+
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function read<T>(id: string): Entry<T> | undefined {
+  return historyEntryStore.get(id) as Entry<T> | undefined;
+}
+
+function update<T>(id: string, change: (entry: Entry<T>) => Entry<T>): Entry<T> | undefined {
+  const entry = read<T>(id);
+  if (!entry) return undefined;
+  const next = change(entry);
+  historyEntryStore.set(id, next);
+  for (const listener of listeners) listener();
+  return next;
+}
+
+/**
+ * Fetches what a screen shows, once per history entry: coming back shows what was fetched
+ * first, with no new request (but a failed result is tried again). Overlapping fetches: the one
+ * started last wins. Nothing arriving after the screen closed changes anything.
+ */
+export function useScreenData<T>(
+  name: string,
+  fetch: () => Promise<T>,
+  options: ScreenDataOptions = {},
+): ScreenData<T> {
+  const id = useHistoryEntryKey(`${name}:${options.belongsTo ?? ''}`);
+  const handle = useScreenHandle();
+
+  const reportFailure = (outcome: Outcome<T>) => {
+    if (!outcome.ok && handle.isShown()) options.onFailure?.(outcome.error);
+  };
+
+  if (!read(id)) {
+    // Started while rendering, so that the first frame already shows the pending result.
+    const result = settle(fetch());
+    historyEntryStore.set(id, { result, outcome: null, latestFetch: 0, refreshing: 0 });
+    void result.then((outcome) => {
+      const entry = update<T>(id, (current) =>
+        current.result === result ? { ...current, outcome } : current,
+      );
+      if (entry?.latestFetch === 0) reportFailure(outcome);
+    });
+  }
+  const [failedBeforeOpening] = useState(() => read<T>(id)?.outcome?.ok === false);
+  const entry = useSyncExternalStore(subscribe, () => read<T>(id)) as Entry<T>;
+
+  async function refresh(fetchNow = fetch): Promise<Outcome<T> | null> {
+    const started = update<T>(id, (current) => ({
+      ...current,
+      latestFetch: current.latestFetch + 1,
+      refreshing: current.refreshing + 1,
+    }));
+    if (!started) return null;
+    const outcome = await settle(fetchNow());
+    let counts = false;
+    update<T>(id, (current) => {
+      counts = current.latestFetch === started.latestFetch && handle.isShown();
+      const done = { ...current, refreshing: current.refreshing - 1 };
+      if (!counts) return done;
+      if (!outcome.ok && options.keepOnFailure && current.outcome?.ok) return done;
+      return { ...done, result: settled(outcome), outcome };
+    });
+    if (!counts) return null;
+    reportFailure(outcome);
+    return outcome;
+  }
+
+  useEffect(() => {
+    // Coming back to a screen whose fetch had failed: that was no result to keep.
+    if (failedBeforeOpening) void refresh();
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { result: entry.result, isRefreshing: entry.refreshing > 0, refresh };
+}
