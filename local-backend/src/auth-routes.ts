@@ -1,30 +1,29 @@
 // Accounts: password login and registration, token checks, and the simulated Wikimedia login.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { NOT_SIGNED_IN, accountOf, detail, fieldErrors } from './context.ts';
+import { playerOf } from './context.ts';
 import type { Context } from './context.ts';
+import { invalid, refusal } from './errors.ts';
 import { isObject } from './input.ts';
 import { loginPage, normalizeWikimediaName } from './wikimedia-login.ts';
 
 const USERNAME_PATTERN = /^[\w.@+-]{1,150}$/;
 const MIN_PASSWORD_LENGTH = 8;
+const HTML = 'text/html; charset=utf-8';
 
 export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context): void {
-  app.get('/auth/user/', async (request, reply) => {
-    const account = accountOf(store, request);
-    if (!account) return detail(reply, 401, NOT_SIGNED_IN);
+  app.get('/auth/user/', async (request) => {
+    const account = playerOf(store, request);
     return { pk: account.pk, username: account.username };
   });
 
-  app.post('/auth/login/', async (request, reply) => {
+  app.post('/auth/login/', async (request) => {
     const body = request.body;
     if (!isObject(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
-      return fieldErrors(reply, { non_field_errors: ['Must include "username" and "password".'] });
+      throw invalid({ non_field_errors: ['Must include "username" and "password".'] });
     }
     const account = store.accountByName(body.username);
     if (!account || !store.checkPassword(account, body.password)) {
-      return fieldErrors(reply, {
-        non_field_errors: ['Unable to log in with provided credentials.'],
-      });
+      throw invalid({ non_field_errors: ['Unable to log in with provided credentials.'] });
     }
     return { key: store.issueToken(account) };
   });
@@ -33,44 +32,42 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
     const body = isObject(request.body) ? request.body : {};
     const { username, password1, password2 } = body;
     if (typeof username !== 'string' || !USERNAME_PATTERN.test(username)) {
-      return fieldErrors(reply, {
-        username: ['Enter a user name of letters, digits and @/./+/-/_ only.'],
-      });
+      throw invalid({ username: ['Enter a user name of letters, digits and @/./+/-/_ only.'] });
     }
     if (store.accountByName(username)) {
-      return fieldErrors(reply, { username: ['A user with that username already exists.'] });
+      throw invalid({ username: ['A user with that username already exists.'] });
     }
     if (typeof password1 !== 'string' || password1.length < MIN_PASSWORD_LENGTH) {
-      return fieldErrors(reply, {
+      throw invalid({
         password1: [`The password must have at least ${MIN_PASSWORD_LENGTH} characters.`],
       });
     }
     if (password1 !== password2) {
-      return fieldErrors(reply, { non_field_errors: ["The two password fields didn't match."] });
+      throw invalid({ non_field_errors: ["The two password fields didn't match."] });
     }
     store.createAccount({ username, password: password1 });
     return reply.code(204).send();
   });
 
-  app.get('/auth/test_oauth/', async (request, reply) => {
-    const account = accountOf(store, request);
-    if (!account) return detail(reply, 401, NOT_SIGNED_IN);
+  app.get('/auth/test_oauth/', async (request) => {
+    const account = playerOf(store, request);
     if (!account.wikimediaUsername)
-      return detail(reply, 403, 'This account did not log in with Wikimedia.');
+      throw refusal(403, 'This account did not log in with Wikimedia.');
     return { detail: 'Wikimedia login is valid.', wikimedia_username: account.wikimediaUsername };
   });
 
   app.get('/auth/mediawiki/url/', async (_request, reply) => {
-    return reply.type('text/html; charset=utf-8').send(loginPage({ frontendUrl }));
+    return reply.type(HTML).send(loginPage({ frontendUrl }));
   });
 
+  /** Creates the Wikimedia account on first use and sends the browser back with its token. */
   const finishLogin = (reply: FastifyReply, rawName: unknown): FastifyReply => {
-    const checked = normalizeWikimediaName(typeof rawName === 'string' ? rawName : '');
     const typed = typeof rawName === 'string' ? rawName : '';
+    const checked = normalizeWikimediaName(typed);
     if ('error' in checked) {
       return reply
         .code(400)
-        .type('text/html; charset=utf-8')
+        .type(HTML)
         .send(loginPage({ frontendUrl, name: typed, error: checked.error }));
     }
     const { name } = checked;
@@ -78,7 +75,7 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
     if (account && !account.wikimediaUsername) {
       return reply
         .code(409)
-        .type('text/html; charset=utf-8')
+        .type(HTML)
         .send(
           loginPage({
             frontendUrl,
@@ -89,10 +86,10 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
     }
     account ??= store.createAccount({ username: name, wikimediaUsername: name });
     const key = store.issueToken(account);
-    return reply.redirect(
-      `${frontendUrl}/#/?token=${key}&username=${encodeURIComponent(name)}`,
-      302,
-    );
+    // The address carries the token: no cache may keep it.
+    return reply
+      .header('Cache-Control', 'no-store')
+      .redirect(`${frontendUrl}/#/?token=${key}&username=${encodeURIComponent(name)}`, 302);
   };
 
   app.post('/auth/mediawiki/callback/', async (request, reply) => {

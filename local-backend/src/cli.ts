@@ -1,8 +1,9 @@
-// Starts the local backend from the command line: PORT (default 8787) and
+// Starts the local backend from the command line: PORT (default 8787), HOST and
 // FRONTEND_URL (where the simulated Wikimedia login returns to) come from the environment.
+import { LOCAL_BACKEND_PORT, LOCAL_HOST } from './local-addresses.ts';
 import { startLocalBackend } from './server.ts';
 
-const port = process.env.PORT ? Number(process.env.PORT) : 8787;
+const port = process.env.PORT ? Number(process.env.PORT) : LOCAL_BACKEND_PORT;
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`Invalid PORT: ${process.env.PORT}`);
   process.exit(1);
@@ -10,7 +11,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const backend = await startLocalBackend({
   port,
-  host: process.env.HOST ?? '127.0.0.1',
+  host: process.env.HOST ?? LOCAL_HOST,
   frontendUrl: process.env.FRONTEND_URL || undefined,
   logRequests: true,
 }).catch((error: NodeJS.ErrnoException) => {

@@ -1,6 +1,6 @@
-// What the route modules share: the data, the settings and request helpers.
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { FieldErrors } from './input.ts';
+// What the route modules share: the data, the settings and the account of a request.
+import type { FastifyRequest } from 'fastify';
+import { NOT_SIGNED_IN, refusal } from './errors.ts';
 import type { Account, Store } from './store.ts';
 
 export interface Context {
@@ -15,18 +15,14 @@ export function accountOf(store: Store, request: FastifyRequest): Account | unde
   return match?.[1] ? store.accountForToken(match[1]) : undefined;
 }
 
+/** The signed-in account of the request; refuses anonymous requests with 401. */
+export function playerOf(store: Store, request: FastifyRequest): Account {
+  const account = accountOf(store, request);
+  if (!account) throw refusal(401, NOT_SIGNED_IN);
+  return account;
+}
+
 /** This backend as the client reached it, for absolute media addresses. */
 export function baseUrl(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
-
-export function detail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ detail: message });
-}
-
-export function fieldErrors(reply: FastifyReply, errors: FieldErrors): FastifyReply {
-  return reply.code(400).send(errors);
-}
-
-export const NOT_SIGNED_IN = 'Authentication credentials were not provided.';
-export const NOT_ALLOWED = 'You do not have permission to perform this action.';

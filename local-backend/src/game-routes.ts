@@ -1,98 +1,31 @@
 // Games: lists, one game and its administration, prompts and answers, statistics, data archive.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { NOT_ALLOWED, NOT_SIGNED_IN, accountOf, baseUrl, detail, fieldErrors } from './context.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { accountOf, baseUrl, playerOf } from './context.ts';
 import type { Context } from './context.ts';
-import { toCsv } from './csv.ts';
+import { dataArchive } from './data-archive.ts';
+import { NEEDS_WIKIMEDIA, NOT_ALLOWED, NO_GAME, invalid, refusal, valid } from './errors.ts';
 import { checkAnswer, checkGameChanges, checkNewGame, checkPromptCsv } from './input.ts';
 import { gameJson, promptJson } from './serialize.ts';
 import { slugify } from './slug.ts';
 import { isoSeconds } from './store.ts';
-import type { Account, Game, GameListMode, Store } from './store.ts';
-import { createZip } from './zip.ts';
+import type { Account, Game, GameListMode } from './store.ts';
 
 type SlugParams = { Params: { slug: string } };
 
 const MODES: readonly GameListMode[] = ['recent', 'popular', 'new'];
 
-function answerText(
-  game: Game,
-  store: Store,
-  answer: {
-    skipped: boolean;
-    answer_is_yes?: boolean;
-    selected?: number;
-    text?: string;
-    promptId: number;
-  },
-): string {
-  if (answer.skipped && game.response_type !== 'ET') return '';
-  switch (game.response_type) {
-    case 'YN':
-      return answer.answer_is_yes ? 'yes' : 'no';
-    case 'SC': {
-      const option = store
-        .prompt(game, answer.promptId)
-        ?.options.find((o) => o.sc_id === answer.selected);
-      return option?.text ?? '';
-    }
-    case 'ET':
-      return answer.text ?? '';
-  }
-}
-
-function dataArchive(store: Store, game: Game): Buffer {
-  const prompts = store.promptsOf(game);
-  const columns = [...new Set(prompts.flatMap((p) => Object.keys(p.values)))].sort();
-  const promptRows = [
-    ['id', 'question', ...columns, 'options'],
-    ...prompts.map((p) => [
-      String(p.id),
-      promptJson(game, p, '').question as string,
-      ...columns.map((c) => p.values[c] ?? ''),
-      p.options.map((o) => o.text).join('|'),
-    ]),
-  ];
-  const answerRows = [
-    ['prompt_id', 'username', 'skipped', 'answer', 'created_at'],
-    ...store
-      .answersOf(game)
-      .map((a) => [
-        String(a.promptId),
-        store.account(a.accountPk)?.username ?? '',
-        String(a.skipped),
-        answerText(game, store, a),
-        isoSeconds(new Date(a.at)),
-      ]),
-  ];
-  return createZip([
-    {
-      name: 'game.json',
-      data: Buffer.from(JSON.stringify(gameJson(store, game), null, 2), 'utf8'),
-    },
-    { name: 'prompts.csv', data: Buffer.from(toCsv(promptRows), 'utf8') },
-    { name: 'responses.csv', data: Buffer.from(toCsv(answerRows), 'utf8') },
-  ]);
-}
-
 export function gameRoutes(app: FastifyInstance, { store, batchSize }: Context): void {
-  /** The game of the path, or a 404 answer. */
-  const gameOf = (request: FastifyRequest<SlugParams>, reply: FastifyReply): Game | undefined => {
-    const game = store.gameBySlug(request.params.slug);
-    if (!game) detail(reply, 404, 'No game with this slug.');
+  const gameOf = (slug: string): Game => {
+    const game = store.gameBySlug(slug);
+    if (!game) throw refusal(404, NO_GAME);
     return game;
   };
 
-  /** The signed-in player who may change the game, or a 401/403 answer. */
-  const managerOf = (
-    request: FastifyRequest,
-    reply: FastifyReply,
-    game: Game,
-  ): Account | undefined => {
-    const account = accountOf(store, request);
-    if (!account) detail(reply, 401, NOT_SIGNED_IN);
-    else if (!store.mayManage(account, game)) detail(reply, 403, NOT_ALLOWED);
-    else return account;
-    return undefined;
+  /** The signed-in player who may change the game. */
+  const managerOf = (request: FastifyRequest, game: Game): Account => {
+    const account = playerOf(store, request);
+    if (!store.mayManage(account, game)) throw refusal(403, NOT_ALLOWED);
+    return account;
   };
 
   app.get('/api/games/', async () =>
@@ -101,9 +34,9 @@ export function gameRoutes(app: FastifyInstance, { store, batchSize }: Context):
 
   app.get<{ Querystring: { mode?: string; include_inactive?: string } }>(
     '/api/games/list/',
-    async (request, reply) => {
+    async (request) => {
       const mode = MODES.find((m) => m === request.query.mode);
-      if (!mode) return fieldErrors(reply, { mode: ['Use one of recent, popular, new.'] });
+      if (!mode) throw invalid({ mode: ['Use one of recent, popular, new.'] });
       const includeInactive = request.query.include_inactive === 'true';
       return store
         .listGames(mode, includeInactive, accountOf(store, request))
@@ -112,20 +45,15 @@ export function gameRoutes(app: FastifyInstance, { store, batchSize }: Context):
   );
 
   app.post('/api/games/', async (request, reply) => {
-    const account = accountOf(store, request);
-    if (!account) return detail(reply, 401, NOT_SIGNED_IN);
-    if (!account.wikimediaUsername)
-      return detail(reply, 403, 'Only Wikimedia accounts can create games.');
-    const checked = checkNewGame(request.body);
-    if (!checked.ok) return fieldErrors(reply, checked.errors);
-    const slug = slugify(checked.value.name);
-    if (slug === '')
-      return fieldErrors(reply, { name: ['The name needs at least one letter or digit.'] });
-    if (store.gameBySlug(slug))
-      return fieldErrors(reply, { name: ['A game with this name already exists.'] });
+    const account = playerOf(store, request);
+    if (!account.wikimediaUsername) throw refusal(403, 'Only Wikimedia accounts can create games.');
+    const fields = valid(checkNewGame(request.body));
+    const slug = slugify(fields.name);
+    if (slug === '') throw invalid({ name: ['The name needs at least one letter or digit.'] });
+    if (store.gameBySlug(slug)) throw invalid({ name: ['A game with this name already exists.'] });
     // New games wait for their prompts; the creator activates them.
     const game = store.addGame({
-      ...checked.value,
+      ...fields,
       creatorPk: account.pk,
       is_active: false,
       created_at: isoSeconds(new Date(store.now())),
@@ -133,36 +61,30 @@ export function gameRoutes(app: FastifyInstance, { store, batchSize }: Context):
     return reply.code(201).send(gameJson(store, game));
   });
 
-  app.get<SlugParams>('/api/games/:slug', async (request, reply) => {
-    const game = gameOf(request, reply);
-    return game ? gameJson(store, game) : reply;
-  });
+  app.get<SlugParams>('/api/games/:slug', async (request) =>
+    gameJson(store, gameOf(request.params.slug)),
+  );
 
-  app.patch<SlugParams>('/api/games/:slug', async (request, reply) => {
-    const game = gameOf(request, reply);
-    if (!game || !managerOf(request, reply, game)) return reply;
-    const checked = checkGameChanges(request.body);
-    if (!checked.ok) return fieldErrors(reply, checked.errors);
-    const { prompt_labels, ...texts } = checked.value;
+  app.patch<SlugParams>('/api/games/:slug', async (request) => {
+    const game = gameOf(request.params.slug);
+    managerOf(request, game);
+    const { prompt_labels, ...texts } = valid(checkGameChanges(request.body));
     Object.assign(game, texts);
     if (prompt_labels) game.prompt_labels = prompt_labels;
     return gameJson(store, game);
   });
 
   app.delete<SlugParams>('/api/games/:slug', async (request, reply) => {
-    const game = gameOf(request, reply);
-    if (!game || !managerOf(request, reply, game)) return reply;
+    const game = gameOf(request.params.slug);
+    managerOf(request, game);
     store.deleteGame(game);
     return reply.code(204).send();
   });
 
-  app.get<SlugParams>('/api/games/:slug/prompts/', async (request, reply) => {
-    const account = accountOf(store, request);
-    if (!account) return detail(reply, 401, NOT_SIGNED_IN);
-    const game = gameOf(request, reply);
-    if (!game) return reply;
-    if (!store.mayPlay(account, game))
-      return detail(reply, 403, 'This game needs a Wikimedia login.');
+  app.get<SlugParams>('/api/games/:slug/prompts/', async (request) => {
+    const account = playerOf(store, request);
+    const game = gameOf(request.params.slug);
+    if (!store.mayPlay(account, game)) throw refusal(403, NEEDS_WIKIMEDIA);
     const base = baseUrl(request);
     return store.nextBatch(account, game, batchSize).map((p) => promptJson(game, p, base));
   });
@@ -170,21 +92,20 @@ export function gameRoutes(app: FastifyInstance, { store, batchSize }: Context):
   app.post<{ Params: { slug: string; id: string } }>(
     '/api/games/:slug/prompts/:id/responses/',
     async (request, reply) => {
-      const account = accountOf(store, request);
-      if (!account) return detail(reply, 401, NOT_SIGNED_IN);
-      const game = gameOf(request, reply);
-      if (!game) return reply;
+      const account = playerOf(store, request);
+      const game = gameOf(request.params.slug);
       const prompt = /^\d+$/.test(request.params.id)
         ? store.prompt(game, Number(request.params.id))
         : undefined;
-      if (!prompt) return detail(reply, 404, 'No prompt with this id in this game.');
-      if (!store.mayPlay(account, game))
-        return detail(reply, 403, 'This game needs a Wikimedia login.');
-      if (!game.is_active) return detail(reply, 400, 'This game is not active.');
-      const checked = checkAnswer(game, prompt.options, request.body);
-      if (!checked.ok) return fieldErrors(reply, checked.errors);
-      const answer = store.recordAnswer(account, prompt, checked.value);
-      const { id, skipped, answer_is_yes, selected, text } = answer;
+      if (!prompt) throw refusal(404, 'No prompt with this id in this game.');
+      if (!store.mayPlay(account, game)) throw refusal(403, NEEDS_WIKIMEDIA);
+      if (!game.is_active) throw refusal(400, 'This game is not active.');
+      const content = valid(checkAnswer(game, prompt.options, request.body));
+      const { id, skipped, answer_is_yes, selected, text } = store.recordAnswer(
+        account,
+        prompt,
+        content,
+      );
       return reply
         .code(201)
         .send({ id, prompt: prompt.id, skipped, answer_is_yes, selected, text });
@@ -192,31 +113,30 @@ export function gameRoutes(app: FastifyInstance, { store, batchSize }: Context):
   );
 
   app.post<SlugParams>('/api/games/:slug/create-prompts/', async (request, reply) => {
-    const game = gameOf(request, reply);
-    if (!game || !managerOf(request, reply, game)) return reply;
+    const game = gameOf(request.params.slug);
+    managerOf(request, game);
     const body = request.body;
-    const checked = checkPromptCsv(
-      game,
-      typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined,
+    const rows = valid(
+      checkPromptCsv(
+        game,
+        typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined,
+      ),
     );
-    if (!checked.ok) return fieldErrors(reply, checked.errors);
-    for (const row of checked.value) store.addPrompt(game, row.values, row.options);
-    return reply.code(201).send({ created: checked.value.length });
+    for (const row of rows) store.addPrompt(game, row.values, row.options);
+    return reply.code(201).send({ created: rows.length });
   });
 
   app.get<SlugParams>('/api/games/:slug/download', async (request, reply) => {
-    const game = gameOf(request, reply);
-    if (!game) return reply;
+    const game = gameOf(request.params.slug);
     return reply
       .type('application/zip')
       .header('Content-Disposition', `attachment; filename="${game.slug}.zip"`)
       .send(dataArchive(store, game));
   });
 
-  app.get<{ Querystring: { game?: string } }>('/api/stats/', async (request, reply) => {
+  app.get<{ Querystring: { game?: string } }>('/api/stats/', async (request) => {
     const slug = request.query.game;
     if (slug === undefined) return store.globalStats(accountOf(store, request));
-    const game = store.gameBySlug(slug);
-    return game ? store.gameStats(game) : detail(reply, 404, 'No game with this slug.');
+    return store.gameStats(gameOf(slug));
   });
 }

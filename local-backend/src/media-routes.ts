@@ -1,14 +1,17 @@
 // The demo media files and a small description page per file.
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.ts';
-import { escapeHtml } from './wikimedia-login.ts';
+import { refusal } from './errors.ts';
+import { escapeHtml } from './html.ts';
 
 type FileParams = { Params: { file: string } };
+
+const NO_FILE = 'No such file.';
 
 export function mediaRoutes(app: FastifyInstance, { store }: Context): void {
   app.get<FileParams>('/media/:file', async (request, reply) => {
     const file = store.media.file(request.params.file);
-    if (!file) return reply.code(404).send({ detail: 'No such file.' });
+    if (!file) throw refusal(404, NO_FILE);
     const size = file.body.length;
     reply
       .type(file.contentType)
@@ -40,7 +43,7 @@ export function mediaRoutes(app: FastifyInstance, { store }: Context): void {
   app.get<FileParams>('/files/:file', async (request, reply) => {
     const name = request.params.file;
     const recipe = store.media.recipe(name);
-    if (!recipe) return reply.code(404).send({ detail: 'No such file.' });
+    if (!recipe) throw refusal(404, NO_FILE);
     const src = `/media/${encodeURIComponent(name)}`;
     const media =
       recipe.kind === 'image'

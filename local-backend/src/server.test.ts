@@ -70,7 +70,7 @@ async function login(username = 'demo', password = DEMO_PASSWORD): Promise<strin
 
 async function wikimediaLogin(
   name: string,
-): Promise<{ status: number; location: string; token: string }> {
+): Promise<{ status: number; location: string; token: string; cacheControl: string | null }> {
   const response = await fetch(`${backend.url}/auth/mediawiki/callback/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -78,7 +78,12 @@ async function wikimediaLogin(
     redirect: 'manual',
   });
   const location = response.headers.get('location') ?? '';
-  return { status: response.status, location, token: /token=([^&]+)/.exec(location)?.[1] ?? '' };
+  return {
+    status: response.status,
+    location,
+    token: /token=([^&]+)/.exec(location)?.[1] ?? '',
+    cacheControl: response.headers.get('cache-control'),
+  };
 }
 
 describe('accounts', () => {
@@ -138,9 +143,11 @@ describe('accounts', () => {
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(page.text).toContain('<form');
 
-    const { status, location, token } = await wikimediaLogin('Jörg Tester');
+    const { status, location, token, cacheControl } = await wikimediaLogin('Jörg Tester');
     expect(status).toBe(302);
     expect(location).toBe(`http://app.test/#/?token=${token}&username=J%C3%B6rg%20Tester`);
+    // The address carries the token.
+    expect(cacheControl).toBe('no-store');
     expect((await call('GET', '/auth/test_oauth/', { token })).status).toBe(200);
     expect((await call('GET', '/auth/test_oauth/', { token: await login() })).status).toBe(403);
     expect((await call('GET', '/auth/test_oauth/')).status).toBe(401);
@@ -213,6 +220,33 @@ describe('games', () => {
     const body =
       method === 'GET' || method === 'DELETE' ? undefined : { skipped: false, answer_is_yes: true };
     expect((await call(method, path, { token: await login(), body })).status).toBe(status);
+  });
+
+  it.each([
+    ['GET', '/api/games/no-such-game', { detail: 'No game with this slug.' }],
+    ['GET', '/api/stats/?game=no-such-game', { detail: 'No game with this slug.' }],
+    [
+      'GET',
+      '/api/games/which-painter-made-this/prompts/',
+      { detail: 'This game needs a Wikimedia login.' },
+    ],
+    [
+      'PATCH',
+      '/api/games/is-this-a-bird/',
+      { detail: 'You do not have permission to perform this action.' },
+    ],
+    ['GET', '/api/games/list/?mode=oldest', { mode: ['Use one of recent, popular, new.'] }],
+    [
+      'POST',
+      '/api/games/is-this-a-bird/prompts/1/responses/',
+      { skipped: ['Must be true or false.'] },
+    ],
+    ['GET', '/media/no-such-file.svg', { detail: 'No such file.' }],
+  ])('%s %s says why it refuses', async (method, path, body) => {
+    const sent = method === 'GET' ? undefined : { skipped: 'yes' };
+    const answer = await call(method, path, { token: await login(), body: sent });
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(answer.json).toEqual(body);
   });
 
   it.each([

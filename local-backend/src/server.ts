@@ -8,7 +8,9 @@ import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import { authRoutes } from './auth-routes.ts';
 import type { Context } from './context.ts';
+import { StatusError, refusal } from './errors.ts';
 import { gameRoutes } from './game-routes.ts';
+import { LOCAL_APP_PORT, LOCAL_BACKEND_PORT, LOCAL_HOST, localUrl } from './local-addresses.ts';
 import { mediaRoutes } from './media-routes.ts';
 import { seed } from './seed/index.ts';
 import { Store } from './store.ts';
@@ -18,7 +20,7 @@ export interface LocalBackendOptions {
   port?: number;
   /** Default '127.0.0.1'. */
   host?: string;
-  /** Where the simulated Wikimedia login redirects back to; default 'http://127.0.0.1:5173'. */
+  /** Where the simulated Wikimedia login redirects back to; default the app of `npm start`. */
   frontendUrl?: string;
   /** Added delay before every answer; default 0. */
   latencyMs?: number;
@@ -44,7 +46,7 @@ export interface LocalBackend {
 const BODY_LIMIT = 20 * 1024 * 1024;
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? LOCAL_HOST;
   const latencyMs = options.latencyMs ?? 0;
   const failing = options.failing;
   const store = new Store();
@@ -52,7 +54,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const context: Context = {
     store,
     batchSize: options.batchSize ?? 5,
-    frontendUrl: (options.frontendUrl ?? 'http://127.0.0.1:5173').replace(/\/+$/, ''),
+    frontendUrl: (options.frontendUrl ?? localUrl(LOCAL_APP_PORT)).replace(/\/+$/, ''),
   };
 
   const app = Fastify({
@@ -76,14 +78,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   });
 
   if (failing) {
-    app.addHook('onRequest', async (request, reply) => {
+    app.addHook('onRequest', async (request) => {
       if (request.method === 'OPTIONS') return;
       const path = request.url.split('?')[0] ?? request.url;
       const status = failing === true ? 500 : failing(request.method, path, request.url);
       if (status === undefined) return;
-      await reply
-        .code(status)
-        .send(status >= 400 ? { detail: `Simulated failure (${status}).` } : undefined);
+      throw status >= 400
+        ? refusal(status, `Simulated failure (${status}).`)
+        : new StatusError(status);
     });
   }
 
@@ -97,6 +99,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   }
 
   app.setErrorHandler(async (error: Error & { statusCode?: number }, _request, reply) => {
+    if (error instanceof StatusError) return reply.code(error.status).send(error.body);
     const status = error.statusCode ?? 500;
     if (status >= 500) console.error(error);
     return reply
@@ -110,9 +113,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const encoding = request.headers['content-encoding']?.toLowerCase();
     if (!encoding || encoding === 'identity') return payload;
     if (encoding !== 'gzip' && encoding !== 'x-gzip') {
-      throw Object.assign(new Error(`Unsupported Content-Encoding: ${encoding}`), {
-        statusCode: 415,
-      });
+      throw refusal(415, `Unsupported Content-Encoding: ${encoding}`);
     }
     const gunzip = createGunzip();
     let encodedLength = 0;
@@ -133,7 +134,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
+      done(refusal(400, 'The body is not valid JSON.'), undefined);
     }
   });
   // The simulated Wikimedia login form posts like any HTML form.
@@ -154,13 +155,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   gameRoutes(app, context);
   mediaRoutes(app, context);
 
-  await app.listen({ port: options.port ?? 8787, host });
+  const requestedPort = options.port ?? LOCAL_BACKEND_PORT;
+  await app.listen({ port: requestedPort, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
-  const shownHost =
-    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const port = typeof address === 'object' && address ? address.port : requestedPort;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: localUrl(port, host),
     close: () => app.close(),
   };
 }

@@ -1,12 +1,6 @@
 // The simulated Wikimedia login: a page that asks for a user name instead of
 // sending the browser to the wiki, and the name rules of the wiki.
-
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
+import { escapeHtml } from './html.ts';
 
 /** The wiki's form of a user name (underscores are spaces, first letter capital), or an error text. */
 export function normalizeWikimediaName(raw: string): { name: string } | { error: string } {
