@@ -16,6 +16,7 @@ import { handleStandardLogin } from '../shell/login-flows';
 import { ArdeoAppContext, type ArdeoAppState } from '../shell/app-state';
 import { createAppRouter } from './routes';
 import { AppSnackbar } from '../shell/snackbar';
+import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/theme';
 
 /** Restores the session; whatever happens, the app then runs. Gives the stored theme choice. */
@@ -86,6 +87,7 @@ export function ArdeoApp() {
           <CssBaseline />
           <AppRouter />
           <AppSnackbar />
+          <ConfirmDialogHost />
         </ThemeProvider>
       </AppLocalizationsContext.Provider>
     </ArdeoAppContext.Provider>

@@ -14,18 +14,34 @@ import {
 
 const backend = useFakeBackend();
 
+/** What a request gets instead of a status: a failed connection, or no answer at all. */
+type Fault = 'unreachable' | 'silent';
+type FakeAnswer = number | Fault;
+
 interface FakeAuth {
   activeTokens?: string[];
+  /** What GET /auth/user/ answers for any other token. */
+  inactiveAnswer?: FakeAnswer;
   wikimediaTokens?: string[];
-  /** Status and body of POST /auth/login/. */
-  login?: [number, unknown];
+  /** What GET /auth/test_oauth/ answers for any other token. */
+  wikimediaRefusal?: FakeAnswer;
+  /** Status and body of POST /auth/login/, or a fault. */
+  login?: [number, unknown] | Fault;
   registration?: number;
+}
+
+function answer(fake: FakeAnswer, body: Record<string, unknown>) {
+  if (fake === 'unreachable') return HttpResponse.error();
+  if (fake === 'silent') return delay('infinite').then(() => HttpResponse.json({}));
+  return HttpResponse.json(body, { status: fake });
 }
 
 function fakeAuth({
   activeTokens = [],
+  inactiveAnswer = 401,
   wikimediaTokens = [],
-  login,
+  wikimediaRefusal = 403,
+  login = 'unreachable',
   registration = 204,
 }: FakeAuth) {
   const tokenOf = (request: Request) =>
@@ -34,17 +50,17 @@ function fakeAuth({
     http.get(`${testBackendUrl}/auth/user/`, ({ request }) =>
       activeTokens.includes(tokenOf(request))
         ? HttpResponse.json({ pk: 1, username: 'x' })
-        : HttpResponse.json({ detail: 'Invalid token.' }, { status: 401 }),
+        : answer(inactiveAnswer, { detail: 'Invalid token.' }),
     ),
     http.get(`${testBackendUrl}/auth/test_oauth/`, ({ request }) =>
       wikimediaTokens.includes(tokenOf(request))
         ? HttpResponse.json({ ok: true })
-        : HttpResponse.json({ detail: 'no' }, { status: 403 }),
+        : answer(wikimediaRefusal, { detail: 'no' }),
     ),
     http.post(`${testBackendUrl}/auth/login/`, () =>
-      login
-        ? HttpResponse.json(login[1] as Record<string, unknown>, { status: login[0] })
-        : HttpResponse.error(),
+      typeof login === 'string'
+        ? answer(login, {})
+        : HttpResponse.json(login[1] as Record<string, unknown>, { status: login[0] }),
     ),
     http.post(
       `${testBackendUrl}/auth/registration/`,
@@ -67,6 +83,7 @@ describe('restoring the session at start', () => {
     user: Partial<typeof user>;
     storedAfter: Record<string, string>;
     requests: string[];
+    logs?: string[];
   }[] = [
     {
       name: 'nothing stored: no session, no request',
@@ -92,13 +109,47 @@ describe('restoring the session at start', () => {
       storedAfter: { ...anonymous, token: 'fresh' },
       requests: ['GET /auth/user/', 'POST /auth/login/'],
     },
-    {
-      name: 'a refused refresh: everything forgotten',
-      stored: anonymous,
-      auth: { login: [400, { detail: 'wrong' }] },
+    ...[400, 401, 403].map((status) => ({
+      name: `a refresh refused with ${status}: everything forgotten`,
+      stored: { ...anonymous, wikimediaUsername: 'Heron' },
+      auth: { login: [status, { detail: 'wrong' }] as [number, unknown] },
       user: { key: null, username: 'User' },
       storedAfter: {},
       requests: ['GET /auth/user/', 'POST /auth/login/'],
+    })),
+    ...[429, 500, 502, 503].map((status) => ({
+      name: `a refresh answered with ${status}: the account kept for the next start`,
+      stored: anonymous,
+      auth: { login: [status, { detail: 'busy' }] as [number, unknown] },
+      user: { key: null, username: 'User' },
+      storedAfter: anonymous,
+      requests: ['GET /auth/user/', 'POST /auth/login/'],
+      logs: ['WARNING: Login after finding inactive token failed'],
+    })),
+    {
+      name: 'a refresh answered without a key: the inactive token forgotten',
+      stored: anonymous,
+      auth: { login: [200, { detail: 'no key here' }] },
+      user: { key: null },
+      storedAfter: { username: '123456789', password: 'secret', language: 'de' },
+      requests: ['GET /auth/user/', 'POST /auth/login/'],
+      logs: ['WARNING: Login after finding inactive token failed'],
+    },
+    {
+      name: 'a refresh with a Wikimedia name that passes for the new key',
+      stored: { ...anonymous, wikimediaUsername: 'Heron' },
+      auth: { login: [200, { key: 'fresh' }], wikimediaTokens: ['fresh'] },
+      user: { key: 'fresh', username: '123456789', wikimediaUsername: 'Heron' },
+      storedAfter: { ...anonymous, token: 'fresh', wikimediaUsername: 'Heron' },
+      requests: ['GET /auth/user/', 'POST /auth/login/', 'GET /auth/test_oauth/'],
+    },
+    {
+      name: 'a refresh with a Wikimedia name refused for the new key: one check, name gone',
+      stored: { ...anonymous, wikimediaUsername: 'Heron' },
+      auth: { login: [200, { key: 'fresh' }] },
+      user: { key: 'fresh', username: '123456789', wikimediaUsername: null },
+      storedAfter: { ...anonymous, token: 'fresh' },
+      requests: ['GET /auth/user/', 'POST /auth/login/', 'GET /auth/test_oauth/'],
     },
     {
       name: 'a failing Wikimedia check: the account stays, the Wikimedia name goes',
@@ -107,6 +158,14 @@ describe('restoring the session at start', () => {
       user: { key: 'old', username: '123456789', wikimediaUsername: null, isWikimediaUser: false },
       storedAfter: anonymous,
       requests: ['GET /auth/user/', 'GET /auth/test_oauth/', 'GET /auth/user/'],
+    },
+    {
+      name: 'a Wikimedia check answered with 503: no session now, everything kept',
+      stored: { ...anonymous, wikimediaUsername: 'Heron' },
+      auth: { activeTokens: ['old'], wikimediaRefusal: 503 },
+      user: { key: null, wikimediaUsername: null },
+      storedAfter: { ...anonymous, wikimediaUsername: 'Heron' },
+      requests: ['GET /auth/user/', 'GET /auth/test_oauth/'],
     },
     {
       name: 'a passing Wikimedia check: a Wikimedia player',
@@ -124,23 +183,40 @@ describe('restoring the session at start', () => {
       storedAfter: { token: 'wm', wikimediaUsername: 'Heron' },
       requests: ['GET /auth/user/', 'GET /auth/test_oauth/'],
     },
-    {
-      name: 'a Wikimedia-only login whose token expired is forgotten',
+    ...[401, 403].map((status) => ({
+      name: `a Wikimedia-only login whose token is refused with ${status} is forgotten`,
       stored: { token: 'wm', wikimediaUsername: 'Heron', language: 'de' },
-      auth: {},
+      auth: { inactiveAnswer: status },
       user: { key: null, wikimediaUsername: null, language: 'de' },
       storedAfter: { language: 'de' },
       requests: ['GET /auth/user/'],
+    })),
+    ...([429, 500, 502, 503, 'unreachable'] as const).map((inactiveAnswer) => ({
+      name: `a Wikimedia-only login kept for the next start when the check gets ${inactiveAnswer}`,
+      stored: { token: 'wm', wikimediaUsername: 'Heron' },
+      auth: { inactiveAnswer },
+      user: { key: null, wikimediaUsername: null },
+      storedAfter: { token: 'wm', wikimediaUsername: 'Heron' },
+      requests: ['GET /auth/user/'],
+    })),
+    {
+      name: 'a Wikimedia-only login kept when the Wikimedia check answers 500',
+      stored: { token: 'wm', wikimediaUsername: 'Heron' },
+      auth: { activeTokens: ['wm'], wikimediaRefusal: 500 },
+      user: { key: null, wikimediaUsername: null },
+      storedAfter: { token: 'wm', wikimediaUsername: 'Heron' },
+      requests: ['GET /auth/user/', 'GET /auth/test_oauth/'],
     },
   ];
 
-  it.each(cases)('$name', async ({ stored, auth, user: expected, storedAfter, requests }) => {
+  it.each(cases)('$name', async ({ stored, auth, user: expected, storedAfter, requests, logs }) => {
     await store(stored);
     fakeAuth(auth);
     await readCredentials();
     expect(user).toMatchObject(expected);
     expect(Object.fromEntries(backend.storage.values)).toEqual(storedAfter);
     expect(backend.received.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(requests);
+    expect(backend.logLines()).toEqual(expect.arrayContaining(logs ?? []));
   });
 
   it('checks the token with only its Authorization header', async () => {
@@ -166,6 +242,61 @@ describe('restoring the session at start', () => {
     expect(
       backend.logLines().some((line) => line.startsWith('WARNING: Failed to verify token: ')),
     ).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'an account whose backend never answers',
+      stored: anonymous,
+      auth: { inactiveAnswer: 'silent', login: 'silent' } satisfies FakeAuth,
+      requests: ['GET /auth/user/', 'POST /auth/login/'],
+      silent: 2,
+      fails: true,
+    },
+    {
+      name: 'a Wikimedia-only login whose backend never answers',
+      stored: { token: 'wm', wikimediaUsername: 'Heron' },
+      auth: { inactiveAnswer: 'silent' } satisfies FakeAuth,
+      requests: ['GET /auth/user/'],
+      silent: 1,
+      fails: false,
+    },
+    {
+      name: 'a Wikimedia check that never answers',
+      stored: { ...anonymous, wikimediaUsername: 'Heron' },
+      auth: { activeTokens: ['old'], wikimediaRefusal: 'silent' } satisfies FakeAuth,
+      requests: ['GET /auth/user/', 'GET /auth/test_oauth/'],
+      silent: 1,
+      fails: true,
+    },
+  ])('gives each request 10 seconds: $name', async ({ stored, auth, requests, silent, fails }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await store(stored);
+      fakeAuth(auth);
+      let settled = false;
+      const restoring = readCredentials();
+      restoring.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      const outcome = fails
+        ? expect(restoring).rejects.toBeInstanceOf(TimeoutException)
+        : restoring;
+      for (let wait = 0; wait < silent; wait++) {
+        await vi.advanceTimersByTimeAsync(9999);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      await outcome;
+      expect(backend.received.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(
+        requests,
+      );
+      expect(user.key).toBeNull();
+      expect(Object.fromEntries(backend.storage.values)).toEqual(stored);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -250,21 +381,19 @@ describe('a login coming back from Wikimedia', () => {
     expect(backend.request(0).headers.authorization).toBe('Token wm');
   });
 
-  it.each([
-    ['refused', () => fakeAuth({})],
-    [
-      'unreachable',
-      () =>
-        backend.server.use(
-          http.get(`${testBackendUrl}/auth/test_oauth/`, () => HttpResponse.error()),
-        ),
-    ],
-  ])('changes nothing when the check is %s', async (_, arrange) => {
-    arrange();
+  it('changes nothing when the backend refuses the token', async () => {
+    fakeAuth({});
     expect(await newWMLogin('Heron', 'forged')).toBe(false);
     expect(user.key).toBeNull();
     expect(backend.storage.values.size).toBe(0);
     expect(backend.logLines()).toContain('WARNING: Wikimedia login failed');
+  });
+
+  it('changes nothing and hands on the error when the backend cannot be reached', async () => {
+    fakeAuth({ wikimediaRefusal: 'unreachable' });
+    await expect(newWMLogin('Heron', 'wm')).rejects.toBeInstanceOf(ClientException);
+    expect(user.key).toBeNull();
+    expect(backend.storage.values.size).toBe(0);
   });
 
   it('writes nothing for the session it already has', async () => {

@@ -10,6 +10,15 @@ import { storage } from './storage';
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 const registrationTimeoutMs = 5000;
+/** Every request of the session's restore: past it, the backend counts as unreachable. */
+const startupTimeoutMs = 10_000;
+/** The backend's word that a token is not valid; anything else may pass. */
+const tokenRefusals = new Set([401, 403]);
+/** The backend's word that the stored username and password are not valid. */
+const loginRefusals = new Set([400, 401, 403]);
+/** How long a press of "Login with Wikimedia" vouches for the login link that comes back. */
+const wikimediaLoginStartValidMs = 15 * 60 * 1000;
+const wikimediaLoginStartKey = 'wikimediaLoginStartedAt';
 
 function tokenHeader(token: string) {
   return { Authorization: `Token ${token}` };
@@ -44,7 +53,12 @@ export async function readCredentials(): Promise<void> {
   }
   log.info('Token found, testing if token is still active');
   if (await isTokenActive(token)) {
-    if (wikimediaUsername) await testWMCredentials(token);
+    if (wikimediaUsername) {
+      // A refusal restores anew without the Wikimedia name; an unclear answer keeps it all.
+      const check = await checkWikimediaToken(token);
+      if (check === 'unknown') return;
+      if (check === 'refused') await readCredentials();
+    }
     user.update({
       username,
       key: token,
@@ -58,14 +72,20 @@ export async function readCredentials(): Promise<void> {
 
 /**
  * A Wikimedia login that was never preceded by an anonymous sign-up has no password to log in
- * again with: it is kept while its token works and forgotten once it does not.
+ * again with: it is kept while its token works, forgotten once the backend refuses the token,
+ * and kept for the next start when the backend cannot say.
  */
 async function restoreWikimediaOnlySession(token: string, wikimediaUsername: string) {
   log.info('Token found, testing if token is still active');
-  if (!(await isTokenActive(token))) {
+  const status = await tokenStatus(token);
+  if (status !== null && tokenRefusals.has(status)) {
     log.warning('Token is not active anymore, forgetting the Wikimedia login');
     await storage.delete('token');
     await storage.delete('wikimediaUsername');
+    return;
+  }
+  if (status !== 200) {
+    log.warning(`Could not verify token (status ${status ?? 'none'}), trying at the next start`);
     return;
   }
   if (await testWMCredentials(token)) {
@@ -73,14 +93,22 @@ async function restoreWikimediaOnlySession(token: string, wikimediaUsername: str
   }
 }
 
-export async function isTokenActive(token: string): Promise<boolean> {
+/** The status of GET /auth/user/ for the token, or null when no answer came (logged). */
+async function tokenStatus(token: string): Promise<number | null> {
   try {
-    const response = await sendToBackend('GET', '/auth/user/', { headers: tokenHeader(token) });
-    return response.status === 200;
+    const response = await sendToBackend('GET', '/auth/user/', {
+      headers: tokenHeader(token),
+      timeoutMs: startupTimeoutMs,
+    });
+    return response.status;
   } catch (error) {
     log.warning(`Failed to verify token: ${errorText(error)}`);
-    return false;
+    return null;
   }
+}
+
+export async function isTokenActive(token: string): Promise<boolean> {
+  return (await tokenStatus(token)) === 200;
 }
 
 export async function tokenRefresh(username: string, password: string): Promise<void> {
@@ -88,22 +116,33 @@ export async function tokenRefresh(username: string, password: string): Promise<
   const response = await sendToBackend('POST', '/auth/login/', {
     headers: jsonHeaders,
     json: { username, password },
+    timeoutMs: startupTimeoutMs,
   });
-  if (response.status !== 200) {
+  const key = response.status === 200 ? loginKey(response) : null;
+  if (!key) {
     log.warning('Login after finding inactive token failed');
-    await storage.deleteAll();
-    return readCredentials();
+    if (loginRefusals.has(response.status)) {
+      await storage.deleteAll();
+      return readCredentials();
+    }
+    // A login without a key leaves no token to retry with; a passing fault of the backend
+    // (busy, restarting) keeps everything for the next start.
+    if (response.status === 200) await storage.delete('token');
+    return;
   }
-  const key = loginKey(response);
-  if (!key) throw new AppException('The login answer carries no key');
   await storage.write('token', key);
-  user.key = key;
   // The stored Wikimedia name belongs to the refreshed token only if the backend says so.
-  if (await storage.read('wikimediaUsername')) await testWMCredentials(key);
+  let wikimediaUsername = (await storage.read('wikimediaUsername')) || null;
+  if (wikimediaUsername) {
+    const check = await checkWikimediaToken(key);
+    if (check === 'unknown') return;
+    if (check === 'refused') wikimediaUsername = null;
+  }
   user.update({
     username,
+    key,
     language: (await storage.read('language')) ?? 'en',
-    wikimediaUsername: (await storage.read('wikimediaUsername')) || null,
+    wikimediaUsername,
   });
 }
 
@@ -162,40 +201,50 @@ export async function loginAfterSignup(username: string, password: string): Prom
   log.info('Signup and login successful');
 }
 
-export async function testWMCredentials(token: string): Promise<boolean> {
+/**
+ * GET /auth/test_oauth/ for the token. A refusal forgets the stored Wikimedia name; any other
+ * answer but 200 keeps it and leaves this run without a session. A transport error goes on.
+ */
+async function checkWikimediaToken(token: string): Promise<'passed' | 'refused' | 'unknown'> {
   const response = await sendToBackend('GET', '/auth/test_oauth/', {
     headers: { ...tokenHeader(token), 'Content-type': 'application/json' },
+    timeoutMs: startupTimeoutMs,
   });
   if (response.status === 200) {
     log.info('Wikimedia login successful');
-    return true;
+    return 'passed';
+  }
+  if (!tokenRefusals.has(response.status)) {
+    log.warning(`Could not check the Wikimedia login (status ${response.status})`);
+    return 'unknown';
   }
   log.warning('Wikimedia login failed');
   user.wikimediaUsername = null;
   await storage.delete('wikimediaUsername');
-  await readCredentials();
-  return false;
+  return 'refused';
+}
+
+/** Gives true when the backend confirms the Wikimedia login; restores anew when it refuses. */
+export async function testWMCredentials(token: string): Promise<boolean> {
+  const check = await checkWikimediaToken(token);
+  if (check === 'refused') await readCredentials();
+  return check === 'passed';
 }
 
 /**
  * Takes over the login that came back from Wikimedia, once the backend confirms the token.
- * Gives whether the player is now logged in with it.
+ * Gives whether the player is now logged in with it; a transport error goes to the caller.
  */
 export async function newWMLogin(wikimediaUsername: string, token: string): Promise<boolean> {
-  if (user.isWikimediaUser && user.key === token && user.wikimediaUsername === wikimediaUsername) {
+  if (isCurrentWikimediaLogin(wikimediaUsername, token)) {
     log.info('Already logged in.');
     return true;
   }
-  let accepted = false;
-  try {
-    const response = await sendToBackend('GET', '/auth/test_oauth/', {
-      headers: { ...tokenHeader(token), 'Content-type': 'application/json' },
-    });
-    accepted = response.status === 200;
-  } catch {
-    accepted = false;
-  }
-  if (!accepted) {
+  const response = await sendToBackend('GET', '/auth/test_oauth/', {
+    headers: { ...tokenHeader(token), 'Content-type': 'application/json' },
+    timeoutMs: startupTimeoutMs,
+  });
+  if (response.status !== 200) {
     log.warning('Wikimedia login failed');
     return false;
   }
@@ -203,6 +252,29 @@ export async function newWMLogin(wikimediaUsername: string, token: string): Prom
   await storage.write('wikimediaUsername', wikimediaUsername);
   await storage.write('token', token);
   return true;
+}
+
+/** Whether the player is already logged in with exactly this Wikimedia login. */
+export function isCurrentWikimediaLogin(wikimediaUsername: string, token: string): boolean {
+  return user.isWikimediaUser && user.key === token && user.wikimediaUsername === wikimediaUsername;
+}
+
+/** Notes that this device starts a Wikimedia login now, so that its link back is expected. */
+export async function rememberWikimediaLoginStart(): Promise<void> {
+  await storage.write(wikimediaLoginStartKey, String(Date.now()));
+}
+
+/**
+ * Whether this device started a Wikimedia login within the last 15 minutes. A start vouches for
+ * one login link only, so it is used up here either way.
+ */
+export async function takeWikimediaLoginStart(): Promise<boolean> {
+  const startedAt = Number(await storage.read(wikimediaLoginStartKey));
+  await storage.delete(wikimediaLoginStartKey);
+  const age = Date.now() - startedAt;
+  return (
+    Number.isFinite(startedAt) && startedAt > 0 && age >= 0 && age <= wikimediaLoginStartValidMs
+  );
 }
 
 export async function logout(): Promise<boolean> {

@@ -1,5 +1,6 @@
 // On the web a deep link is the address itself: the router reads it at start and on every
-// change of the hash. A login's token must not stay in the address, so it leaves at once.
+// change of the hash. A token must not stay in the address (history, bookmarks, screenshots),
+// wherever in it it stands, so it leaves at once, whether or not it is used.
 
 export interface LoginLink {
   token: string;
@@ -7,6 +8,7 @@ export interface LoginLink {
 }
 
 let held: LoginLink | null = null;
+let watching = false;
 
 /** Replaces the shown address (no new history entry) with the given in-app path. */
 export function replaceShownPath(path: string): void {
@@ -24,26 +26,57 @@ export function loginParameters(url: URL): LoginLink | null {
 
 /** The same in-app location without the login's two parameters; the others keep their order. */
 export function withoutLoginParameters(url: URL): string {
+  return url.pathname + queryWithoutLogin(url.searchParams);
+}
+
+function queryWithoutLogin(params: URLSearchParams): string {
   const rest = new URLSearchParams();
-  for (const [name, value] of url.searchParams) {
+  for (const [name, value] of params) {
     if (name !== 'token' && name !== 'username') rest.append(name, value);
   }
-  return url.pathname + (rest.size > 0 ? `?${rest}` : '');
+  return rest.size > 0 ? `?${rest}` : '';
 }
 
 /**
- * Called first thing at start: a login in the start address leaves the address before the
- * session is restored, and waits here until the router takes it.
+ * Takes a token out of the address: from the query before the "#" and from the in-app
+ * location after it, with the name that comes with it. Gives the login when the in-app
+ * location was "/" with both.
  */
-export function holdLoginFromAddress(): void {
-  const location = new URL(window.location.hash.replace(/^#/, '') || '/', 'http://app.invalid');
-  const login = loginParameters(location);
-  if (!login) return;
-  held = login;
-  replaceShownPath(withoutLoginParameters(location));
+function cleanAddress(): LoginLink | null {
+  const address = new URL(window.location.href);
+  const inApp = new URL(address.hash.replace(/^#/, '') || '/', 'http://app.invalid');
+  const login = loginParameters(inApp);
+  let changed = false;
+  if (address.searchParams.has('token')) {
+    address.search = queryWithoutLogin(address.searchParams);
+    changed = true;
+  }
+  if (inApp.searchParams.has('token')) {
+    address.hash = withoutLoginParameters(inApp);
+    changed = true;
+  }
+  if (changed) window.history.replaceState(window.history.state, '', address.href);
+  return login;
 }
 
-/** The login held at start, once. */
+function onAddressChange() {
+  const login = cleanAddress();
+  if (login) held = login;
+}
+
+/**
+ * Called first thing at start: a token leaves the start address before the session is
+ * restored, and so it does from every later address before the router reads it (a capturing
+ * listener runs before the router's). A login to "/" waits here until the router takes it.
+ */
+export function holdLoginFromAddress(): void {
+  held = cleanAddress() ?? held;
+  if (watching) return;
+  watching = true;
+  window.addEventListener('popstate', onAddressChange, { capture: true });
+}
+
+/** The login held from the address, once. */
 export function takeHeldLogin(): LoginLink | null {
   const login = held;
   held = null;

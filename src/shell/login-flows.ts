@@ -1,6 +1,11 @@
-import { ClientException, errorText } from '../core/errors';
+import { ClientException, errorText, TimeoutException } from '../core/errors';
 import { log } from '../core/logger';
 import { newWMLogin, readCredentials } from '../core/session';
+
+/** No answer in time counts as no connection: the backend is not there for us. */
+function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ClientException || error instanceof TimeoutException;
+}
 
 /** Restores the session at start; a failure is logged and the app runs without a session. */
 export async function handleStandardLogin(): Promise<void> {
@@ -8,7 +13,7 @@ export async function handleStandardLogin(): Promise<void> {
     await readCredentials();
     log.info('Standard login successful.');
   } catch (error) {
-    if (error instanceof ClientException) log.warning(`Connection failed: ${errorText(error)}`);
+    if (isConnectionFailure(error)) log.warning(`Connection failed: ${errorText(error)}`);
     else log.warning(`Standard login failed with error: ${errorText(error)}`);
   }
 }
@@ -20,7 +25,7 @@ export async function handleWikimediaLogin(username: string, token: string): Pro
     if (accepted) log.info('Wikimedia login successful.');
     return accepted;
   } catch (error) {
-    if (error instanceof ClientException) log.warning(`MW Login Failed: ${errorText(error)}`);
+    if (isConnectionFailure(error)) log.warning(`MW Login Failed: ${errorText(error)}`);
     else log.warning(`Wikimedia login failed with error: ${errorText(error)}`);
     return false;
   }

@@ -17,6 +17,7 @@ import { logout } from '../core/session';
 import { storage } from '../core/storage';
 import { ArdeoAppBar } from './app-bar';
 import { useArdeoApp } from './app-state';
+import { ConfirmDialog } from './confirm-dialog';
 import { useAppLocalizations } from './l10n/app-localizations';
 import { PageBody } from './page-body';
 import { showSnackbar } from './snackbar';
@@ -71,7 +72,10 @@ function SettingsCardTitle({ icon, title }: { icon: ReactNode; title: string }) 
 
 function DeleteAccountCard() {
   const texts = useAppLocalizations();
-  function deleteAccount() {
+  const [asking, setAsking] = useState(false);
+  function deleteAccount(confirmed: boolean) {
+    setAsking(false);
+    if (!confirmed) return;
     // Only this device forgets the account; the running app keeps its player until restarted.
     logout().catch(() => showSnackbar((t) => t.settingFailed));
     showSnackbar((t) => t.accountDeleted);
@@ -83,8 +87,15 @@ function DeleteAccountCard() {
         <Typography>{texts.deleteAccountText}</Typography>
       </CardContent>
       <CardActions sx={{ justifyContent: 'flex-end' }}>
-        <Button onClick={deleteAccount}>{texts.deleteAccount}</Button>
+        <Button onClick={() => setAsking(true)}>{texts.deleteAccount}</Button>
       </CardActions>
+      <ConfirmDialog
+        open={asking}
+        message={texts.deleteAccountQuestion}
+        confirm={texts.delete}
+        cancel={texts.cancel}
+        onAnswer={deleteAccount}
+      />
     </Card>
   );
 }

@@ -1,31 +1,54 @@
 import { replace, type LoaderFunctionArgs } from 'react-router';
 import { log } from '../core/logger';
+import { isCurrentWikimediaLogin, takeWikimediaLoginStart } from '../core/session';
 import {
   loginParameters,
   replaceShownPath,
   takeHeldLogin,
   withoutLoginParameters,
+  type LoginLink,
 } from '../platform/deep-links';
+import { askToConfirm } from './confirm-dialog';
 import { handleWikimediaLogin } from './login-flows';
 import { showSnackbar } from './snackbar';
 
 /**
- * A location "/" with `token` and `username` is a login coming back from Wikimedia (at start,
- * the address already lost them and they wait in the deep-link module). The token leaves the
+ * A location "/" with `token` and `username` is a login coming back from Wikimedia (mostly the
+ * address already lost them and they wait in the deep-link module). The token leaves the
  * address at once, so it stays in no history entry; the login is checked and taken over, and
  * the same location without the two parameters is shown.
  */
 export async function wikimediaRedirect({ request }: LoaderFunctionArgs) {
   const url = new URL(request.url);
   const login = loginParameters(url) ?? takeHeldLogin();
-  if (!login) return null;
-
   const target = withoutLoginParameters(url);
-  replaceShownPath(target);
+  const carriesToken = url.searchParams.has('token');
+  if (carriesToken) replaceShownPath(target);
+  if (!login) return carriesToken ? replace(target) : null;
 
   log.info('Wikimedia Login URL detected. Logging in...');
+  if (!(await isWanted(login, request.signal))) {
+    log.info('Wikimedia login not confirmed, the session stays as it was.');
+    return replace(target);
+  }
   if (!(await handleWikimediaLogin(login.username, login.token))) {
     showSnackbar((texts) => texts.wikimediaLoginFailed);
   }
   return replace(target);
+}
+
+/**
+ * Whether the player wants this login. A link that nobody on this device asked for may carry
+ * someone else's account (a forged link would log the player in as the forger), so unless a
+ * login was started here shortly before, the player is asked.
+ */
+async function isWanted({ username, token }: LoginLink, signal: AbortSignal): Promise<boolean> {
+  if (isCurrentWikimediaLogin(username, token)) return true;
+  if (await takeWikimediaLoginStart().catch(() => false)) return true;
+  return askToConfirm({
+    message: (texts) => texts.logInAs(username),
+    confirm: (texts) => texts.logIn,
+    cancel: (texts) => texts.cancel,
+    signal,
+  });
 }

@@ -1,0 +1,104 @@
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
+
+/** A text of a question: fixed, or picked in the current language when it is shown. */
+export type QuestionText = string | ((texts: AppLocalizations) => string);
+
+export interface Question {
+  message: QuestionText;
+  /** The button that answers true. */
+  confirm: QuestionText;
+  /** The button that answers false, as do Escape and a tap beside the dialog. */
+  cancel: QuestionText;
+  /** Withdraws the question (answered false) when the asker no longer needs it. */
+  signal?: AbortSignal;
+}
+
+interface Asked {
+  id: number;
+  question: Question;
+  answer(confirmed: boolean): void;
+}
+
+let asked: readonly Asked[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Asked[]) {
+  asked = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Asks the player a yes-or-no question in the app's one dialog; questions asked while one is
+ * shown wait their turn. Needs `<ConfirmDialogHost />` in the tree.
+ */
+export function askToConfirm(question: Question): Promise<boolean> {
+  return new Promise((resolve) => {
+    const { signal } = question;
+    if (signal?.aborted) return resolve(false);
+    const onAbort = () => entry.answer(false);
+    const entry: Asked = {
+      id: nextId++,
+      question,
+      answer(confirmed) {
+        if (!asked.includes(entry)) return;
+        signal?.removeEventListener('abort', onAbort);
+        publish(asked.filter((other) => other !== entry));
+        resolve(confirmed);
+      },
+    };
+    signal?.addEventListener('abort', onAbort);
+    publish([...asked, entry]);
+  });
+}
+
+/** Shows the questions of `askToConfirm`; the app root renders it once. */
+export function ConfirmDialogHost() {
+  const current = useSyncExternalStore(subscribe, () => asked[0] ?? null);
+  if (!current) return null;
+  const { message, confirm, cancel } = current.question;
+  return (
+    <ConfirmDialog
+      key={current.id}
+      open
+      message={message}
+      confirm={confirm}
+      cancel={cancel}
+      onAnswer={(confirmed) => current.answer(confirmed)}
+    />
+  );
+}
+
+// Few visits ask anything, so the dialog's code loads with the first question.
+const ConfirmDialogView = lazy(() => import('./confirm-dialog-view'));
+
+export interface ConfirmDialogProps {
+  open: boolean;
+  message: QuestionText;
+  confirm: QuestionText;
+  cancel: QuestionText;
+  onAnswer(confirmed: boolean): void;
+}
+
+/** The same question as a part of a screen, shown while `open`; it goes with the screen. */
+export function ConfirmDialog({ open, message, confirm, cancel, onAnswer }: ConfirmDialogProps) {
+  const texts = useAppLocalizations();
+  if (!open) return null;
+  const shown = (text: QuestionText) => (typeof text === 'string' ? text : text(texts));
+  return (
+    <Suspense fallback={null}>
+      <ConfirmDialogView
+        message={shown(message)}
+        confirm={shown(confirm)}
+        cancel={shown(cancel)}
+        onAnswer={onAnswer}
+      />
+    </Suspense>
+  );
+}

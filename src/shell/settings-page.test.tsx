@@ -1,0 +1,59 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { user } from '../core/app-user';
+import { useFakeBackend } from '../test/backend';
+import { openScreen } from '../test/render';
+import { ArdeoAppContext, type ArdeoAppState } from './app-state';
+import { SettingsPage } from './settings-page';
+
+const backend = useFakeBackend();
+
+const app: ArdeoAppState = {
+  locale: null,
+  setLocale: () => {},
+  themeSelection: 'default',
+  setThemeSelection: () => {},
+};
+
+const account = { username: '123456789', token: 'old', password: 'secret', language: 'en' };
+
+async function openSettings(language: 'en' | 'de' = 'en') {
+  for (const [key, value] of Object.entries(account)) await backend.storage.write(key, value);
+  user.update({ key: 'old', username: '123456789' });
+  await openScreen(
+    <ArdeoAppContext.Provider value={app}>
+      <SettingsPage />
+    </ArdeoAppContext.Provider>,
+    { path: '/settings', language },
+  );
+}
+
+describe('deleting the account', () => {
+  it('asks first, and Cancel keeps everything', async () => {
+    await openSettings();
+    await userEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    await screen.findByRole('dialog', {
+      name: 'Delete your account on this device? Your progress cannot be recovered.',
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(Object.fromEntries(backend.storage.values)).toEqual(account);
+    expect(screen.queryByText('Account deleted, reload the app now!')).toBeNull();
+  });
+
+  it('forgets the account on this device once confirmed, sending nothing', async () => {
+    await openSettings('de');
+    await userEvent.click(screen.getByRole('button', { name: 'Konto löschen' }));
+    await screen.findByRole('dialog', {
+      name: 'Dein Konto auf diesem Gerät löschen? Dein Fortschritt kann nicht wiederhergestellt werden.',
+    });
+    expect(backend.storage.values.size).toBe(4);
+    await userEvent.click(screen.getByRole('button', { name: 'Löschen' }));
+    expect(await screen.findByText('Konto gelöscht, bitte die App neu laden!')).toBeVisible();
+    expect(backend.storage.values.size).toBe(0);
+    expect(backend.received).toHaveLength(0);
+    // The running app keeps its player until it starts again.
+    expect(user.key).toBe('old');
+  });
+});
