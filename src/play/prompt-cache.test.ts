@@ -28,7 +28,13 @@ function shown(cache: PromptCache<Prompt>): string {
 }
 
 async function settle(cache: PromptCache<Prompt>) {
-  await cache.view.loading?.catch(() => {});
+  await cache.view.loading;
+}
+
+/** How the fetch under way ended: the failure's text, or null when it brought a batch. */
+async function failure(cache: PromptCache<Prompt>): Promise<string | null> {
+  const outcome = await cache.view.loading;
+  return outcome && !outcome.ok ? String(outcome.error) : null;
 }
 
 /** Opens a cache on these batches, answers `answers` prompts, and tells what each step showed. */
@@ -136,10 +142,10 @@ describe('the prompt cache', () => {
     const fetcher = batches();
     const cache = new PromptCache(fetcher.fetch);
     cache.open();
-    await expect(cache.view.loading).rejects.toThrow('Failed to fetch prompts');
+    expect(await failure(cache)).toMatch(/^Error: Failed to fetch prompts/);
     expect(cache.view.cachedPrompts).toEqual([]);
     cache.retry();
-    await expect(cache.view.loading).rejects.toThrow('Failed to fetch prompts');
+    expect(await failure(cache)).toMatch(/^Error: Failed to fetch prompts/);
     expect(fetcher.calls).toBe(2);
   });
 
@@ -153,7 +159,7 @@ describe('the prompt cache', () => {
     cache.open();
     await settle(cache);
     cache.nextPrompt('no');
-    await expect(cache.view.loading).rejects.toThrow('500');
+    expect(await failure(cache)).toBe('Error: Failed to fetch prompts: 500');
     cache.retry();
     await settle(cache);
     expect(shown(cache)).toBe('2');

@@ -1,4 +1,5 @@
 import { log } from '../core/logger';
+import { settle, type SettledPromise } from '../shell/outcome';
 
 /** What the response controls tell the module an answer was; the module does not use it. */
 export type AnswerCode = 'yes' | 'no' | 'skip';
@@ -12,8 +13,8 @@ export interface CachedPrompt<P> {
 export interface PromptCacheView<P> {
   /** Fetched and not yet answered; the first is the one on screen. */
   readonly cachedPrompts: readonly CachedPrompt<P>[];
-  /** The fetch under way (or the one that failed); null when none is. */
-  readonly loading: Promise<void> | null;
+  /** The fetch under way, or the one that failed; null when none is. */
+  readonly loading: SettledPromise<void> | null;
 }
 
 /**
@@ -75,20 +76,18 @@ export class PromptCache<P> {
 
   private loadPrompts(): void {
     this.failed = false;
-    const loading = this.addNewPrompts().then(
-      (batch) => {
+    const loading = settle(
+      this.addNewPrompts().then((batch) => {
         if (this.closed) return;
         // Appended as they come: a prompt already in the cache is then there twice.
         const added = batch.map((prompt) => ({ key: ++this.lastKey, prompt }));
         this.publish({ cachedPrompts: [...this.current.cachedPrompts, ...added], loading: null });
-      },
-      (error: unknown) => {
-        this.failed = true;
-        throw error;
-      },
-    );
-    // The screen shows the failure; it is not an unhandled one.
-    loading.catch(() => {});
+      }),
+    ).then((outcome) => {
+      // A failure stays on screen, with the way to try again.
+      if (!outcome.ok) this.failed = true;
+      return outcome;
+    });
     this.publish({ ...this.current, loading });
   }
 

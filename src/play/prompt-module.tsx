@@ -1,0 +1,119 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Game } from '../catalogue/game';
+import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { CentredProgress } from '../shell/loading-screen';
+import { PendingResult } from '../shell/pending-result';
+import { PromptCache, type AnswerCode, type CachedPrompt } from './prompt-cache';
+import type { ArdeoPrompt } from './prompt-records';
+
+/** What a module's drawing of one prompt may use besides the prompt. */
+export interface PromptModuleState<P> {
+  /** The whole cache; the first is the prompt drawn. */
+  cachedPrompts: readonly CachedPrompt<P>[];
+  /** For the response controls: the prompt was answered or skipped. */
+  nextPrompt: (code: AnswerCode) => void;
+}
+
+export interface BasePromptModuleProps<P extends ArdeoPrompt> {
+  game: Game;
+  /** Fetches the game's next batch. */
+  addNewPrompts: (game: Game) => Promise<readonly P[]>;
+  /** Draws one prompt with its response controls. */
+  buildPromptContent: (prompt: P, state: PromptModuleState<P>) => ReactNode;
+  /** "Back" of the end view: closes the play screen. */
+  onBack: () => void;
+}
+
+// The same in every language.
+const allDone = 'All done!';
+const backLabel = 'Back';
+
+/**
+ * Plays a game's prompts one after the other: the loading view while a batch comes, the first
+ * cached prompt, or the end view when none is left. The cache lives as long as the module.
+ */
+export function BasePromptModule<P extends ArdeoPrompt>({
+  game,
+  addNewPrompts,
+  buildPromptContent,
+  onBack,
+}: BasePromptModuleProps<P>) {
+  const [cache] = useState(() => new PromptCache(() => addNewPrompts(game)));
+  useEffect(() => {
+    cache.open();
+    return () => cache.close();
+  }, [cache]);
+  const view = useSyncExternalStore(cache.subscribe, cache.getView);
+
+  if (view.loading) {
+    return (
+      <PendingResult
+        result={view.loading}
+        pending={<LoadingView />}
+        failed={() => <FetchFailure onRetry={cache.retry} />}
+      >
+        {() => <LoadingView />}
+      </PendingResult>
+    );
+  }
+  const first = view.cachedPrompts[0];
+  if (!first) return <ShowEmpty onBack={onBack} />;
+  return (
+    // Keyed by the cache entry: each prompt starts with fresh controls and media, and drops
+    // them when it leaves, even when the same prompt comes twice in a row.
+    <Box key={first.key} sx={{ height: '100%' }}>
+      {buildPromptContent(first.prompt, {
+        cachedPrompts: view.cachedPrompts,
+        nextPrompt: cache.nextPrompt,
+      })}
+    </Box>
+  );
+}
+
+function LoadingView() {
+  return <CentredProgress sx={{ alignItems: 'center', height: '100%' }} />;
+}
+
+function CentredColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function ShowEmpty({ onBack }: { onBack: () => void }) {
+  return (
+    <CentredColumn>
+      <Typography variant="h5" component="p">
+        {allDone}
+      </Typography>
+      <Button variant="contained" onClick={onBack}>
+        {backLabel}
+      </Button>
+    </CentredColumn>
+  );
+}
+
+function FetchFailure({ onRetry }: { onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <CentredColumn>
+      <Typography role="alert">{texts.failedToLoadPrompts}</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        {texts.tryAgain}
+      </Button>
+    </CentredColumn>
+  );
+}
