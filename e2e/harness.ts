@@ -1,6 +1,12 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import {
   startLocalBackend,
   type LocalBackend,
@@ -25,7 +31,19 @@ export interface Journeys {
   restartBackend(options?: LocalBackendOptions): Promise<void>;
 }
 
-/** One browser and one backend for a file of journeys, closed after it. */
+/** Contexts of `newPlayer` not yet closed; each journey's are closed after it. */
+const openContexts = new Set<BrowserContext>();
+
+async function closeOpenContexts(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close()));
+}
+
+/**
+ * One browser and one backend for a file of journeys, closed after it. The players' browser
+ * contexts are closed after each journey, also when it failed half-way.
+ */
 export function setUpJourneys(): Journeys {
   const journeys = {
     async restartBackend(options: LocalBackendOptions = {}) {
@@ -36,7 +54,9 @@ export function setUpJourneys(): Journeys {
   beforeAll(async () => {
     [journeys.browser, journeys.backend] = await Promise.all([launchBrowser(), startBackend()]);
   });
+  afterEach(closeOpenContexts);
   afterAll(async () => {
+    await closeOpenContexts();
     await Promise.all([journeys.browser?.close(), journeys.backend?.close()]);
   });
   return journeys;
@@ -58,14 +78,36 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh browser profile (empty storage) with a phone-sized window unless told otherwise. */
+/**
+ * A fresh browser profile (empty storage) with a phone-sized window unless told otherwise.
+ * `setUpJourneys` closes it after the journey; closing it earlier does no harm.
+ */
 export async function newPlayer(
   browser: Browser,
   viewport = phone,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport, locale: 'en-US' });
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
   const page = await context.newPage();
   return { context, page };
+}
+
+/** As long as `expect.poll` waits in the journeys (vitest.e2e.config.ts). */
+const VISIBLE_WITHIN_MS = 5000;
+
+/**
+ * Waits until one element of the locator is visible, as a player would wait for it, and gives
+ * the locator back for the next step; fails naming what did not appear.
+ */
+export async function visible(locator: Locator, timeoutMs = VISIBLE_WITHIN_MS): Promise<Locator> {
+  try {
+    await locator.filter({ visible: true }).first().waitFor({ timeout: timeoutMs });
+  } catch (error) {
+    const reason = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+    throw new Error(`Not visible within ${timeoutMs} ms: ${String(locator)} (${reason})`);
+  }
+  return locator;
 }
 
 /** Saves a screenshot under e2e/screenshots for a person to look at. */
