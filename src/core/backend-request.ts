@@ -51,6 +51,14 @@ export function sendToBackend(
   });
 }
 
+/**
+ * The backend's path of one game. The slug is encoded: a slug from backend data must stay one
+ * path segment, never reach another endpoint.
+ */
+export function gameApiPath(slug: string): string {
+  return '/api/games/' + encodeURIComponent(slug);
+}
+
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The answer's body as UTF-8 text; a malformed byte sequence is a failure. */

@@ -12,3 +12,13 @@ export function gamePath(slug: string): string {
 export function gameShareLink(slug: string): string {
   return frontendUrl + '/#' + gamePath(slug);
 }
+
+/** The play page of a game: a history entry above its page, so that back returns there. */
+export function gamePlayPath(slug: string): string {
+  return gamePath(slug) + '/play';
+}
+
+/** What the play page's history entry carries: the game's record, so it need not fetch it. */
+export interface GamePlayState {
+  game: unknown;
+}

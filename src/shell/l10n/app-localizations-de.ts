@@ -61,6 +61,14 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly failedToLoadPrompts = 'Prompts konnten nicht geladen werden';
   readonly tryAgain = 'Erneut versuchen';
 
+  readonly errorLabel = 'Fehler';
+  readonly gameNotActive = 'Dieses Spiel ist noch nicht aktiv oder beendet';
+  readonly needLogin = 'Sie müssen eingeloggt sein, um dieses Spiel zu spielen';
+  readonly playAnonymously = 'Play anonymously';
+  readonly start = 'Start';
+  readonly signUpFailed = 'Anmeldung fehlgeschlagen, bitte später erneut versuchen.';
+  readonly ok = 'OK';
+
   readonly deleteAccount = 'Konto löschen';
   readonly deleteAccountText =
     'Löschen Sie Ihr Konto und alle Ihre Daten. Ein neues Konto wird ohne Nutzungsdaten bei erneutem Login generiert. Diese Aktion kann nicht rückgängig gemacht werden.';

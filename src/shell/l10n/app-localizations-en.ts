@@ -59,6 +59,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly failedToLoadPrompts = 'Failed to load prompts';
   readonly tryAgain = 'Try again';
 
+  readonly errorLabel = 'Error';
+  readonly gameNotActive = 'This game is not yet active or finished';
+  readonly needLogin = 'You need to be logged in to play this game';
+  readonly playAnonymously = 'Play anonymously';
+  readonly start = 'Start';
+  readonly signUpFailed = 'Sign-up failed, please try again later.';
+  readonly ok = 'OK';
+
   readonly deleteAccount = 'Delete Account';
   readonly deleteAccountText =
     'Delete your account and all your data. A new account will be generated without any usage data on reentry. This action cannot be undone.';

@@ -64,6 +64,15 @@ export interface AppLocalizations {
   readonly failedToLoadPrompts: string;
   readonly tryAgain: string;
 
+  // Game details page and the start of a game
+  readonly errorLabel: string;
+  readonly gameNotActive: string;
+  readonly needLogin: string;
+  readonly playAnonymously: string;
+  readonly start: string;
+  readonly signUpFailed: string;
+  readonly ok: string;
+
   // Settings page
   readonly deleteAccount: string;
   readonly deleteAccountText: string;

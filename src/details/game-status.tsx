@@ -1,0 +1,116 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { Game } from '../catalogue/game';
+import { user, useAppUser, type AppUser } from '../core/app-user';
+import { errorText } from '../core/errors';
+import { log } from '../core/logger';
+import { signUp } from '../core/session';
+import { gamePlayPath, type GamePlayState } from '../shell/game-address';
+import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { LoginButton } from '../shell/login-button';
+import { useScreenHandle } from '../shell/screen-handle';
+import { showSnackbar } from '../shell/snackbar';
+
+/** The confidence types an anonymous account may play; the others need a Wikimedia login. */
+const anonymousConfidenceTypes = new Set(['S', 'D']);
+
+export function checkStartButtonActive(game: Game, player: AppUser): boolean {
+  return (
+    game.is_active &&
+    Boolean(player.key) &&
+    (player.isWikimediaUser || anonymousConfidenceTypes.has(game.confidence_type))
+  );
+}
+
+/** Whether the game may be played, and the Start button that opens its play page. */
+export function GameStatus({ game }: { game: Game }) {
+  const texts = useAppLocalizations();
+  const player = useAppUser();
+  const navigate = useNavigate();
+  // The sign-up's button leaves once it has a session, so the status area checks it is shown.
+  const screen = useScreenHandle();
+  if (!game.is_active) {
+    return <Typography sx={{ textAlign: 'center' }}>{texts.gameNotActive}</Typography>;
+  }
+  const navigateToGamePlay = () => {
+    const state: GamePlayState = { game };
+    void navigate(gamePlayPath(game.slug), { state });
+  };
+  return (
+    <Box sx={column}>
+      <GameStatusText
+        game={game}
+        player={player}
+        onSignedUp={() => {
+          if (screen.isShown()) navigateToGamePlay();
+        }}
+      />
+      <Button
+        variant="contained"
+        size="large"
+        disabled={!checkStartButtonActive(game, player)}
+        onClick={navigateToGamePlay}
+        sx={{ fontSize: 30, px: 4 }}
+      >
+        {texts.start}
+      </Button>
+    </Box>
+  );
+}
+
+const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 } as const;
+
+function GameStatusText({
+  game,
+  player,
+  onSignedUp,
+}: {
+  game: Game;
+  player: AppUser;
+  onSignedUp: () => void;
+}) {
+  const texts = useAppLocalizations();
+  if (player.isWikimediaUser) return null;
+  const anonymousAllowed = anonymousConfidenceTypes.has(game.confidence_type);
+  if (player.key && anonymousAllowed) return <LoginButton />;
+  return (
+    <Box sx={column}>
+      <Typography sx={{ textAlign: 'center' }}>{texts.needLogin}</Typography>
+      {!player.key && anonymousAllowed && <PlayAnonymouslyButton onSignedUp={onSignedUp} />}
+      <LoginButton />
+    </Box>
+  );
+}
+
+/** Signs up with a new anonymous account, then opens the game; a failure says so and stays. */
+function PlayAnonymouslyButton({ onSignedUp }: { onSignedUp: () => void }) {
+  const texts = useAppLocalizations();
+  const [busy, setBusy] = useState(false);
+  async function playAnonymously() {
+    setBusy(true);
+    let signedUp = false;
+    try {
+      await signUp();
+      // A sign-up whose login did not take leaves no session to play with.
+      signedUp = Boolean(user.key);
+    } catch (error) {
+      log.warning(`Anonymous sign-up failed: ${errorText(error)}`);
+    }
+    if (signedUp) {
+      onSignedUp();
+      return;
+    }
+    setBusy(false);
+    showSnackbar((t) => t.signUpFailed, { severity: 'error' });
+  }
+  return (
+    <Button variant="outlined" disabled={busy} onClick={() => void playAnonymously()}>
+      {busy ? (
+        <CircularProgress size={24} aria-label={texts.playAnonymously} />
+      ) : (
+        texts.playAnonymously
+      )}
+    </Button>
+  );
+}

@@ -1,0 +1,38 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Tooltip,
+} from '@mui/material';
+import { useId, useState } from 'react';
+import { useAppLocalizations } from '../shell/l10n/app-localizations';
+
+/** A small information button: its message as tooltip, and in a dialog when pressed. */
+export function InfoButton({ title, message }: { title: string; message: string }) {
+  const texts = useAppLocalizations();
+  const [open, setOpen] = useState(false);
+  const titleId = useId();
+  return (
+    <>
+      <Tooltip title={message}>
+        <IconButton aria-label={title} onClick={() => setOpen(true)}>
+          <InfoOutlined />
+        </IconButton>
+      </Tooltip>
+      <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId}>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{message}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setOpen(false)}>{texts.ok}</Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}
