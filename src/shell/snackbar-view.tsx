@@ -1,19 +1,16 @@
 import { Snackbar } from '@mui/material';
+import { errorColours, snackbarDuration, type SnackbarViewProps } from './snackbar';
 
-interface SnackbarViewProps {
-  text: string;
-  onClose: () => void;
-}
-
-export default function SnackbarView({ text, onClose }: SnackbarViewProps) {
+export default function SnackbarView({ text, severity, onClose }: SnackbarViewProps) {
   return (
     <Snackbar
       open
       message={text}
-      autoHideDuration={4000}
+      autoHideDuration={snackbarDuration}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') onClose();
       }}
+      slotProps={{ content: { sx: severity === 'error' ? errorColours : undefined } }}
     />
   );
 }

@@ -1,12 +1,22 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Box, type Theme } from '@mui/material';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
+import { lazyPiece } from './lazy-piece';
 
 /** A message for the foot of the screen: a fixed text, or one picked in the current language. */
 export type SnackbarMessage = string | ((texts: AppLocalizations) => string);
 
+/** An error shows in red; anything else as the toolkit's plain message. */
+export type SnackbarSeverity = 'info' | 'error';
+
+export interface SnackbarOptions {
+  severity?: SnackbarSeverity;
+}
+
 interface Shown {
   id: number;
   message: SnackbarMessage;
+  severity: SnackbarSeverity;
 }
 
 let shown: Shown | null = null;
@@ -19,8 +29,8 @@ function publish(next: Shown | null) {
 }
 
 /** Shows a short message at the foot of the screen for 4 seconds; it replaces one still shown. */
-export function showSnackbar(message: SnackbarMessage): void {
-  publish({ id: nextId++, message });
+export function showSnackbar(message: SnackbarMessage, options: SnackbarOptions = {}): void {
+  publish({ id: nextId++, message, severity: options.severity ?? 'info' });
 }
 
 /** For tests: no message left over from the one before. */
@@ -33,8 +43,59 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+export const snackbarDuration = 4000;
+
+/**
+ * The theme's error red, on the dark theme its darker shade: white text stays readable on both.
+ */
+export const errorColours = (theme: Theme) => ({
+  bgcolor: theme.palette.mode === 'dark' ? theme.palette.error.dark : theme.palette.error.main,
+  color: theme.palette.error.contrastText,
+});
+
+export interface SnackbarViewProps {
+  text: string;
+  severity: SnackbarSeverity;
+  onClose: () => void;
+}
+
+/** Where the snackbar's code could not be loaded (offline, say), its message still shows. */
+function PlainSnackbar({ text, severity, onClose }: SnackbarViewProps) {
+  useEffect(() => {
+    const timer = setTimeout(onClose, snackbarDuration);
+    return () => clearTimeout(timer);
+  }, [onClose]);
+  return (
+    <Box
+      role="alert"
+      sx={[
+        {
+          position: 'fixed',
+          zIndex: 'snackbar',
+          left: 8,
+          right: 8,
+          bottom: 8,
+          px: 2,
+          py: 1.5,
+          borderRadius: 1,
+          bgcolor: 'text.primary',
+          color: 'background.paper',
+          typography: 'body2',
+        },
+        severity === 'error' && errorColours,
+      ]}
+    >
+      {text}
+    </Box>
+  );
+}
+
 // Most visits show no message, so the snackbar's code loads with the first one.
-const SnackbarView = lazy(() => import('./snackbar-view'));
+const SnackbarView = lazyPiece(() => import('./snackbar-view'), {
+  failed: (props) => <PlainSnackbar {...props} />,
+});
+
+const close = () => publish(null);
 
 /** The app's one snackbar; the app root renders it once. */
 export function AppSnackbar() {
@@ -42,9 +103,5 @@ export function AppSnackbar() {
   const current = useSyncExternalStore(subscribe, () => shown);
   if (current === null) return null;
   const text = typeof current.message === 'string' ? current.message : current.message(texts);
-  return (
-    <Suspense fallback={null}>
-      <SnackbarView key={current.id} text={text} onClose={() => publish(null)} />
-    </Suspense>
-  );
+  return <SnackbarView key={current.id} text={text} severity={current.severity} onClose={close} />;
 }

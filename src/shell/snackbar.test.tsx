@@ -1,0 +1,31 @@
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openScreen } from '../test/render';
+import { clearSnackbar, showSnackbar } from './snackbar';
+
+// The light theme's error colour and the toolkit's snackbar grey.
+const red = 'rgb(211, 47, 47)';
+
+beforeEach(() => clearSnackbar());
+
+describe('the snackbar', () => {
+  it.each([
+    ['a fixed text', () => showSnackbar('Link copied to the clipboard')],
+    ['a text in the current language', () => showSnackbar((t) => t.linkCopied)],
+  ])('shows %s as before, not in red', async (_, show) => {
+    await openScreen(<p>A screen</p>);
+    await act(async () => show());
+    const message = await screen.findByRole('alert');
+    expect(message).toHaveTextContent('Link copied to the clipboard');
+    expect(message).not.toHaveStyle({ backgroundColor: red });
+  });
+
+  it('shows an error in red with white text', async () => {
+    await openScreen(<p>A screen</p>);
+    await act(async () => showSnackbar((t) => t.failedToLoadGames, { severity: 'error' }));
+    const message = await screen.findByRole('alert');
+    expect(message).toHaveTextContent('Failed to load games');
+    expect(message).toHaveStyle({ backgroundColor: red, color: 'rgb(255, 255, 255)' });
+    expect(screen.getByText('A screen')).toBeVisible();
+  });
+});
