@@ -9,7 +9,10 @@ export function isThemeSelection(value: unknown): value is ThemeSelection {
   return themeSelections.includes(value as ThemeSelection);
 }
 
-/** Blue (500) on light, cyan (500) on dark, Roboto at one and a half times the toolkit's sizes. */
+/**
+ * Blue (500) on light, cyan (500) on dark, Roboto at one and a half times the toolkit's sizes.
+ * Button texts show as written, not in capitals.
+ */
 export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): Theme {
   return createTheme(
     {
@@ -17,7 +20,11 @@ export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): T
         mode === 'light'
           ? { mode, primary: { main: '#2196f3' } }
           : { mode, primary: { main: '#00bcd4' }, text: { primary: '#ffffff' } },
-      typography: { fontFamily: 'Roboto, sans-serif', fontSize: 14 * 1.5 },
+      typography: {
+        fontFamily: 'Roboto, sans-serif',
+        fontSize: 14 * 1.5,
+        button: { textTransform: 'none' },
+      },
       components: {
         MuiCssBaseline: {
           styleOverrides: {
