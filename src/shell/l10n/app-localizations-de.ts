@@ -20,6 +20,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Die Wikimedia-Anmeldung ist fehlgeschlagen, bitte erneut versuchen.';
   readonly pageFailed = 'Auf dieser Seite ist etwas schiefgegangen.';
   readonly toHome = 'Zur Startseite';
+  readonly pieceUnavailable =
+    'Dieser Teil der App konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.';
 
   readonly cancel = 'Abbrechen';
   readonly logIn = 'Anmelden';

@@ -19,6 +19,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly wikimediaLoginFailed = 'Wikimedia login failed, please try again.';
   readonly pageFailed = 'Something went wrong on this page.';
   readonly toHome = 'To the start page';
+  readonly pieceUnavailable =
+    'This part of the app could not be loaded. Check the connection and try again.';
 
   readonly cancel = 'Cancel';
   readonly logIn = 'Log in';

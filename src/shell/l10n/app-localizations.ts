@@ -23,6 +23,7 @@ export interface AppLocalizations {
   readonly wikimediaLoginFailed: string;
   readonly pageFailed: string;
   readonly toHome: string;
+  readonly pieceUnavailable: string;
 
   // Questions before a step that cannot be taken back
   readonly cancel: string;
