@@ -1,0 +1,124 @@
+import Close from '@mui/icons-material/Close';
+import { AppBar, Box, ButtonBase, Dialog, IconButton, Toolbar, useMediaQuery } from '@mui/material';
+import { useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { wideScreen } from '../../shell/breakpoint';
+import { useAppLocalizations } from '../../shell/l10n/app-localizations';
+import { FileNameLink, MediaCard } from './media-card';
+import { useBackToClose } from './use-back-to-close';
+
+export interface ImageCardWidgetProps {
+  label: string;
+  /** The image's address ("image1"). */
+  image: string;
+  /** The file's name ("image1_filename"). */
+  fileName: string;
+  /** The file's web page ("image1_filename_url"). */
+  filePageUrl: string;
+}
+
+const imageBox = 500;
+
+/** A prompt's image with its file name; a tap on the image opens it enlarged, to zoom and pan. */
+export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCardWidgetProps) {
+  const texts = useAppLocalizations();
+  const enlarged = useBackToClose();
+  return (
+    <MediaCard label={label}>
+      <FileNameLink name={fileName} pageUrl={filePageUrl} />
+      {/* The box is reserved before the image arrives, so nothing below it moves. */}
+      <ButtonBase
+        focusRipple
+        aria-label={texts.enlargeImage}
+        onClick={enlarged.open}
+        sx={{
+          display: 'block',
+          width: '100%',
+          maxWidth: imageBox,
+          aspectRatio: '1',
+          mx: 'auto',
+          mt: 1,
+          '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' },
+        }}
+      >
+        <FittedImage src={image} alt={fileName} />
+      </ButtonBase>
+      <EnlargedImage
+        open={enlarged.isOpen}
+        onClose={enlarged.close}
+        image={image}
+        fileName={fileName}
+      />
+    </MediaCard>
+  );
+}
+
+/** The image scaled to fit whole; one that cannot be loaded leaves its area empty. */
+function FittedImage({ src, alt }: { src: string; alt: string }) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  if (failedSrc === src) return null;
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt={alt}
+      draggable={false}
+      onError={() => setFailedSrc(src)}
+      sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+    />
+  );
+}
+
+interface EnlargedImageProps {
+  open: boolean;
+  onClose: () => void;
+  image: string;
+  fileName: string;
+}
+
+/** Small screens: a full page with a close bar. Others: a dialog 20 from the screen's edges. */
+function EnlargedImage({ open, onClose, image, fileName }: EnlargedImageProps) {
+  const texts = useAppLocalizations();
+  const wide = useMediaQuery(wideScreen);
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      fullScreen={!wide}
+      aria-label={fileName}
+      slotProps={{
+        paper: {
+          sx: wide
+            ? {
+                m: '20px',
+                width: 'calc(100% - 40px)',
+                height: 'calc(100% - 40px)',
+                maxWidth: 'none',
+                maxHeight: 'none',
+              }
+            : { display: 'flex', flexDirection: 'column' },
+        },
+      }}
+    >
+      {!wide && (
+        <AppBar position="static" color="default" elevation={0}>
+          <Toolbar>
+            <IconButton edge="start" aria-label={texts.closeEnlargedImage} onClick={onClose}>
+              <Close />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, height: '100%' }}>
+        <TransformWrapper minScale={0.5} maxScale={4} centerOnInit>
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: '100%', height: '100%' }}
+          >
+            <FittedImage src={image} alt={fileName} />
+          </TransformComponent>
+        </TransformWrapper>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Game } from '../../catalogue/game';
+import { gameJson } from '../../catalogue/test-games';
+import { testBackendUrl, useFakeBackend } from '../../test/backend';
+import { renderScreen } from '../../test/render';
+import { TTPrompt } from '../prompt-records';
+import { choiceOptionsJson, optionJson, ttPromptJson } from '../test-prompts';
+import { ResponseArea } from './response-area';
+import { manualClock, WithAnswerClock } from './test-clock';
+
+const backend = useFakeBackend();
+const answersUrl = `${testBackendUrl}/api/games/birds/prompts/7/responses/`;
+
+beforeEach(() => {
+  backend.server.use(http.post(answersUrl, () => HttpResponse.json({ id: 1 }, { status: 201 })));
+});
+
+function showControls(
+  responseType: string,
+  options: Record<string, unknown>[] = [],
+  { passGuard = true } = {},
+) {
+  const game = Game.fromJson(gameJson('Birds', { response_type: responseType }));
+  const prompt = TTPrompt.fromJson(ttPromptJson(7, { response_options: options }));
+  const clock = manualClock();
+  const nextPrompt = vi.fn();
+  const shown = renderScreen(
+    <WithAnswerClock clock={clock}>
+      <input aria-label="Elsewhere" />
+      <ResponseArea
+        nextPrompt={nextPrompt}
+        responseType={responseType}
+        game={game}
+        prompt={prompt}
+        label="C)"
+      />
+    </WithAnswerClock>,
+  );
+  if (passGuard) clock.passGuard();
+  return { nextPrompt, clock, unmount: shown.unmount };
+}
+
+async function sentBodies(count: number) {
+  await waitFor(() => expect(backend.received).toHaveLength(count));
+  return backend.received.map((request) => JSON.parse(request.body) as unknown);
+}
+
+describe('a yes/no prompt by keyboard', () => {
+  it.each([
+    ['y', { skipped: false, answer_is_yes: true }, 'yes'],
+    ['Y', { skipped: false, answer_is_yes: true }, 'yes'],
+    ['{ArrowRight}', { skipped: false, answer_is_yes: true }, 'yes'],
+    ['n', { skipped: false, answer_is_yes: false }, 'no'],
+    ['{ArrowLeft}', { skipped: false, answer_is_yes: false }, 'no'],
+    ['s', { skipped: true, answer_is_yes: false }, 'skip'],
+  ])('%s sends %j', async (key, body, code) => {
+    const { nextPrompt } = showControls('YN');
+    await userEvent.keyboard(key);
+    expect(await sentBodies(1)).toEqual([body]);
+    expect(nextPrompt.mock.calls).toEqual([[code]]);
+  });
+
+  it('ignores keys meant for a text field, and other keys', async () => {
+    const { nextPrompt } = showControls('YN');
+    await userEvent.click(screen.getByRole('textbox', { name: 'Elsewhere' }));
+    await userEvent.keyboard('yns{ArrowRight}');
+    expect(screen.getByRole('textbox', { name: 'Elsewhere' })).toHaveValue('yns');
+    screen.getByRole('textbox', { name: 'Elsewhere' }).blur();
+    await userEvent.keyboard('x{Enter}{Control>}y{/Control}');
+    expect(nextPrompt).not.toHaveBeenCalled();
+    expect(backend.received).toEqual([]);
+  });
+
+  it('ignores keys in the first 300 ms after the prompt appeared', async () => {
+    const { nextPrompt, clock } = showControls('YN', [], { passGuard: false });
+    await userEvent.keyboard('y');
+    clock.advance(299);
+    await userEvent.keyboard('n');
+    expect(nextPrompt).not.toHaveBeenCalled();
+    clock.advance(1);
+    await userEvent.keyboard('s');
+    expect(await sentBodies(1)).toEqual([{ skipped: true, answer_is_yes: false }]);
+    expect(nextPrompt.mock.calls).toEqual([['skip']]);
+  });
+
+  it('shows the keys in the tooltips, while the names stay the plain actions', async () => {
+    showControls('YN');
+    for (const [name, hint] of [
+      ['No', 'No (N or ←)'],
+      ['Skip', 'Skip (S)'],
+      ['Yes', 'Yes (Y or →)'],
+    ]) {
+      await userEvent.hover(screen.getByRole('button', { name }));
+      expect(await screen.findByRole('tooltip')).toHaveTextContent(hint);
+      await userEvent.unhover(screen.getByRole('button', { name }));
+      await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+    }
+  });
+
+  it('stops listening when its prompt leaves the screen', async () => {
+    const { nextPrompt, unmount } = showControls('YN');
+    unmount();
+    await userEvent.keyboard('y');
+    expect(nextPrompt).not.toHaveBeenCalled();
+  });
+});
+
+describe('a single-choice prompt by keyboard', () => {
+  it('chooses an option by its place with 1 to 9 and sends it with Enter', async () => {
+    const { nextPrompt } = showControls('SC', choiceOptionsJson());
+    await userEvent.keyboard('3');
+    expect(screen.getByRole('radio', { name: 'Birch' })).toBeChecked();
+    await userEvent.keyboard('2');
+    expect(screen.getByRole('radio', { name: 'Beech' })).toBeChecked();
+    await userEvent.keyboard('9');
+    expect(screen.getByRole('radio', { name: 'Beech' })).toBeChecked();
+    await userEvent.keyboard('{Enter}');
+    expect(await sentBodies(1)).toEqual([{ skipped: false, selected: 12 }]);
+    expect(nextPrompt.mock.calls).toEqual([['yes']]);
+  });
+
+  it('does not choose an option without a number', async () => {
+    showControls('SC', [optionJson('Unnumbered'), ...choiceOptionsJson()]);
+    await userEvent.keyboard('1');
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+  });
+
+  it('answers only once when Enter presses a focused button', async () => {
+    const { nextPrompt } = showControls('SC', choiceOptionsJson());
+    screen.getByRole('button', { name: 'Skip' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(nextPrompt.mock.calls).toEqual([['skip']]);
+    expect(backend.received).toEqual([]);
+  });
+
+  it('shows Enter in the tooltip of send', async () => {
+    showControls('SC', choiceOptionsJson());
+    await userEvent.hover(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Send (Enter)');
+  });
+});
+
+describe('an entered-text prompt by keyboard', () => {
+  it('sends the suggestion with Enter', async () => {
+    const { nextPrompt } = showControls('ET', [optionJson('Robin')]);
+    await userEvent.keyboard('{Enter}');
+    expect(await sentBodies(1)).toEqual([{ skipped: false, text: 'Robin' }]);
+    expect(nextPrompt.mock.calls).toEqual([['yes']]);
+  });
+
+  it('edits with E; the keys then go into the field; Enter sends once the field is left', async () => {
+    const { nextPrompt } = showControls('ET', [optionJson('Robin')]);
+    await userEvent.keyboard('e');
+    const field = screen.getByRole('textbox', { name: 'Your answer' });
+    expect(field).toHaveFocus();
+    await userEvent.keyboard(' e{Enter}s');
+    expect(field).toHaveValue('Robin e\ns');
+    expect(nextPrompt).not.toHaveBeenCalled();
+    act(() => field.blur());
+    fireEvent.keyDown(document.body, { key: 'Enter' });
+    expect(await sentBodies(1)).toEqual([{ skipped: false, text: 'Robin e\ns' }]);
+    expect(nextPrompt.mock.calls).toEqual([['yes']]);
+  });
+
+  it('cancels editing with E when the field is left', async () => {
+    showControls('ET', [optionJson('Robin')]);
+    await userEvent.keyboard('e');
+    act(() => screen.getByRole('textbox', { name: 'Your answer' }).blur());
+    await userEvent.keyboard('e');
+    expect(screen.queryByRole('textbox', { name: 'Your answer' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeVisible();
+  });
+
+  it.each([
+    ['Edit', 'Edit (E)'],
+    ['Send', 'Send (Enter)'],
+  ])('shows the key of %s in its tooltip', async (name, hint) => {
+    showControls('ET', [optionJson('Robin')]);
+    await userEvent.hover(screen.getByRole('button', { name }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(hint);
+  });
+});

@@ -1,0 +1,142 @@
+import Cancel from '@mui/icons-material/Cancel';
+import Check from '@mui/icons-material/Check';
+import Edit from '@mui/icons-material/Edit';
+import Redo from '@mui/icons-material/Redo';
+import Send from '@mui/icons-material/Send';
+import { Box, Card, TextField, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import type { Game } from '../../catalogue/game';
+import { user } from '../../core/app-user';
+import { log } from '../../core/logger';
+import { useAppLocalizations } from '../../shell/l10n/app-localizations';
+import { sendETResponse } from '../answer-submission';
+import type { AnswerCode } from '../prompt-cache';
+import type { ResponseOption } from '../prompt-records';
+import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
+import { useAnswerGuard } from './answer-guard';
+import { useAnswerKeys } from './use-answer-keys';
+
+export interface ETResponseWidgetProps {
+  nextPrompt: (code: AnswerCode) => void;
+  game: Game;
+  id: number;
+  /** The prompt's first option; a prompt without options suggests the empty text. */
+  suggestion: ResponseOption | undefined;
+  label: string;
+}
+
+/** A suggested text to accept as it is, or to edit first. */
+export function ETResponseWidget({
+  nextPrompt,
+  game,
+  id,
+  suggestion,
+  label,
+}: ETResponseWidgetProps) {
+  const texts = useAppLocalizations();
+  const accepts = useAnswerGuard();
+  const suggested = suggestion?.text ?? '';
+  const [isEditing, setIsEditing] = useState(false);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement | null>(null);
+
+  // The field opens ready for typing at the end of the suggestion.
+  useEffect(() => {
+    const element = field.current;
+    if (!isEditing || !element) return;
+    element.focus();
+    element.setSelectionRange(element.value.length, element.value.length);
+  }, [isEditing]);
+
+  // Entering and leaving edit mode both start the field again from the suggestion.
+  const edit = () => {
+    if (!accepts()) return;
+    setText(suggested);
+    setIsEditing(!isEditing);
+  };
+  const skip = () => {
+    if (!accepts()) return;
+    void sendETResponse(true, text, game, id);
+    setIsEditing(false);
+    nextPrompt('skip');
+  };
+  const send = () => {
+    if (!accepts()) return;
+    try {
+      void sendETResponse(false, isEditing ? text : suggested, game, id);
+      setIsEditing(false);
+      nextPrompt('yes');
+      user.missing_rounds_today = 0;
+    } catch {
+      log.warning('Failed to send response');
+    }
+  };
+
+  useAnswerKeys((key) => {
+    if (key === 'enter') send();
+    else if (key === 'e') edit();
+    else return false;
+    return true;
+  });
+
+  const editLabel = isEditing ? texts.answerCancelEditing : texts.answerEdit;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Card sx={{ px: 2, py: 1 }}>
+        <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary', minHeight: 18 }}>
+          {label}
+        </Typography>
+        {isEditing ? (
+          <TextField
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            inputRef={field}
+            fullWidth
+            multiline
+            minRows={1}
+            maxRows={5}
+            sx={{ my: 1 }}
+            slotProps={{
+              htmlInput: {
+                'aria-label': texts.answerText,
+                autoCorrect: 'on',
+                autoCapitalize: 'sentences',
+                spellCheck: true,
+                style: { textAlign: 'center' },
+              },
+            }}
+          />
+        ) : (
+          <Typography
+            sx={{ textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere', py: 1 }}
+          >
+            {suggested}
+          </Typography>
+        )}
+      </Card>
+      <AnswerButtonRow>
+        <AnswerButton
+          label={editLabel}
+          hint={texts.keyHint(editLabel, ['E'])}
+          colour={answerColours.edit}
+          icon={isEditing ? <Cancel /> : <Edit />}
+          onPress={edit}
+        />
+        <AnswerButton
+          label={texts.answerSkip}
+          hint={texts.answerSkip}
+          colour={answerColours.skip}
+          icon={<Redo />}
+          onPress={skip}
+        />
+        <AnswerButton
+          label={texts.answerSend}
+          hint={texts.keyHint(texts.answerSend, ['Enter'])}
+          colour={answerColours.yes}
+          icon={isEditing ? <Send /> : <Check />}
+          onPress={send}
+        />
+      </AnswerButtonRow>
+    </Box>
+  );
+}

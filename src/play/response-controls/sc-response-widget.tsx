@@ -1,0 +1,156 @@
+import Redo from '@mui/icons-material/Redo';
+import Send from '@mui/icons-material/Send';
+import { Box, Card, Link, Radio, RadioGroup, Typography } from '@mui/material';
+import { useId, useState } from 'react';
+import type { Game } from '../../catalogue/game';
+import { launchUrl } from '../../platform/url-launcher';
+import { useAppLocalizations } from '../../shell/l10n/app-localizations';
+import { lineClamp } from '../../shell/line-clamp';
+import { sendSCResponse } from '../answer-submission';
+import type { AnswerCode } from '../prompt-cache';
+import type { ResponseOption } from '../prompt-records';
+import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
+import { useAnswerGuard } from './answer-guard';
+import { useAnswerKeys } from './use-answer-keys';
+
+export interface SCResponseWidgetProps {
+  nextPrompt: (code: AnswerCode) => void;
+  game: Game;
+  id: number;
+  options: readonly ResponseOption[];
+}
+
+/** No option chosen: what a send without a choice sends. */
+const noChoice = -1;
+
+/** One card per option, in the prompt's order, then skip and send. */
+export function SCResponseWidget({ nextPrompt, game, id, options }: SCResponseWidgetProps) {
+  const texts = useAppLocalizations();
+  const accepts = useAnswerGuard();
+  const [selectedScId, setSelectedScId] = useState(noChoice);
+
+  // An option without a number is shown, but there is nothing it could send.
+  const choose = (option: ResponseOption) => {
+    if (option.sc_id === null || !accepts()) return;
+    setSelectedScId(option.sc_id);
+  };
+  const skip = () => {
+    if (!accepts()) return;
+    nextPrompt('skip');
+  };
+  const send = () => {
+    if (!accepts()) return;
+    void sendSCResponse(game, id, selectedScId);
+    nextPrompt('yes');
+  };
+
+  useAnswerKeys((key) => {
+    if (key === 'enter') {
+      send();
+      return true;
+    }
+    if (/^[1-9]$/.test(key)) {
+      const option = options[Number(key) - 1];
+      if (option) choose(option);
+      return option !== undefined;
+    }
+    return false;
+  });
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <RadioGroup
+        value={String(selectedScId)}
+        onChange={(_event, value) => {
+          const option = options.find((candidate) => String(candidate.sc_id) === value);
+          if (option) choose(option);
+        }}
+        sx={{ gap: 1 }}
+      >
+        {options.map((option, index) => (
+          <OptionCard
+            key={index}
+            option={option}
+            chosen={option.sc_id !== null && option.sc_id === selectedScId}
+            onChoose={() => choose(option)}
+          />
+        ))}
+      </RadioGroup>
+      <AnswerButtonRow>
+        <AnswerButton
+          label={texts.answerSkip}
+          hint={texts.answerSkip}
+          colour={answerColours.skip}
+          icon={<Redo />}
+          onPress={skip}
+        />
+        <AnswerButton
+          label={texts.answerSend}
+          hint={texts.keyHint(texts.answerSend, ['Enter'])}
+          colour={answerColours.yes}
+          icon={<Send />}
+          onPress={send}
+        />
+      </AnswerButtonRow>
+    </Box>
+  );
+}
+
+interface OptionCardProps {
+  option: ResponseOption;
+  chosen: boolean;
+  onChoose: () => void;
+}
+
+/** A radio item: a tap anywhere chooses it, except on a linked text, which opens its link. */
+function OptionCard({ option, chosen, onChoose }: OptionCardProps) {
+  const textId = useId();
+  const choosable = option.sc_id !== null;
+  const { link } = option;
+  return (
+    <Card
+      variant="outlined"
+      onClick={onChoose}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        pr: 2,
+        cursor: choosable ? 'pointer' : 'default',
+        borderColor: chosen ? 'primary.main' : undefined,
+      }}
+    >
+      <Radio
+        value={choosable ? String(option.sc_id) : ''}
+        checked={chosen}
+        disabled={!choosable}
+        slotProps={{ input: { 'aria-labelledby': textId } }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
+        {link !== null ? (
+          <Link
+            id={textId}
+            component="button"
+            type="button"
+            underline="always"
+            onClick={(event) => {
+              event.stopPropagation();
+              launchUrl(link);
+            }}
+            sx={{ color: 'primary.main', textAlign: 'start', ...lineClamp(3) }}
+          >
+            {option.text}
+          </Link>
+        ) : (
+          <Typography
+            id={textId}
+            sx={{ color: choosable ? 'text.primary' : 'text.disabled', ...lineClamp(3) }}
+          >
+            {option.text}
+          </Typography>
+        )}
+      </Box>
+      {choosable && <Typography sx={{ color: 'text.secondary' }}>{option.sc_id}</Typography>}
+    </Card>
+  );
+}
