@@ -1,7 +1,7 @@
 import ArrowOutward from '@mui/icons-material/ArrowOutward';
 import { Box, Link, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { user } from '../core/app-user';
 import { helpPageUrl } from '../core/config';
 import { launchUrl } from '../platform/url-launcher';
@@ -9,10 +9,12 @@ import { ArdeoAppBar } from '../shell/app-bar';
 import { ArdeoIcon } from '../shell/ardeo-icon';
 import { useHistoryEntryState } from '../shell/history-entry-state';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { lazyPiece } from '../shell/lazy-piece';
 import { CentredProgress } from '../shell/loading-screen';
 import { PageBody } from '../shell/page-body';
 import type { SettledPromise } from '../shell/outcome';
 import { PendingResult } from '../shell/pending-result';
+import { PieceUnavailable } from '../shell/piece-unavailable';
 import { useScreenData } from '../shell/screen-data';
 import {
   fetchGamesList,
@@ -24,8 +26,11 @@ import { ContinueButton } from './continue-button';
 import { Counter } from './counter';
 import { GameRow } from './game-row';
 
-// The drawer's code loads when it is first opened.
-const AppDrawer = lazy(() => import('../shell/app-drawer'));
+// The drawer's code loads when it is first opened. Where it cannot (offline), the player is
+// told, the drawer counts as closed, and the next tap on the menu tries again.
+const AppDrawer = lazyPiece(() => import('../shell/app-drawer'), {
+  failed: ({ onClose }) => <PieceUnavailable onShown={onClose} />,
+});
 
 export function HomePage() {
   const texts = useAppLocalizations();
@@ -43,11 +48,7 @@ export function HomePage() {
   return (
     <>
       <ArdeoAppBar title={texts.appTitle} onOpenMenu={() => setDrawerOpen(true)} />
-      {drawerOpen && (
-        <Suspense fallback={null}>
-          <AppDrawer open onClose={() => setDrawerOpen(false)} />
-        </Suspense>
-      )}
+      {drawerOpen && <AppDrawer open onClose={() => setDrawerOpen(false)} />}
       <PageBody>
         <Box
           sx={{
