@@ -6,6 +6,7 @@ import {
   phone,
   snapshot,
   setUpJourneys,
+  visible,
   wikimediaDeepLink,
 } from './harness.ts';
 
@@ -50,6 +51,8 @@ describe('the home page', () => {
 
     const { context, page } = await newPlayer(journeys.browser);
     await page.goto(deepLink);
+    // The link came without a login started on this device, so the app asks first.
+    await (await visible(page.getByRole('button', { name: 'Log in' }))).click();
     await expect
       .poll(() => row(page, 'Recently Played').getByText('No games found.').isVisible())
       .toBe(true);
@@ -150,6 +153,28 @@ describe('the games list', () => {
     await expect.poll(() => page.getByText('Is this a bird?').isVisible()).toBe(true);
     expect(await page.getByText('14.3.2023').count()).toBe(shown ? 1 : 0);
     if (shown) await snapshot(page, 'games-list-wide');
+    await context.close();
+  });
+
+  it.each([
+    ['a refused connection', 'refused'],
+    ['truncated JSON', 'truncated'],
+    ['a server in trouble', 503],
+  ] as const)('says that loading failed after %s, however fast it fails', async (_, fault) => {
+    const { context, page } = await newPlayer(journeys.browser, phone);
+    await page.route('**/api/games/list/**', (route) =>
+      fault === 'refused'
+        ? route.abort('connectionrefused')
+        : fault === 'truncated'
+          ? route.fulfill({ status: 200, contentType: 'application/json', body: '[{"id": 1,' })
+          : route.fulfill({ status: fault, body: '' }),
+    );
+    // Opened directly, as from a bookmark: the fastest way to meet the failure.
+    for (let visit = 0; visit < 3; visit++) {
+      await page.goto(`${e2eAppUrl}/?visit=${visit}#/games`);
+      await visible(page.getByText('Failed to load games'));
+      await visible(page.getByText('No games created yet or no matches found'));
+    }
     await context.close();
   });
 });
