@@ -198,6 +198,16 @@ describe('GamesListPage', () => {
     ]);
   });
 
+  it('opens a game whose slug looks like a login link as that game, not as the link', async () => {
+    answer = () => HttpResponse.json([gameJson('Odd', { slug: '../?token=t&username=u' })]);
+    await open();
+    await shown(['Odd']);
+    await userEvent.click(screen.getByRole('button', { name: /Odd/ }));
+    expect(screen.getByTestId('location')).toHaveTextContent(
+      '/game/..%2F%3Ftoken%3Dt%26username%3Du',
+    );
+  });
+
   it.each([
     [840, false],
     [841, true],
