@@ -1,0 +1,243 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Game } from '../catalogue/game';
+import { gameJson } from '../catalogue/test-games';
+import { user } from '../core/app-user';
+import { precacheImage } from '../platform/image-loader';
+import { testBackendUrl, useFakeBackend } from '../test/backend';
+import { openScreen } from '../test/render';
+import { GamePlayPage } from './game-play-page';
+import { clockPastGuard, WithAnswerClock } from './response-controls/test-clock';
+import { optionJson, promptJsonOfType } from './test-prompts';
+
+vi.mock('../platform/image-loader', () => ({ precacheImage: vi.fn(async () => {}) }));
+
+const backend = useFakeBackend();
+
+type Batch = Record<string, unknown>[] | number;
+
+/** The prompt fetches answer these batches in turn (a number is a failing status). */
+function serveBatches(...batches: Batch[]) {
+  backend.server.use(
+    http.post(`${testBackendUrl}/api/games/:slug/prompts/:id/responses/`, () =>
+      HttpResponse.json({}, { status: 201 }),
+    ),
+    http.get(`${testBackendUrl}/api/games/:slug/prompts/`, () => {
+      const next = batches.shift() ?? [];
+      return typeof next === 'number'
+        ? HttpResponse.json({ detail: 'Failed' }, { status: next })
+        : HttpResponse.json(next);
+    }),
+  );
+}
+
+function game(changes: Record<string, unknown> = {}): Game {
+  return Game.fromJson(gameJson('Birds', changes));
+}
+
+function openPlay(playing: Game, language: 'en' | 'de' = 'en') {
+  return openScreen(
+    <WithAnswerClock clock={clockPastGuard()}>
+      <GamePlayPage game={playing} />
+    </WithAnswerClock>,
+    {
+      path: `/game/${playing.slug}/play`,
+      route: '/game/:slug/play',
+      language,
+    },
+  );
+}
+
+const promptFetches = () => backend.received.filter((request) => request.method === 'GET').length;
+
+/** Each card on screen (the material, then the entered-text box) as its label and its text. */
+function cards(): string[] {
+  return Array.from(document.querySelectorAll('main .MuiCard-root'), (card) => card.textContent);
+}
+
+beforeEach(() => {
+  vi.mocked(precacheImage).mockClear();
+});
+
+describe('GamePlayPage', () => {
+  it.each([
+    ['TT', null, ['A)Text 1 of 1', 'B)Text 2 of 1', 'C)Suggested']],
+    ['TT', ['Source', 'Target'], ['SourceText 1 of 1', 'TargetText 2 of 1', 'Suggested']],
+    ['TTT', null, ['A)Text 1 of 1', 'B)Text 2 of 1', 'C)Text 3 of 1', 'D)Suggested']],
+    ['TTTT', ['One'], ['OneText 1 of 1', 'Text 2 of 1', 'Text 3 of 1', 'Text 4 of 1', 'Suggested']],
+    ['IT', null, ['A)Caption 1', 'A)1.png', 'B)Suggested']],
+    ['I', ['Picture', 'Answer', 'Unused'], ['Picture1.png', 'AnswerSuggested']],
+  ])(
+    'an entered-text %s game with the labels %j shows the question and its labelled cards',
+    async (promptType, labels, shown) => {
+      const prompt = promptJsonOfType(promptType, 1, {
+        response_options: [optionJson('Suggested')],
+      });
+      serveBatches([prompt]);
+      await openPlay(
+        game({
+          prompt_type: promptType,
+          response_type: 'ET',
+          prompt_labels_list: labels && JSON.stringify(labels),
+        }),
+      );
+      const question = await screen.findByRole('heading', { level: 2 });
+      expect(question.textContent).toBe(prompt.question);
+      expect(cards()).toEqual(shown);
+    },
+  );
+
+  it('sends each answer as given, and the third answer of a batch of 5 fetches the next', async () => {
+    const prompts = (ids: number[]) => ids.map((id) => promptJsonOfType('TT', id));
+    serveBatches(prompts([1, 2, 3, 4, 5]), prompts([6, 7]));
+    await openPlay(game({ response_type: 'YN' }));
+    for (const [id, answer] of [
+      [1, 'Yes'],
+      [2, 'No'],
+      [3, 'Skip'],
+    ] as const) {
+      await screen.findByText(`Text 1 of ${id}`);
+      await userEvent.click(screen.getByRole('button', { name: answer }));
+    }
+    expect(await screen.findByText('Text 1 of 4')).toBeVisible();
+    const path = '/api/games/birds/prompts/';
+    const lines = backend.received.map(
+      ({ method, url, body }) => `${method} ${new URL(url).pathname} ${body}`,
+    );
+    const secondAnswer = `POST ${path}2/responses/ {"skipped":false,"answer_is_yes":false}`;
+    expect(lines.filter((line) => line.startsWith('POST'))).toEqual([
+      `POST ${path}1/responses/ {"skipped":false,"answer_is_yes":true}`,
+      secondAnswer,
+      `POST ${path}3/responses/ {"skipped":true,"answer_is_yes":false}`,
+    ]);
+    // The second fetch comes with the third answer, not before.
+    expect(lines.filter((line) => line === `GET ${path} `)).toHaveLength(2);
+    expect(lines.lastIndexOf(`GET ${path} `)).toBeGreaterThan(lines.indexOf(secondAnswer));
+  });
+
+  it('shows an image prompt with its image, and an audio prompt with its player', async () => {
+    serveBatches([promptJsonOfType('I', 4)]);
+    const { unmount } = await openPlay(game({ prompt_type: 'I' }));
+    const image = await screen.findByRole('img', { name: '4.png' });
+    expect(image).toHaveAttribute('src', 'https://media.test/images/4.png');
+    unmount();
+
+    serveBatches([promptJsonOfType('AT', 4)]);
+    await openPlay(game({ prompt_type: 'AT' }));
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+    expect(cards()).toEqual(['A)Caption 4', expect.stringMatching(/^A\)4\.png/)]);
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  describe('fetching the next image ahead', () => {
+    it.each([
+      ['I', 1, null],
+      ['I', 2, 'Precaching image: https://media.test/images/2.png'],
+      ['IT', 3, 'Precaching image: https://media.test/images/2.png'],
+      ['A', 2, 'Precaching audio somehow?: https://media.test/images/2.png'],
+      ['AT', 2, 'Precaching audio somehow?: https://media.test/images/2.png'],
+      ['TT', 3, null],
+    ])('a %s game with %i cached prompts: %s', async (promptType, count, line) => {
+      serveBatches(
+        Array.from({ length: count }, (_, index) => promptJsonOfType(promptType, index + 1)),
+      );
+      await openPlay(game({ prompt_type: promptType }));
+      await screen.findByRole('heading', { level: 2 });
+      const precaching = backend.logLines().filter((text) => text.includes('Precaching'));
+      expect(precaching).toEqual(line ? [`INFO: ${line}`] : []);
+      const fetchesImage = line?.startsWith('Precaching image') ?? false;
+      expect(vi.mocked(precacheImage).mock.calls).toEqual(
+        fetchesImage ? [['https://media.test/images/2.png']] : [],
+      );
+    });
+  });
+
+  it.each([
+    ['en', 'Failed to load prompts', 'Try again'],
+    ['de', 'Prompts konnten nicht geladen werden', 'Erneut versuchen'],
+  ] as const)(
+    'in %s, a failed fetch says so and fetches again on request',
+    async (language, message, button) => {
+      serveBatches(500, [promptJsonOfType('TT', 8)]);
+      await openPlay(game(), language);
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      // The daily bar alone: no endless progress indicator.
+      expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+      // The new fetch suspends the view again.
+      const tryAgain = screen.getByRole('button', { name: button });
+      await act(async () => tryAgain.click());
+      expect(await screen.findByText('Text 1 of 8')).toBeVisible();
+      expect(promptFetches()).toBe(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('shows "All done!" after an empty batch, and "Back" returns to the game', async () => {
+    serveBatches([]);
+    await openPlay(game());
+    expect(await screen.findByText('All done!')).toBeVisible();
+    await userEvent.click(within(screen.getByRole('main')).getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId('location')).toHaveTextContent(/^\/game\/birds$/);
+  });
+
+  it('starts each prompt with fresh cards, also when the same prompt comes again', async () => {
+    const prompt = promptJsonOfType('TT', 3, { link1: null });
+    serveBatches([prompt, prompt, prompt, prompt]);
+    await openPlay(game({ response_type: 'YN' }));
+    const text = await screen.findByRole('button', { name: 'Text 1 of 3' });
+    await userEvent.click(text);
+    expect(text).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(screen.getByRole('button', { name: 'Text 1 of 3' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+    expect(promptFetches()).toBe(1);
+  });
+
+  it('drops a batch that arrives after the page closed', async () => {
+    let answer: (() => void) | undefined;
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/:slug/prompts/`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json([promptJsonOfType('TT', 1)]);
+      }),
+    );
+    const { unmount } = await openPlay(game());
+    await waitFor(() => expect(answer).toBeDefined());
+    unmount();
+    answer?.();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.logLines()).toEqual(['INFO: 0 Prompts cached at this time']);
+  });
+
+  it.each([
+    [7, 30],
+    [0, 100],
+    [10, 0],
+    [12, 0],
+    [-3, 100],
+  ])(
+    'with %i rounds missing today the daily bar is filled to %i percent',
+    async (missing, percent) => {
+      user.missing_rounds_today = missing;
+      serveBatches([]);
+      await openPlay(game());
+      const bar = screen.getByRole('progressbar', { name: "Today's rounds" });
+      expect(bar).toHaveAttribute('aria-valuenow', String(percent));
+    },
+  );
+
+  it.each(['tt', '', 'XY'])(
+    'the unknown prompt type "%s" is logged and said, and nothing is fetched',
+    async (promptType) => {
+      await openPlay(game({ prompt_type: promptType }));
+      expect(screen.getByText('Unknown Prompt Type')).toBeVisible();
+      expect(screen.getByRole('progressbar', { name: "Today's rounds" })).toBeVisible();
+      expect(backend.logLines()).toContain(`WARNING: Unknown Prompt Type: ${promptType}`);
+      expect(backend.received).toEqual([]);
+    },
+  );
+});
