@@ -1,0 +1,61 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Game } from '../catalogue/game';
+import { gameJson } from '../catalogue/test-games';
+import { ttPromptJson } from '../play/test-prompts';
+import { testBackendUrl, useFakeBackend } from '../test/backend';
+import { openScreen } from '../test/render';
+import { GamePlayRoute } from './game-play-route';
+
+const backend = useFakeBackend();
+const birds = gameJson('Birds', { prompt_type: 'TT', response_type: 'YN' });
+
+beforeEach(() => {
+  backend.server.use(
+    http.get(`${testBackendUrl}/api/games/birds/prompts/`, () =>
+      HttpResponse.json([ttPromptJson(1)]),
+    ),
+  );
+});
+
+const gets = () =>
+  backend.received.filter((r) => r.method === 'GET').map((r) => new URL(r.url).pathname);
+
+describe('the play page address', () => {
+  it('plays the game its history entry carries, without fetching the game', async () => {
+    const { router } = await openScreen(<GamePlayRoute />, {
+      path: '/game/birds',
+      route: '/game/:slug/play',
+    });
+    // As the details page opens it; the browser keeps a copy of the record.
+    const game = structuredClone(Game.fromJson(birds));
+    await act(() => router.navigate('/game/birds/play', { state: { game } }));
+    expect(await screen.findByText('Text 1 of 1')).toBeVisible();
+    expect(gets()).toEqual(['/api/games/birds/prompts/']);
+  });
+
+  it('opened without the game (a shared address), fetches it first, then plays it', async () => {
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/birds`, () => HttpResponse.json(birds)),
+    );
+    await openScreen(<GamePlayRoute />, { path: '/game/birds/play', route: '/game/:slug/play' });
+    expect(await screen.findByText('Text 1 of 1')).toBeVisible();
+    expect(gets()).toEqual(['/api/games/birds', '/api/games/birds/prompts/']);
+  });
+
+  it('says when the game cannot be fetched, and tries again on request', async () => {
+    let status = 500;
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/birds`, () =>
+        status === 200 ? HttpResponse.json(birds) : HttpResponse.json({}, { status }),
+      ),
+    );
+    await openScreen(<GamePlayRoute />, { path: '/game/birds/play', route: '/game/:slug/play' });
+    expect(await screen.findByText(/^Error: Exception: Network Error/)).toBeVisible();
+    status = 200;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Text 1 of 1')).toBeVisible();
+  });
+});
