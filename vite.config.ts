@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { buildAliases } from './build-aliases';
+import { buildAliases } from './build-aliases.ts';
 
 /** The page may talk only to itself and the backend; media may also come from the web. */
 function contentSecurityPolicy(backendUrl: string, dev: boolean): Plugin {

@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { buildAliases } from './build-aliases';
+import { buildAliases } from './build-aliases.ts';
 
 export default defineConfig({
   plugins: [react()],
