@@ -35,6 +35,8 @@ describe('the app shell', () => {
     await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
     // The token leaves the address before anything else.
     expect(page.url()).toBe(`${e2eAppUrl}/#/`);
+    // The player started this login here, so nothing asks.
+    expect(await page.getByRole('dialog').count()).toBe(0);
     drawer = await openDrawer(page);
     await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('Grey heron');
     expect(await drawer.getByRole('button', { name: 'Login with Wikimedia' }).count()).toBe(0);
@@ -58,6 +60,10 @@ describe('the app shell', () => {
     await drawer.getByText('Einstellungen').click();
 
     await page.getByRole('button', { name: 'Konto löschen' }).click();
+    const question = page.getByRole('dialog', {
+      name: 'Dein Konto auf diesem Gerät löschen? Dein Fortschritt kann nicht wiederhergestellt werden.',
+    });
+    await question.getByRole('button', { name: 'Löschen' }).click();
     await expect
       .poll(() => page.getByText('Konto gelöscht, bitte die App neu laden!').isVisible())
       .toBe(true);
@@ -72,6 +78,10 @@ describe('the app shell', () => {
   it('refuses a login whose token the backend does not know', async () => {
     const { context, page } = await newPlayer(journeys.browser);
     await page.goto(`${e2eAppUrl}/#/?token=forged&username=Mallory`);
+    await page
+      .getByRole('dialog', { name: 'Log in as Mallory?' })
+      .getByRole('button', { name: 'Log in' })
+      .click();
     await expect
       .poll(() => page.getByText('Wikimedia login failed, please try again.').isVisible())
       .toBe(true);
@@ -86,14 +96,22 @@ describe('the app shell', () => {
     const { context, page } = await newPlayer(journeys.browser);
     await page.goto(`${e2eAppUrl}/#/settings`);
     await expect.poll(() => page.getByText('Change Language').isVisible()).toBe(true);
+    await page.evaluate((hash) => (window.location.hash = hash), '#/settings?token=stray');
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/settings`);
     await page.evaluate((hash) => (window.location.hash = hash), new URL(deepLink).hash);
+    await page
+      .getByRole('dialog', { name: 'Log in as Silberreiher?' })
+      .getByRole('button', { name: 'Log in' })
+      .click();
     await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
     expect(page.url()).toBe(`${e2eAppUrl}/#/`);
     const drawer = await openDrawer(page);
     await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('Silberreiher');
 
     await page.goto(`${e2eAppUrl}/#/game/is-this-a-bird`);
-    await expect.poll(() => page.getByTestId('game-slug').textContent()).toBe('is-this-a-bird');
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Is this a bird?' }).isVisible())
+      .toBe(true);
     await context.close();
   });
 
@@ -105,6 +123,10 @@ describe('the app shell', () => {
       await page.goto(deepLink, { waitUntil: 'domcontentloaded' });
       await expect.poll(() => page.getByRole('progressbar').first().isVisible()).toBe(true);
       expect(page.url()).toBe(`${e2eAppUrl}/#/`);
+      await page
+        .getByRole('dialog', { name: 'Log in as Nachtreiher?' })
+        .getByRole('button', { name: 'Log in' })
+        .click();
       await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
       const drawer = await openDrawer(page);
       await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('Nachtreiher');
@@ -112,6 +134,38 @@ describe('the app shell', () => {
     } finally {
       await journeys.restartBackend();
     }
+  });
+
+  it('asks before a login link nobody here started, and Cancel keeps the player as they were', async () => {
+    const deepLink = await wikimediaDeepLink(journeys.backend.url, 'Mallory');
+    const { context, page } = await newPlayer(journeys.browser);
+    await page.goto(deepLink);
+    const question = page.getByRole('dialog', { name: 'Log in as Mallory?' });
+    await expect.poll(() => question.isVisible()).toBe(true);
+    expect(page.url()).toBe(`${e2eAppUrl}/#/`);
+    const faded = () =>
+      question.evaluate((dialog) => getComputedStyle(dialog.parentElement ?? dialog).opacity);
+    await expect.poll(faded).toBe('1');
+    await snapshot(page, 'login-question-phone');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.getByText('Welcome to Ardeo!').isVisible()).toBe(true);
+    expect(page.url()).toBe(`${e2eAppUrl}/#/`);
+    let drawer = await openDrawer(page);
+    await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('User');
+
+    await page.reload();
+    drawer = await openDrawer(page);
+    await expect.poll(() => drawer.getByTestId('profile-name').textContent()).toBe('User');
+    await context.close();
+  });
+
+  it('takes a token out of the query before the "#" at start, unused', async () => {
+    const { context, page } = await newPlayer(journeys.browser);
+    await page.goto(`${e2eAppUrl}/?token=stray&username=Mallory#/games`);
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/games`);
+    await expect.poll(() => page.getByPlaceholder('Search games...').isVisible()).toBe(true);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
   });
 
   it('keeps a theme choice across a reload', async () => {
