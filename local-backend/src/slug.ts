@@ -68,9 +68,11 @@ for (const [replacement, characters] of Object.entries(TRANSLITERATION)) {
   for (const character of characters) REPLACEMENTS.set(character, replacement);
 }
 
-// String.prototype.trim covers the White_Space characters and U+FEFF.
+// Unicode's White_Space characters and U+FEFF: what trim() removes, and U+0085 besides.
+const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
+
 export function slugify(name: string): string {
-  const lower = name.trim().toLowerCase();
+  const lower = name.replace(EDGE_SPACE, '').toLowerCase();
   let transliterated = '';
   for (const character of lower) transliterated += REPLACEMENTS.get(character) ?? character;
   return transliterated
