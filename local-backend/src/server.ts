@@ -40,6 +40,8 @@ export interface LocalBackendOptions {
 
 export interface LocalBackend {
   url: string;
+  /** What the backend holds, for tests that check what it recorded. */
+  store: Store;
   close(): Promise<void>;
 }
 
@@ -161,6 +163,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const port = typeof address === 'object' && address ? address.port : requestedPort;
   return {
     url: localUrl(port, host),
+    store,
     close: () => app.close(),
   };
 }
