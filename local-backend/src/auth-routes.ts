@@ -3,12 +3,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { playerOf } from './context.ts';
 import type { Context } from './context.ts';
 import { invalid, refusal } from './errors.ts';
+import { HTML_TYPE } from './html.ts';
 import { isObject } from './input.ts';
 import { loginPage, normalizeWikimediaName } from './wikimedia-login.ts';
 
 const USERNAME_PATTERN = /^[\w.@+-]{1,150}$/;
 const MIN_PASSWORD_LENGTH = 8;
-const HTML = 'text/html; charset=utf-8';
 
 export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context): void {
   app.get('/auth/user/', async (request) => {
@@ -57,7 +57,7 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
   });
 
   app.get('/auth/mediawiki/url/', async (_request, reply) => {
-    return reply.type(HTML).send(loginPage({ frontendUrl }));
+    return reply.type(HTML_TYPE).send(loginPage({ frontendUrl }));
   });
 
   /** Creates the Wikimedia account on first use and sends the browser back with its token. */
@@ -67,7 +67,7 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
     if ('error' in checked) {
       return reply
         .code(400)
-        .type(HTML)
+        .type(HTML_TYPE)
         .send(loginPage({ frontendUrl, name: typed, error: checked.error }));
     }
     const { name } = checked;
@@ -75,7 +75,7 @@ export function authRoutes(app: FastifyInstance, { store, frontendUrl }: Context
     if (account && !account.wikimediaUsername) {
       return reply
         .code(409)
-        .type(HTML)
+        .type(HTML_TYPE)
         .send(
           loginPage({
             frontendUrl,

@@ -1,4 +1,6 @@
-// Texts placed into the backend's few HTML pages.
+// The backend's few HTML pages: their content type, and texts placed into them.
+
+export const HTML_TYPE = 'text/html; charset=utf-8';
 
 export function escapeHtml(text: string): string {
   return text.replace(

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.ts';
 import { refusal } from './errors.ts';
-import { escapeHtml } from './html.ts';
+import { HTML_TYPE, escapeHtml } from './html.ts';
 
 type FileParams = { Params: { file: string } };
 
@@ -49,7 +49,7 @@ export function mediaRoutes(app: FastifyInstance, { store }: Context): void {
       recipe.kind === 'image'
         ? `<img src="${src}" alt="${escapeHtml(recipe.caption)}" style="max-width:100%">`
         : `<audio controls src="${src}"></audio>`;
-    return reply.type('text/html; charset=utf-8').send(`<!doctype html>
+    return reply.type(HTML_TYPE).send(`<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>File: ${escapeHtml(name)}</title></head>
