@@ -94,4 +94,50 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly playClip = 'Abspielen';
   readonly pauseClip = 'Pause';
   readonly stopClip = 'Stopp';
+
+  readonly createGame = 'Spiel erstellen';
+  readonly loginFirstToCreate = 'Bitte melden Sie sich zuerst an, um ein Spiel zu erstellen.';
+  readonly submit = 'Einreichen';
+  readonly gameName = 'Name';
+  readonly gameNameHint = 'z.B. "Bilder-Quiz"';
+  readonly enterName = 'Geben Sie einen Namen ein';
+  readonly shortDescription = 'Kurze Beschreibung';
+  readonly shortDescriptionHint = 'z.B. "Ordne das Bild dem Text zu."';
+  readonly enterShortDescription = 'Geben Sie eine kurze Beschreibung ein';
+  readonly longDescription = 'Lange Beschreibung';
+  readonly longDescriptionHint =
+    'z.B. Woher die Daten stammen, welche Änderungen vorgenommen werden. Eingefügte Links sind anklickbar!';
+  readonly enterLongDescription = 'Geben Sie eine lange Beschreibung ein';
+  readonly question = 'Frage';
+  readonly questionHint = 'z.B. "Zeigt a) b)?"';
+  readonly enterQuestion = 'Geben Sie eine Frage ein';
+  readonly promptLabels = 'Prmoptlabels';
+  readonly promptLabelsHint =
+    'Geben Sie Ihre Aufforderungsbeschriftungen hier als JSON-Array ein, maximal 20 Zeichen pro Beschriftung. Trennen Sie die Beschriftungen mit Kommas.';
+  readonly enterPromptLabels = 'Geben Sie Aufforderungsbeschriftungen ein';
+  readonly isPublic = 'Öffentlich';
+  readonly yes = 'ja';
+  readonly no = 'nein';
+  readonly promptType = 'Prompttyp';
+  readonly responseType = 'Antworttyp';
+  readonly confidenceType = 'Vertrauenstyp';
+  readonly actionType = 'Aktionstyp';
+  readonly actionTypeNone = 'Keine';
+  readonly actionTypeWikibase = 'Wikibase API';
+  actionRequest(position: number): string {
+    return `Anfrage ${position}`;
+  }
+  readonly httpMethod = 'HTTP-Methode';
+  readonly selectHttpMethod = 'Bitte wählen Sie eine HTTP-Methode aus';
+  readonly requestUrl = 'Anfrage-URL';
+  readonly requestBody = 'Anfrageinhalt:';
+  readonly requestBodyHint = 'Geben Sie Ihre Daten hier als JSON-formatierten Text ein';
+  readonly enterValue = 'Geben Sie einen Wert ein';
+  readonly addRequest = 'Eine weitere Anfrage hinzufügen';
+  readonly gameCreated = 'Spiel erfolgreich erstellt';
+  readonly failedToCreateGame = 'Spiel konnte nicht erstellt werden';
+  readonly clearForm = 'Formular leeren';
+  readonly clearFormQuestion =
+    'Alle Felder des Formulars leeren? Was Sie eingegeben haben, ist dann verloren.';
+  readonly clear = 'Leeren';
 }

@@ -92,4 +92,49 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly playClip = 'Play';
   readonly pauseClip = 'Pause';
   readonly stopClip = 'Stop';
+
+  readonly createGame = 'Create Game';
+  readonly loginFirstToCreate = 'Please log in first to create a game.';
+  readonly submit = 'Submit';
+  readonly gameName = 'Name';
+  readonly gameNameHint = 'e.g "Picture Quiz"';
+  readonly enterName = 'Enter a name';
+  readonly shortDescription = 'Short Description';
+  readonly shortDescriptionHint = 'e.g "Match the image with the text."';
+  readonly enterShortDescription = 'Enter a short description';
+  readonly longDescription = 'Long Description';
+  readonly longDescriptionHint =
+    'e.g Where the data came from, what edits will be performed. Included links will be clickable!';
+  readonly enterLongDescription = 'Enter a long description';
+  readonly question = 'Question';
+  readonly questionHint = 'e.g. "Does a) depict b)?"';
+  readonly enterQuestion = 'Enter a question';
+  readonly promptLabels = 'Prompt Labels';
+  readonly promptLabelsHint =
+    'Enter your prompt labels as a JSON Array here, maximum 20 characters each. Separate with commas.';
+  readonly enterPromptLabels = 'Enter prompt labels';
+  readonly isPublic = 'Public';
+  readonly yes = 'yes';
+  readonly no = 'no';
+  readonly promptType = 'Prompt Type';
+  readonly responseType = 'Response Type';
+  readonly confidenceType = 'Confidence Type';
+  readonly actionType = 'Action Type';
+  readonly actionTypeNone = 'None';
+  readonly actionTypeWikibase = 'Wikibase REST API';
+  actionRequest(position: number): string {
+    return `Request ${position}`;
+  }
+  readonly httpMethod = 'HTTP Method';
+  readonly selectHttpMethod = 'Please select an HTTP method';
+  readonly requestUrl = 'Request URL';
+  readonly requestBody = 'Request Body:';
+  readonly requestBodyHint = 'Enter your data as JSON formatted text here';
+  readonly enterValue = 'Enter a value';
+  readonly addRequest = 'Add another request';
+  readonly gameCreated = 'Game created successfully';
+  readonly failedToCreateGame = 'Failed to create game';
+  readonly clearForm = 'Clear form';
+  readonly clearFormQuestion = 'Empty every field of the form? What you entered will be gone.';
+  readonly clear = 'Clear';
 }

@@ -97,6 +97,49 @@ export interface AppLocalizations {
   readonly playClip: string;
   readonly pauseClip: string;
   readonly stopClip: string;
+
+  // Game creation form
+  readonly createGame: string;
+  readonly loginFirstToCreate: string;
+  readonly submit: string;
+  readonly gameName: string;
+  readonly gameNameHint: string;
+  readonly enterName: string;
+  readonly shortDescription: string;
+  readonly shortDescriptionHint: string;
+  readonly enterShortDescription: string;
+  readonly longDescription: string;
+  readonly longDescriptionHint: string;
+  readonly enterLongDescription: string;
+  readonly question: string;
+  readonly questionHint: string;
+  readonly enterQuestion: string;
+  readonly promptLabels: string;
+  readonly promptLabelsHint: string;
+  readonly enterPromptLabels: string;
+  readonly isPublic: string;
+  readonly yes: string;
+  readonly no: string;
+  readonly promptType: string;
+  readonly responseType: string;
+  readonly confidenceType: string;
+  readonly actionType: string;
+  readonly actionTypeNone: string;
+  readonly actionTypeWikibase: string;
+  /** The name of the card of one action request, counted from 1. */
+  actionRequest(position: number): string;
+  readonly httpMethod: string;
+  readonly selectHttpMethod: string;
+  readonly requestUrl: string;
+  readonly requestBody: string;
+  readonly requestBodyHint: string;
+  readonly enterValue: string;
+  readonly addRequest: string;
+  readonly gameCreated: string;
+  readonly failedToCreateGame: string;
+  readonly clearForm: string;
+  readonly clearFormQuestion: string;
+  readonly clear: string;
 }
 
 export const supportedLanguages = ['de', 'en'] as const;
