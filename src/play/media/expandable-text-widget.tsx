@@ -23,7 +23,12 @@ export function ExpandableTextWidget({ label, text, link }: ExpandableTextWidget
             type="button"
             underline="always"
             onClick={() => launchUrl(link)}
-            sx={{ color: 'primary.main', textAlign: 'start', ...lineClamp(3) }}
+            sx={{
+              color: 'primary.main',
+              textAlign: 'start',
+              whiteSpace: 'pre-line',
+              ...lineClamp(3),
+            }}
           >
             {text}
           </Link>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Dialog } from '@mui/material';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -72,6 +73,17 @@ describe('a yes/no prompt by keyboard', () => {
     await userEvent.keyboard('x{Enter}{Control>}y{/Control}');
     expect(nextPrompt).not.toHaveBeenCalled();
     expect(backend.received).toEqual([]);
+  });
+
+  it('leaves the keys to a dialog open over the prompt', async () => {
+    const { nextPrompt } = showControls('YN');
+    renderScreen(
+      <Dialog open>
+        <p>Enlarged</p>
+      </Dialog>,
+    );
+    await userEvent.keyboard('y');
+    expect(nextPrompt).not.toHaveBeenCalled();
   });
 
   it('ignores keys in the first 300 ms after the prompt appeared', async () => {
