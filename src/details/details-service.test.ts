@@ -1,11 +1,35 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
+import { saveFile } from '../platform/file-saver';
+import type { ScreenHandle } from '../shell/screen-handle';
+import { showSnackbar } from '../shell/snackbar';
+import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { fetchGameData } from './details-service';
+import {
+  deleteGame,
+  downloadZip,
+  fetchGameData,
+  fetchGameStats,
+  toggleActiveState,
+  updateGameField,
+} from './details-service';
+
+vi.mock('../platform/file-saver', () => ({ saveFile: vi.fn(() => Promise.resolve()) }));
+vi.mock('../shell/snackbar', async (original) => ({
+  ...(await original<typeof import('../shell/snackbar')>()),
+  showSnackbar: vi.fn(),
+}));
 
 const backend = useFakeBackend();
+beforeEach(() => vi.clearAllMocks());
+
+/** The short message shown last, or null. */
+function shownMessage() {
+  const call = vi.mocked(showSnackbar).mock.lastCall;
+  return call ? { message: call[0], severity: call[1]?.severity ?? 'info' } : null;
+}
 const networkError = 'Exception: Network Error, please check your connection! Debug Details: ';
 
 function answer(path: string, response: () => Response) {
@@ -69,5 +93,241 @@ describe('fetchGameData', () => {
     answer('/api/games/..%2F%3Ftoken%3Dx', () => HttpResponse.json(gameJson('Odd')));
     await fetchGameData('../?token=x');
     expect(backend.request(0).url).toBe(`${testBackendUrl}/api/games/..%2F%3Ftoken%3Dx`);
+  });
+});
+
+describe('fetchGameStats', () => {
+  const stats = {
+    total_prompts: 4,
+    done_prompts: 3,
+    leaderboard: [{ username: 'Mara', profile_link: null, responses_count: 3 }],
+  };
+
+  it('asks for the game statistics with the default headers and reads them', async () => {
+    user.key = 'k1';
+    backend.server.use(answers.gameStats('tree-count', stats));
+    await expect(fetchGameStats('tree-count')).resolves.toEqual(stats);
+    expect(backend.received).toEqual([
+      {
+        method: 'GET',
+        url: `${testBackendUrl}/api/stats/?game=tree-count`,
+        headers: { 'content-type': 'application/json', authorization: 'Token k1' },
+        body: '',
+      },
+    ]);
+  });
+
+  it.each([
+    ['a refusal', withStatus(404, { detail: 'No game' })],
+    ['a missing leaderboard', () => HttpResponse.json({ total_prompts: 1, done_prompts: 0 })],
+    ['a count as text', () => HttpResponse.json({ ...stats, done_prompts: '3' })],
+    ['no JSON', () => new HttpResponse('<html>')],
+    ['an unreachable backend', unreachable()],
+  ])('fails on %s with the plain network error', async (_, reply) => {
+    backend.server.use(answers.gameStats('a', reply));
+    await expect(fetchGameStats('a').catch(String)).resolves.toBe(
+      'Exception: Network Error, please check your connection',
+    );
+    expect(backend.logLines()).toEqual([]);
+  });
+
+  it('keeps a slug one query value', async () => {
+    backend.server.use(answers.gameStats('a&game=b', stats));
+    await fetchGameStats('a&game=b');
+    expect(backend.request(0).url).toBe(`${testBackendUrl}/api/stats/?game=a%26game%3Db`);
+  });
+});
+
+describe('downloadZip', () => {
+  it('saves the archive bytes unchanged as "<slug>.zip"', async () => {
+    const archive = new Uint8Array([0x50, 0x4b, 3, 4, 0, 255]);
+    backend.server.use(answers.download('tree-count', () => new HttpResponse(archive)));
+    await downloadZip('tree-count');
+    expect(saveFile).toHaveBeenCalledWith(archive, 'tree-count.zip', 'application/octet-stream');
+    expect(backend.request(0)).toMatchObject({
+      method: 'GET',
+      url: `${testBackendUrl}/api/games/tree-count/download`,
+    });
+    expect(backend.logLines()).toEqual([
+      'INFO: Downloading Zip file',
+      'INFO: Zip file downloaded successfully',
+    ]);
+  });
+
+  it.each([
+    ['a refusal', withStatus(403, { detail: 'no' }), false],
+    ['an unreachable backend', unreachable(), false],
+    ['a failing file saver', () => new HttpResponse(new Uint8Array([1])), true],
+  ])('fails on %s with the plain network error', async (_, reply, saverFails) => {
+    if (saverFails) vi.mocked(saveFile).mockRejectedValueOnce(new Error('disk full'));
+    backend.server.use(answers.download('a', reply));
+    await expect(downloadZip('a').catch(String)).resolves.toBe(
+      'Exception: Network Error, please check your connection',
+    );
+    expect(backend.logLines()).toEqual(['INFO: Downloading Zip file']);
+    if (!saverFails) expect(saveFile).not.toHaveBeenCalled();
+  });
+});
+
+function callingScreen(shown = true): ScreenHandle & { close: Mock } {
+  return { isShown: () => shown, close: vi.fn() };
+}
+
+describe('updateGameField', () => {
+  it('sends the fields as JSON and says so', async () => {
+    user.key = 'k3';
+    backend.server.use(answers.updateGame('tree-count', gameJson('Tree Count')));
+    await expect(
+      updateGameField(callingScreen(), 'tree-count', { long_description: 'Zählt Bäume' }),
+    ).resolves.toBe(true);
+    expect(backend.received).toEqual([
+      {
+        method: 'PATCH',
+        url: `${testBackendUrl}/api/games/tree-count/`,
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          authorization: 'Token k3',
+        },
+        body: '{"long_description":"Zählt Bäume"}',
+      },
+    ]);
+    expect(backend.logLines()).toEqual([
+      'INFO: Updating game fields: {long_description: Zählt Bäume}',
+      'INFO: Game fields updated successfully: {long_description: Zählt Bäume}',
+    ]);
+    expect(shownMessage()).toEqual({ message: 'Fields updated', severity: 'info' });
+  });
+
+  it.each([
+    [
+      'a refusal',
+      withStatus(403, { detail: 'no' }),
+      'SEVERE: Error updating game fields: Exception: Failed to update game fields',
+    ],
+    [
+      'a 204',
+      withStatus(204),
+      'SEVERE: Error updating game fields: Exception: Failed to update game fields',
+    ],
+    [
+      'an unreachable backend',
+      unreachable(),
+      'SEVERE: Error updating game fields: ClientException: Connection to https://backend.test failed: Failed to fetch',
+    ],
+  ])('reports %s without failing', async (_, reply, logLine) => {
+    backend.server.use(answers.updateGame('a', reply));
+    await expect(updateGameField(callingScreen(), 'a', { questionWithJokers: 'Q?' })).resolves.toBe(
+      false,
+    );
+    expect(backend.logLines()).toEqual([
+      'INFO: Updating game fields: {questionWithJokers: Q?}',
+      logLine,
+    ]);
+    expect(shownMessage()).toEqual({ message: 'Update failed', severity: 'error' });
+  });
+
+  it('shows nothing once the calling screen has closed', async () => {
+    backend.server.use(answers.updateGame('a', gameJson('A')));
+    await updateGameField(callingScreen(false), 'a', { long_description: '' });
+    expect(backend.request(0).body).toBe('{"long_description":""}');
+    expect(backend.logLines()).toHaveLength(2);
+    expect(shownMessage()).toBeNull();
+  });
+});
+
+describe('toggleActiveState', () => {
+  it.each([
+    [true, '{"is_active":false}'],
+    [false, '{"is_active":true}'],
+  ])('for an active flag %s sends %s', async (isActive, body) => {
+    backend.server.use(answers.updateGame('a', gameJson('A')));
+    await toggleActiveState('a', isActive, callingScreen());
+    expect(backend.request(0)).toMatchObject({
+      method: 'PATCH',
+      url: `${testBackendUrl}/api/games/a/`,
+      body,
+    });
+    expect(backend.logLines()).toEqual(['INFO: Game status updated']);
+    expect(shownMessage()).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', withStatus(403, { detail: 'no' })],
+    ['a 201', withStatus(201, {})],
+    ['an unreachable backend', unreachable()],
+  ])('reports %s without logging or failing', async (_, reply) => {
+    backend.server.use(answers.updateGame('a', reply));
+    await expect(toggleActiveState('a', true, callingScreen())).resolves.toBeUndefined();
+    expect(backend.logLines()).toEqual([]);
+    expect(shownMessage()).toEqual({
+      message: 'Error: Failed to update game status',
+      severity: 'error',
+    });
+  });
+
+  it('shows nothing once the calling screen has closed', async () => {
+    backend.server.use(answers.updateGame('a', withStatus(500)));
+    await toggleActiveState('a', true, callingScreen(false));
+    expect(shownMessage()).toBeNull();
+  });
+});
+
+describe('deleteGame', () => {
+  it('deletes the game, leaves its page and says so', async () => {
+    user.key = 'k4';
+    backend.server.use(answers.deleteGame('tree-count'));
+    const screen = callingScreen();
+    await deleteGame(screen, 'tree-count');
+    expect(backend.received).toEqual([
+      {
+        method: 'DELETE',
+        url: `${testBackendUrl}/api/games/tree-count/`,
+        headers: { 'content-type': 'application/json', authorization: 'Token k4' },
+        body: '',
+      },
+    ]);
+    expect(screen.close).toHaveBeenCalledOnce();
+    expect(shownMessage()).toEqual({ message: 'Game deleted successfully', severity: 'info' });
+    expect(backend.logLines()).toEqual([
+      'INFO: Delete game: tree-count',
+      'INFO: Game deleted successfully: tree-count',
+    ]);
+  });
+
+  it.each([
+    [
+      'a 200 in place of 204',
+      withStatus(200, {}),
+      'SEVERE: Error deleting game: Exception: Failed to delete game',
+    ],
+    [
+      'a refusal',
+      withStatus(403, { detail: 'no' }),
+      'SEVERE: Error deleting game: Exception: Failed to delete game',
+    ],
+    [
+      'an unreachable backend',
+      unreachable(),
+      'SEVERE: Error deleting game: ClientException: Connection to https://backend.test failed: Failed to fetch',
+    ],
+  ])('on %s stays on the page and says so', async (_, reply, logLine) => {
+    backend.server.use(answers.deleteGame('a', reply));
+    const screen = callingScreen();
+    await deleteGame(screen, 'a');
+    expect(screen.close).not.toHaveBeenCalled();
+    expect(shownMessage()).toEqual({ message: 'Error: Failed to delete game', severity: 'error' });
+    expect(backend.logLines()).toEqual(['INFO: Delete game: a', logLine]);
+  });
+
+  it('closes nothing once the calling screen has closed', async () => {
+    backend.server.use(answers.deleteGame('a'));
+    const screen = callingScreen(false);
+    await deleteGame(screen, 'a');
+    expect(screen.close).not.toHaveBeenCalled();
+    expect(shownMessage()).toBeNull();
+    expect(backend.logLines()).toEqual([
+      'INFO: Delete game: a',
+      'INFO: Game deleted successfully: a',
+    ]);
   });
 });
