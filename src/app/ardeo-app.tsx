@@ -14,7 +14,7 @@ import {
 import { LoadingScreen } from '../shell/loading-screen';
 import { handleStandardLogin } from '../shell/login-flows';
 import { ArdeoAppContext, type ArdeoAppState } from '../shell/app-state';
-import { createAppRouter } from './routes';
+import { createAppRouter, logRouteFailure } from './routes';
 import { AppSnackbar } from '../shell/snackbar';
 import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/theme';
@@ -97,5 +97,5 @@ export function ArdeoApp() {
 /** Made once the session is settled, so that no route's work starts before. */
 function AppRouter() {
   const [router] = useState(createAppRouter);
-  return <RouterProvider router={router} />;
+  return <RouterProvider router={router} onError={logRouteFailure} />;
 }

@@ -1,10 +1,44 @@
 import { Box, Button, Typography } from '@mui/material';
-import { createHashRouter, Outlet, useNavigate } from 'react-router';
+import type { ComponentType } from 'react';
+import {
+  createHashRouter,
+  Outlet,
+  useLocation,
+  useNavigate,
+  type LoaderFunctionArgs,
+} from 'react-router';
+import { errorText } from '../core/errors';
+import { log } from '../core/logger';
+import { lazyPiece } from '../shell/lazy-piece';
 import { LoadingScreen } from '../shell/loading-screen';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { wikimediaRedirect } from '../shell/wikimedia-redirect';
 
-// Each screen is a chunk of its own, loaded when its route is first opened.
+/**
+ * A screen whose code is a chunk of its own, loaded when its route is opened. A chunk that
+ * could not be fetched (offline) shows the failure screen and is fetched again on the next
+ * visit; the router's own `lazy` would keep the failure for good.
+ */
+function screen(load: () => Promise<ComponentType>) {
+  return lazyPiece(async () => ({ default: await load() }), {
+    pending: <LoadingScreen />,
+    failed: (_, retry) => <RouteFailure text={(texts) => texts.pieceUnavailable} retry={retry} />,
+  });
+}
+
+const HomeScreen = screen(async () => (await import('../catalogue/home-page')).HomePage);
+const GameCreateScreen = screen(
+  async () => (await import('../create/game-create-page')).GameCreatePage,
+);
+const GamesListScreen = screen(
+  async () => (await import('../catalogue/games-list-page')).GamesListPage,
+);
+const SettingsScreen = screen(async () => (await import('../shell/settings-page')).SettingsPage);
+const GameDetailsScreen = screen(
+  async () => (await import('../details/game-details-page')).GameDetailsPage,
+);
+const GamePlayScreen = screen(async () => (await import('./game-play-route')).GamePlayRoute);
+
 export function createAppRouter() {
   return createHashRouter([
     {
@@ -14,45 +48,50 @@ export function createAppRouter() {
       children: [
         {
           path: '/',
-          loader: wikimediaRedirect,
-          lazy: async () => ({ Component: (await import('../catalogue/home-page')).HomePage }),
+          loader: (args: LoaderFunctionArgs) => {
+            // The start page's code comes while a returning login is checked.
+            HomeScreen.preload();
+            return wikimediaRedirect(args);
+          },
+          Component: HomeScreen,
         },
-        {
-          path: '/creategame',
-          lazy: async () => ({
-            Component: (await import('../create/game-create-page')).GameCreatePage,
-          }),
-        },
-        {
-          path: '/games',
-          lazy: async () => ({
-            Component: (await import('../catalogue/games-list-page')).GamesListPage,
-          }),
-        },
-        {
-          path: '/settings',
-          lazy: async () => ({ Component: (await import('../shell/settings-page')).SettingsPage }),
-        },
-        {
-          path: '/game/:slug',
-          lazy: async () => ({
-            Component: (await import('../details/game-details-page')).GameDetailsPage,
-          }),
-        },
+        { path: '/creategame', Component: GameCreateScreen },
+        { path: '/games', Component: GamesListScreen },
+        { path: '/settings', Component: SettingsScreen },
+        { path: '/game/:slug', Component: GameDetailsScreen },
+        { path: '/game/:slug/play', Component: GamePlayScreen },
         { path: '*', element: <RouteFailure /> },
       ],
     },
   ]);
 }
 
-/** An unknown address or a screen that failed to load: say so and offer the way home. */
-function RouteFailure() {
+/** What the router reports of a failed screen goes to the app log, not the console. */
+export function logRouteFailure(error: unknown) {
+  log.info(`A screen failed: ${errorText(error)}`);
+}
+
+interface RouteFailureProps {
+  text?: (texts: ReturnType<typeof useAppLocalizations>) => string;
+  /** Loads the failed screen's code again: for the start page, which the way home leads to. */
+  retry?: () => void;
+}
+
+/** An unknown address or a screen that failed: say so and offer the way home. */
+function RouteFailure({ text = (texts) => texts.pageFailed, retry }: RouteFailureProps) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
+  const { pathname } = useLocation();
   return (
     <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography sx={{ mb: 2 }}>{texts.pageFailed}</Typography>
-      <Button variant="contained" onClick={() => void navigate('/', { replace: true })}>
+      <Typography sx={{ mb: 2 }}>{text(texts)}</Typography>
+      <Button
+        variant="contained"
+        onClick={() => {
+          if (retry && pathname === '/') retry();
+          else void navigate('/', { replace: true });
+        }}
+      >
         {texts.toHome}
       </Button>
     </Box>

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RouterProvider } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
+import { createAppRouter } from './routes';
+
+// A screen's code cannot be fetched while it is `offline`, as on a phone without network.
+const network = vi.hoisted(() => ({ offline: new Set<string>(), fetches: 0 }));
+function fetchChunk(name: string) {
+  network.fetches += 1;
+  if (network.offline.has(name)) throw new TypeError('Failed to fetch dynamically imported module');
+}
+vi.mock('../catalogue/games-list-page', () => {
+  fetchChunk('games');
+  return { GamesListPage: () => <p>All the games</p> };
+});
+vi.mock('../catalogue/home-page', () => {
+  fetchChunk('home');
+  return { HomePage: () => <p>The start page</p> };
+});
+
+beforeEach(() => {
+  network.offline.clear();
+  network.fetches = 0;
+});
+
+async function openApp(address: string) {
+  window.location.hash = address;
+  const router = createAppRouter();
+  await act(async () => {
+    render(
+      <AppLocalizationsContext.Provider value={lookupAppLocalizations('en')}>
+        <RouterProvider router={router} />
+      </AppLocalizationsContext.Provider>,
+    );
+  });
+  return router;
+}
+
+const couldNotLoad =
+  'This part of the app could not be loaded. Check the connection and try again.';
+
+describe('the routes', () => {
+  // First: once fetched, a screen's code stays for the rest of the file, as in a browser.
+  it('load the start page again from its failure screen', async () => {
+    network.offline.add('home');
+    await openApp('#/');
+    expect(screen.getByText(couldNotLoad)).toBeVisible();
+    network.offline.clear();
+    await act(() => userEvent.click(screen.getByRole('button', { name: 'To the start page' })));
+    expect(screen.getByText('The start page')).toBeVisible();
+  });
+
+  it('show a screen whose code could not be loaded as such, and load it on the next visit', async () => {
+    network.offline.add('games');
+    const router = await openApp('#/games');
+    expect(screen.getByText(couldNotLoad)).toBeVisible();
+
+    await act(() => userEvent.click(screen.getByRole('button', { name: 'To the start page' })));
+    expect(screen.getByText('The start page')).toBeVisible();
+
+    network.offline.clear();
+    await act(() => router.navigate('/games'));
+    expect(screen.getByText('All the games')).toBeVisible();
+    expect(network.fetches).toBe(2);
+  });
+
+  it('offer the way home from an unknown address', async () => {
+    await openApp('#/nowhere');
+    expect(screen.getByText('Something went wrong on this page.')).toBeVisible();
+    await act(() => userEvent.click(screen.getByRole('button', { name: 'To the start page' })));
+    expect(screen.getByText('The start page')).toBeVisible();
+  });
+});
