@@ -43,12 +43,10 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
       >
         <FittedImage src={image} alt={fileName} />
       </ButtonBase>
-      <EnlargedImage
-        open={enlarged.isOpen}
-        onClose={enlarged.close}
-        image={image}
-        fileName={fileName}
-      />
+      {/* Made only when opened: a prompt on screen costs no dialog or viewer. */}
+      {enlarged.isOpen && (
+        <EnlargedImage onClose={enlarged.close} image={image} fileName={fileName} />
+      )}
     </MediaCard>
   );
 }
@@ -70,19 +68,18 @@ function FittedImage({ src, alt }: { src: string; alt: string }) {
 }
 
 interface EnlargedImageProps {
-  open: boolean;
   onClose: () => void;
   image: string;
   fileName: string;
 }
 
 /** Small screens: a full page with a close bar. Others: a dialog 20 from the screen's edges. */
-function EnlargedImage({ open, onClose, image, fileName }: EnlargedImageProps) {
+function EnlargedImage({ onClose, image, fileName }: EnlargedImageProps) {
   const texts = useAppLocalizations();
   const wide = useMediaQuery(wideScreen);
   return (
     <Dialog
-      open={open}
+      open
       onClose={onClose}
       fullScreen={!wide}
       aria-label={fileName}
