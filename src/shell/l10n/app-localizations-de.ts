@@ -71,6 +71,44 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly signUpFailed = 'Anmeldung fehlgeschlagen, bitte später erneut versuchen.';
   readonly ok = 'OK';
 
+  readonly gameMenu = 'Spielmenü';
+  readonly showAdvanced = 'Erweiterte Optionen anzeigen';
+  readonly setActive = 'Als Admin aktivieren';
+  readonly setInactive = 'Als Admin deaktivieren';
+  readonly shareGame = 'Dieses Spiel teilen';
+  readonly deleteGameAsAdmin = 'Delete Game (as Admin)';
+  readonly deleteGameQuestion = 'Dieses Spiel löschen? Das kann nicht rückgängig gemacht werden.';
+  readonly description = 'Beschreibung';
+  readonly editDescription = 'Edit Description';
+  readonly enterDescription = 'Enter a description';
+  readonly edit = 'Bearbeiten';
+  editField(field: string): string {
+    return `${field} bearbeiten`;
+  }
+  readonly save = 'Speichern';
+  readonly detailUser = 'Benutzer: ';
+  readonly detailQuestion = 'Frage (mit Platzhaltern): ';
+  readonly detailAttachedRequests = 'Angehängte Anfragen: ';
+  readonly detailPromptLabels = 'Prmoptlabels: ';
+  readonly detailPromptType = 'Prompttyp: ';
+  readonly detailResponseType = 'Antworttyp: ';
+  readonly detailActionType = 'Aktionstyp: ';
+  readonly detailConfidenceType = 'Vertrauenstyp: ';
+  readonly noActionType = 'Keine';
+  readonly promptLabelsNotAList =
+    'Geben Sie die Labels als JSON-Array von Texten ein, etwa ["Item", "Label"]';
+  readonly statistics = 'Statistiken';
+  readonly donePrompts = 'Abgeschlossene Prompts';
+  readonly totalPrompts = 'Gesamtanzahl der Prompts';
+  readonly downloadCsv = 'CSV herunterladen';
+  readonly uploadCsv = 'CSV hochladen';
+  readonly downloadFailed = 'Herunterladen fehlgeschlagen: ';
+  readonly promptsUploaded = 'Prompts hochgeladen';
+  readonly uploadFailed = 'Hochladen fehlgeschlagen: ';
+  readonly fileNotUtf8 =
+    'Diese Datei ist kein UTF-8-Text. Speichern Sie sie als UTF-8 und wählen Sie sie erneut.';
+  readonly fileUnreadable = 'Die Datei konnte nicht gelesen werden: ';
+
   readonly deleteAccount = 'Konto löschen';
   readonly deleteAccountText =
     'Löschen Sie Ihr Konto und alle Ihre Daten. Ein neues Konto wird ohne Nutzungsdaten bei erneutem Login generiert. Diese Aktion kann nicht rückgängig gemacht werden.';

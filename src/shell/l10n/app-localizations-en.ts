@@ -69,6 +69,43 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signUpFailed = 'Sign-up failed, please try again later.';
   readonly ok = 'OK';
 
+  readonly gameMenu = 'Game menu';
+  readonly showAdvanced = 'Show Advanced';
+  readonly setActive = 'Set Active (as Admin)';
+  readonly setInactive = 'Set Inactive (as Admin)';
+  readonly shareGame = 'Share this game';
+  readonly deleteGameAsAdmin = 'Delete Game (as Admin)';
+  readonly deleteGameQuestion = 'Delete this game? This cannot be undone.';
+  readonly description = 'Description';
+  readonly editDescription = 'Edit Description';
+  readonly enterDescription = 'Enter a description';
+  readonly edit = 'Edit';
+  editField(field: string): string {
+    return `Edit ${field}`;
+  }
+  readonly save = 'Save';
+  readonly detailUser = 'User: ';
+  readonly detailQuestion = 'Question (with placeholders): ';
+  readonly detailAttachedRequests = 'Attached Requests: ';
+  readonly detailPromptLabels = 'Prompt Labels: ';
+  readonly detailPromptType = 'Prompt Type: ';
+  readonly detailResponseType = 'Response Type: ';
+  readonly detailActionType = 'Action Type: ';
+  readonly detailConfidenceType = 'Confidence Type: ';
+  readonly noActionType = 'None';
+  readonly promptLabelsNotAList =
+    'Enter the labels as a JSON array of texts, such as ["Item", "Label"]';
+  readonly statistics = 'Statistics';
+  readonly donePrompts = 'Done Prompts';
+  readonly totalPrompts = 'Total Prompts';
+  readonly downloadCsv = 'Download CSV';
+  readonly uploadCsv = 'Upload CSV';
+  readonly downloadFailed = 'Download failed: ';
+  readonly promptsUploaded = 'Prompts uploaded';
+  readonly uploadFailed = 'Upload failed: ';
+  readonly fileNotUtf8 = 'This file is not UTF-8 text. Save it as UTF-8 and choose it again.';
+  readonly fileUnreadable = 'The file could not be read: ';
+
   readonly deleteAccount = 'Delete Account';
   readonly deleteAccountText =
     'Delete your account and all your data. A new account will be generated without any usage data on reentry. This action cannot be undone.';

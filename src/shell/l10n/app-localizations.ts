@@ -74,6 +74,42 @@ export interface AppLocalizations {
   readonly signUpFailed: string;
   readonly ok: string;
 
+  // Game details: menu, cards, statistics, data and prompt upload
+  readonly gameMenu: string;
+  readonly showAdvanced: string;
+  readonly setActive: string;
+  readonly setInactive: string;
+  readonly shareGame: string;
+  readonly deleteGameAsAdmin: string;
+  readonly deleteGameQuestion: string;
+  readonly description: string;
+  readonly editDescription: string;
+  readonly enterDescription: string;
+  readonly edit: string;
+  /** The accessible name of a card's edit button. */
+  editField(field: string): string;
+  readonly save: string;
+  readonly detailUser: string;
+  readonly detailQuestion: string;
+  readonly detailAttachedRequests: string;
+  readonly detailPromptLabels: string;
+  readonly detailPromptType: string;
+  readonly detailResponseType: string;
+  readonly detailActionType: string;
+  readonly detailConfidenceType: string;
+  readonly noActionType: string;
+  readonly promptLabelsNotAList: string;
+  readonly statistics: string;
+  readonly donePrompts: string;
+  readonly totalPrompts: string;
+  readonly downloadCsv: string;
+  readonly uploadCsv: string;
+  readonly downloadFailed: string;
+  readonly promptsUploaded: string;
+  readonly uploadFailed: string;
+  readonly fileNotUtf8: string;
+  readonly fileUnreadable: string;
+
   // Settings page
   readonly deleteAccount: string;
   readonly deleteAccountText: string;
