@@ -36,6 +36,8 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
           width: '100%',
           maxWidth: imageBox,
           aspectRatio: '1',
+          // A low window keeps room for the answer controls.
+          maxHeight: '50vh',
           mx: 'auto',
           mt: 1,
           '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' },
