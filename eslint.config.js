@@ -1,81 +1,118 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import boundaries from 'eslint-plugin-boundaries';
+import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const features = ['catalogue', 'play', 'details', 'create'];
 
-// Dependencies point inward: features use shell, core and platform; core uses platform; a
-// feature reaches another only through the few records and screens they share.
+// The few records and screens that other features may use, by the feature that owns them.
+const sharedFiles = {
+  catalogue: ['game.ts', 'game-type-icon.tsx'],
+  play: ['game-play-page.tsx'],
+  create: ['upload-dialog.tsx'],
+};
+const sharedTypes = Object.keys(sharedFiles).map((feature) => `${feature}-shared`);
+
+// First match wins: the shared files come before the rest of their feature.
 const elements = [
   { type: 'platform', pattern: 'src/platform/**', mode: 'full' },
   { type: 'core', pattern: 'src/core/**', mode: 'full' },
-  { type: 'shared', pattern: 'src/catalogue/game.ts', mode: 'full' },
-  { type: 'shared', pattern: 'src/catalogue/game-type-icon.tsx', mode: 'full' },
-  { type: 'shared', pattern: 'src/play/game-play-page.tsx', mode: 'full' },
-  { type: 'shared', pattern: 'src/create/upload-dialog.tsx', mode: 'full' },
-  ...features.map((name) => ({
-    type: `${name}-page`,
-    pattern: `src/${name}/*-page.tsx`,
-    mode: 'full',
-  })),
   { type: 'shell', pattern: 'src/shell/**', mode: 'full' },
-  ...features.map((name) => ({ type: name, pattern: `src/${name}/**`, mode: 'full' })),
-  { type: 'test-support', pattern: 'src/test/**', mode: 'full' },
+  { type: 'app', pattern: 'src/app/**', mode: 'full' },
   { type: 'entry', pattern: 'src/main.tsx', mode: 'full' },
+  { type: 'test-support', pattern: 'src/test/**', mode: 'full' },
+  ...Object.entries(sharedFiles).flatMap(([feature, files]) =>
+    files.map((file) => ({
+      type: `${feature}-shared`,
+      pattern: `src/${feature}/${file}`,
+      mode: 'full',
+    })),
+  ),
+  ...features.map((feature) => ({ type: feature, pattern: `src/${feature}/**`, mode: 'full' })),
 ];
 
-const inner = ['platform', 'core', 'shell', 'shared', 'test-support'];
+const inner = ['platform', 'core', 'shell', ...sharedTypes];
+const ownFeature = (feature) => [feature, ...(feature in sharedFiles ? [`${feature}-shared`] : [])];
+
+// Dependencies point inward. The app wires everything together; a feature uses the inner
+// layers, the shared records and screens, and itself; the shell never sees a feature.
+const boundaryRules = [
+  { from: 'platform', allow: ['platform'] },
+  { from: 'core', allow: ['core', 'platform'] },
+  { from: 'shell', allow: ['shell', 'core', 'platform'] },
+  ...features.map((feature) => ({
+    from: ownFeature(feature),
+    allow: [...inner, ...ownFeature(feature)],
+  })),
+  { from: 'app', allow: ['app', ...inner, ...features] },
+  { from: 'entry', allow: ['app', 'core', 'platform', 'shell'] },
+];
+
+const typeScriptFiles = ['**/*.{ts,tsx,mts}'];
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+const nodeFiles = ['local-backend/**', 'scripts/**', 'e2e/**', '*.{js,mjs,ts}'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'coverage', 'node_modules'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'e2e/screenshots'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['**/*.{ts,tsx,mjs,js}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.mts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-    },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    plugins: { boundaries },
-    settings: {
-      'boundaries/elements': elements,
-      'boundaries/include': ['src/**/*'],
-      'import/resolver': { node: { extensions: ['.ts', '.tsx'] } },
-    },
-    rules: {
-      'boundaries/element-types': [
+      // A lazily loaded piece may use what its loader exports: the loader has run by then.
+      'import-x/no-cycle': [
         'error',
-        {
-          default: 'disallow',
-          rules: [
-            { from: 'platform', allow: ['platform'] },
-            { from: 'core', allow: ['core', 'platform'] },
-            { from: 'shared', allow: [...inner, ...features, ...features.map((f) => `${f}-page`)] },
-            {
-              from: 'shell',
-              allow: ['shell', 'core', 'platform', 'shared', ...features.map((f) => `${f}-page`)],
-            },
-            ...features.map((name) => ({
-              from: [name, `${name}-page`],
-              allow: [...inner, name, `${name}-page`],
-            })),
-            { from: 'test-support', allow: inner },
-            { from: 'entry', allow: ['core', 'platform', 'shell'] },
-          ],
-        },
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'src/test/**'],
-    // useFakeBackend is a test fixture named like a hook, not a React hook.
+    files: typeScriptFiles,
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['src/**'],
+    languageOptions: { globals: globals.browser },
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': elements,
+      'boundaries/include': ['src/**/*'],
+      'boundaries/dependency-nodes': ['import', 'dynamic-import', 'export'],
+      'import/resolver': { typescript: { project: 'tsconfig.json' } },
+    },
+    rules: {
+      'boundaries/element-types': ['error', { default: 'disallow', rules: boundaryRules }],
+    },
+  },
+  {
+    files: testFiles,
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    // Tests reach into any feature; useFakeBackend is a fixture named like a hook.
     rules: { 'boundaries/element-types': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: nodeFiles,
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Journeys hand functions to the page (page.evaluate), which run in the browser.
+    files: ['e2e/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

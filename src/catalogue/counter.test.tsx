@@ -10,7 +10,7 @@ it('counts up from 0 to its value in two seconds through the numbers between', (
   const number = () => Number(screen.getByText('Everyone').nextElementSibling?.textContent);
   const seen = [number()];
   for (let ms = 0; ms < 2200; ms += 100) {
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     seen.push(number());
   }
   expect(seen[0]).toBe(0);

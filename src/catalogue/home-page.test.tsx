@@ -132,7 +132,7 @@ describe('HomePage', () => {
     serve({ stats });
     await openScreen(<HomePage />);
     await screen.findByText('Streak');
-    act(() => vi.advanceTimersByTime(2100));
+    act(() => void vi.advanceTimersByTime(2100));
     expect(['Streak', 'Missing rounds', 'You', 'Everyone'].map(counterValue)).toEqual(values);
   });
 
