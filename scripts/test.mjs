@@ -1,4 +1,5 @@
-// `npm test`: typecheck, lint, unit and component tests, then the end-to-end journeys.
+// `npm test`: `npm run check` (typecheck, lint, formatting), unit and component tests, then the
+// end-to-end journeys on a production build, whose set-up also checks the start page's budget.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
@@ -8,8 +9,7 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['tsc', '--noEmit', '-p', '.']);
-run('npx', ['eslint', '.', '--max-warnings=0']);
+run('npm', ['run', 'check']);
 run('npx', ['vitest', 'run']);
 
 if (findChromium()) {
@@ -19,4 +19,6 @@ if (findChromium()) {
   process.exit(1);
 } else {
   console.log('\nNo Chromium found (PATH or CHROMIUM_PATH): skipping the end-to-end tests.');
+  // The start page's budget is still checked, on the build that `npm run build` makes.
+  run('npm', ['run', 'build']);
 }
