@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { buildAliases } from './build-aliases.ts';
 
 /** The page may talk only to itself and the backend; media may also come from the web. */
@@ -11,6 +12,7 @@ function contentSecurityPolicy(backendUrl: string, dev: boolean): Plugin {
     // The styling library injects style elements at run time.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
+    "worker-src 'self'",
     `connect-src 'self' ${backend}${dev ? ' ws: wss:' : ''}`,
     `img-src 'self' data: blob: https: ${backend}`,
     `media-src 'self' blob: https: ${backend}`,
@@ -24,12 +26,47 @@ function contentSecurityPolicy(backendUrl: string, dev: boolean): Plugin {
   };
 }
 
+/**
+ * A service worker that keeps the whole built app (page, every chunk, fonts, icons), so that
+ * every screen's code is there offline after the first visit, and a running app keeps the
+ * chunks of its own build after a deploy. Nothing else passes through it: backend requests
+ * go to the network as they are, and only the app's own page is served from it.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    // A new build waits until every tab of the old one has closed: never a swap mid-game.
+    registerType: 'prompt',
+    // A small script of its own registers the worker after the page has loaded, so the
+    // start page's JavaScript does not grow.
+    injectRegister: 'script',
+    // The manifest in public/ and its link in index.html stay as they are.
+    manifest: false,
+    devOptions: { enabled: false },
+    workbox: {
+      // Browsers that run a service worker read woff2; the woff files stay for older ones.
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+      // Only names with a content hash need no revision; public/assets/images keeps its names.
+      dontCacheBustURLsMatching: /^assets\/.*-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+      // The first visit is served by the worker from the moment it is ready; an update still
+      // waits, as above.
+      clientsClaim: true,
+      skipWaiting: false,
+      // The page is the app's only address ("./" or "./index.html", whatever the query); any
+      // other navigation is left to the network.
+      navigateFallback: undefined,
+      directoryIndex: 'index.html',
+      ignoreURLParametersMatching: [/.*/],
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backendUrl = env.VITE_BACKEND_URL?.trim() || 'http://127.0.0.1:8787';
   return {
     base: './',
-    plugins: [react(), contentSecurityPolicy(backendUrl, command === 'serve')],
+    plugins: [react(), contentSecurityPolicy(backendUrl, command === 'serve'), offlineApp()],
     resolve: { alias: buildAliases(command === 'build') },
     build: {
       outDir: process.env.ARDEO_OUT_DIR ?? 'dist',
