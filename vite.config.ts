@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAliases } from './build-aliases.ts';
 
@@ -23,6 +24,37 @@ function contentSecurityPolicy(backendUrl: string, dev: boolean): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', policy),
+  };
+}
+
+/**
+ * The toolkit's own default theme (used only where no theme is provided, which the app never
+ * does) is built by a function that also carries the CSS-variable themes: some 4 KB of the
+ * start page's budget. Without CSS variables, that function is the plain one; so it is here.
+ */
+function themeWithoutCssVariables(): Plugin {
+  const styles = (file: string) =>
+    fileURLToPath(new URL(`node_modules/@mui/material/esm/styles/${file}`, import.meta.url));
+  const original = styles('createTheme.js');
+  const replacement = '\0create-theme-without-css-variables';
+  return {
+    name: 'theme-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('createTheme.js') || !importer?.includes('@mui')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === original ? replacement : null;
+    },
+    load(id) {
+      if (id !== replacement) return null;
+      return [
+        `import createThemeNoVars from ${JSON.stringify(styles('createThemeNoVars.js'))};`,
+        'export default function createTheme(options = {}, ...args) {',
+        '  return createThemeNoVars(options, ...args);',
+        '}',
+      ].join('\n');
+    },
   };
 }
 
@@ -66,7 +98,12 @@ export default defineConfig(({ mode, command }) => {
   const backendUrl = env.VITE_BACKEND_URL?.trim() || 'http://127.0.0.1:8787';
   return {
     base: './',
-    plugins: [react(), contentSecurityPolicy(backendUrl, command === 'serve'), offlineApp()],
+    plugins: [
+      react(),
+      contentSecurityPolicy(backendUrl, command === 'serve'),
+      themeWithoutCssVariables(),
+      offlineApp(),
+    ],
     resolve: { alias: buildAliases(command === 'build') },
     build: {
       outDir: process.env.ARDEO_OUT_DIR ?? 'dist',
