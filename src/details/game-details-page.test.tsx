@@ -1,32 +1,114 @@
-import { screen } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameJson } from '../catalogue/test-games';
+import { user } from '../core/app-user';
+import { frontendUrl } from '../core/config';
+import { saveFile } from '../platform/file-saver';
+import { shareText } from '../platform/share-sheet';
+import { launchUrl } from '../platform/url-launcher';
+import { ConfirmDialogHost } from '../shell/confirm-dialog';
+import { answers, unreachable, withStatus, type GameStatsJson } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { openScreen } from '../test/render';
 import { GameDetailsPage } from './game-details-page';
 
+vi.mock('../platform/share-sheet', () => ({ shareText: vi.fn() }));
+vi.mock('../platform/url-launcher', () => ({ launchUrl: vi.fn(() => true) }));
+vi.mock('../platform/file-saver', () => ({ saveFile: vi.fn(() => Promise.resolve()) }));
+
 const backend = useFakeBackend();
 
-let answer: () => Response;
+/** The game as the fake backend holds it; a PATCH the backend takes changes it. */
+let game: Record<string, unknown>;
+let gameAnswer: () => Response;
+let stats: GameStatsJson;
+let patchAnswer: (() => Response) | null;
+
 beforeEach(() => {
-  answer = () =>
-    HttpResponse.json(gameJson('Tree Count', { short_description: 'Count the trees' }));
-  backend.server.use(http.get(`${testBackendUrl}/api/games/:slug`, () => answer()));
+  vi.clearAllMocks();
+  game = gameJson('Tree Count', {
+    slug: 'tree-count',
+    short_description: 'Count the trees',
+    long_description: 'Trees of the park.',
+    user: 'Heron',
+    question_with_jokers: 'How many trees in %text1%?',
+    prompt_labels_list: '["Park", "Photo"]',
+    is_active: true,
+  });
+  gameAnswer = () => HttpResponse.json(game);
+  patchAnswer = null;
+  stats = {
+    total_prompts: 4,
+    done_prompts: 3,
+    leaderboard: [
+      { username: 'Mara', profile_link: 'https://meta.test/wiki/User:Mara', responses_count: 9 },
+      { username: '123456789', profile_link: null, responses_count: 7.9 },
+    ],
+  };
+  backend.server.use(
+    http.get(`${testBackendUrl}/api/games/tree-count`, () => gameAnswer()),
+    http.patch(`${testBackendUrl}/api/games/tree-count/`, async ({ request }) => {
+      if (patchAnswer) return patchAnswer();
+      const change = (await request.json()) as Record<string, unknown>;
+      if ('questionWithJokers' in change) game.question_with_jokers = change.questionWithJokers;
+      if ('long_description' in change) game.long_description = change.long_description;
+      if ('prompt_labels_list' in change) game.prompt_labels_list = change.prompt_labels_list;
+      if ('is_active' in change) game.is_active = change.is_active;
+      return HttpResponse.json(game);
+    }),
+    answers.gameStats('tree-count', () => HttpResponse.json(stats)),
+  );
 });
 
+function becomeCreator() {
+  user.update({ key: 'creator-key', username: 'Heron', wikimediaUsername: 'Heron' });
+}
+function becomeOtherPlayer() {
+  user.update({ key: 'player-key', username: '123456789' });
+}
+
 const open = (language: 'en' | 'de' = 'en') =>
-  openScreen(<GameDetailsPage />, { path: '/game/tree-count', route: '/game/:slug', language });
+  openScreen(
+    <>
+      <GameDetailsPage />
+      <ConfirmDialogHost />
+    </>,
+    { path: '/game/tree-count', route: '/game/:slug', language },
+  );
+
+async function chooseFromMenu(item: string) {
+  await userEvent.click(screen.getByRole('button', { name: /^(Game menu|Spielmenü)$/ }));
+  await userEvent.click(await screen.findByRole('menuitem', { name: item }));
+}
+
+const menuItems = () => screen.getAllByRole('menuitem').map((item) => item.textContent);
+const gameFetches = () =>
+  backend.received.filter((r) => r.url === `${testBackendUrl}/api/games/tree-count`).length;
+const editButtons = () =>
+  screen.queryAllByRole('button', { name: /^Edit / }).map((b) => b.getAttribute('aria-label'));
+// Found also while a dialog hides the rest of the page from assistive technology.
+const message = () => screen.findByRole('alert', { hidden: true });
 
 describe('GameDetailsPage', () => {
-  it('shows the game fetched for the slug of its address', async () => {
+  it('shows the game fetched for the slug of its address, with its cards', async () => {
+    becomeOtherPlayer();
     await open();
     expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
     expect(screen.getByText('Count the trees')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Start' })).toBeVisible();
-    expect(backend.received.map((request) => request.url)).toEqual([
+    expect(screen.getByText('Trees of the park.')).toBeVisible();
+    for (const heading of ['Description', 'Statistics', 'Leaderboard', 'Data']) {
+      expect(screen.getByRole('heading', { name: heading })).toBeVisible();
+    }
+    expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
+    expect(screen.queryByText('Question (with placeholders):')).toBeNull();
+    // Each statistics card fetches for itself.
+    expect(backend.received.map((request) => request.url).sort()).toEqual([
       `${testBackendUrl}/api/games/tree-count`,
+      `${testBackendUrl}/api/stats/?game=tree-count`,
+      `${testBackendUrl}/api/stats/?game=tree-count`,
     ]);
   });
 
@@ -34,29 +116,411 @@ describe('GameDetailsPage', () => {
     [
       'en',
       'Error: Exception: Network Error, please check your connection! Debug Details: Exception: Failed to load game',
+      'Try again',
     ],
     [
       'de',
       'Fehler: Exception: Network Error, please check your connection! Debug Details: Exception: Failed to load game',
+      'Erneut versuchen',
     ],
   ] as const)(
     'in %s says why loading failed, and tries again on request',
-    async (language, text) => {
-      answer = () => HttpResponse.json({}, { status: 404 });
+    async (language, text, retry) => {
+      gameAnswer = () => HttpResponse.json({}, { status: 404 });
       await open(language);
       expect(screen.getByText(text)).toBeVisible();
-      answer = () => HttpResponse.json(gameJson('Tree Count'));
-      await userEvent.click(
-        screen.getByRole('button', { name: language === 'en' ? 'Try again' : 'Erneut versuchen' }),
-      );
+      gameAnswer = () => HttpResponse.json(game);
+      await userEvent.click(screen.getByRole('button', { name: retry }));
       expect(await screen.findByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
-      expect(backend.received).toHaveLength(2);
+      expect(gameFetches()).toBe(2);
     },
   );
 
+  it('offers nothing that needs the game before it has loaded', async () => {
+    gameAnswer = () => HttpResponse.error();
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+    expect(menuItems()).toEqual(['Show Advanced']);
+  });
+
   it('wraps a very long name instead of overflowing', async () => {
-    answer = () => HttpResponse.json(gameJson('A'.repeat(300)));
+    game.name = 'A'.repeat(300);
     await open();
     expect(screen.getByRole('heading', { level: 1 })).toHaveStyle({ overflowWrap: 'anywhere' });
+  });
+
+  describe('who may edit', () => {
+    it('gives the creator edit buttons on the description, question and prompt labels', async () => {
+      becomeCreator();
+      await open();
+      expect(editButtons()).toEqual(['Edit Description']);
+      await chooseFromMenu('Show Advanced');
+      expect(await screen.findByText('Question (with placeholders):')).toBeVisible();
+      expect(editButtons()).toEqual([
+        'Edit Description',
+        'Edit Question (with placeholders)',
+        'Edit Prompt Labels',
+      ]);
+      expect(backend.logLines()).toContain('INFO: User is allowed to edit game details');
+    });
+
+    it.each([
+      ['another player', becomeOtherPlayer],
+      ['a player without a session', () => {}],
+      [
+        'an admin who did not create it',
+        () => user.update({ key: 'k', wikimediaUsername: 'Admin' }),
+      ],
+    ])('gives %s no edit button', async (_, become) => {
+      become();
+      await open();
+      await chooseFromMenu('Show Advanced');
+      await screen.findByText('Question (with placeholders):');
+      expect(editButtons()).toEqual([]);
+    });
+  });
+
+  describe('the advanced section', () => {
+    it('shows the configuration, and toggles with a fetch each time', async () => {
+      game.action_requests_with_placeholders = [];
+      await open('de');
+      await chooseFromMenu('Erweiterte Optionen anzeigen');
+      const shown = (title: string) =>
+        within(
+          screen.getByRole('heading', { name: title }).closest('div.MuiCard-root') as HTMLElement,
+        )
+          .getAllByText(/./)
+          .map((element) => element.textContent)
+          .slice(1);
+      expect(await screen.findByText('Benutzer:')).toBeVisible();
+      expect(shown('Benutzer:')).toEqual(['https://meta.wikimedia.org/wiki/User:Heron']);
+      expect(shown('Angehängte Anfragen:')).toEqual(['[]']);
+      expect(shown('Prmoptlabels:')).toEqual(['[Park, Photo]']);
+      expect(shown('Prompttyp:')).toEqual(['TT']);
+      expect(shown('Antworttyp:')).toEqual(['YN']);
+      expect(shown('Aktionstyp:')).toEqual(['Keine']);
+      expect(shown('Vertrauenstyp:')).toEqual(['S']);
+      expect(gameFetches()).toBe(2);
+      await chooseFromMenu('Erweiterte Optionen anzeigen');
+      await waitFor(() => expect(screen.queryByText('Benutzer:')).toBeNull());
+      expect(gameFetches()).toBe(3);
+    });
+  });
+
+  describe('editing', () => {
+    beforeEach(becomeCreator);
+
+    it('saves the description as typed and shows it after fetching the game again', async () => {
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Edit Description' });
+      const field = within(dialog).getByRole('textbox', { name: 'Enter a description' });
+      await userEvent.clear(field);
+      await userEvent.type(field, 'Bäume im Park, see www.park.test.');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      expect((await message()).textContent).toBe('Fields updated');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      const patch = backend.received.find((r) => r.method === 'PATCH');
+      expect(patch?.body).toBe('{"long_description":"Bäume im Park, see www.park.test."}');
+      expect(patch?.headers.authorization).toBe('Token creator-key');
+      expect(await screen.findByRole('link', { name: 'www.park.test' })).toBeVisible();
+      expect(gameFetches()).toBe(2);
+    });
+
+    it('keeps the typed text in the dialog when the backend refuses it', async () => {
+      patchAnswer = withStatus(403, { detail: 'You do not have permission.' });
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      const dialog = await screen.findByRole('dialog');
+      const field = within(dialog).getByRole('textbox');
+      await userEvent.type(field, ' More.');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      expect((await message()).textContent).toBe('Update failed');
+      expect(within(screen.getByRole('dialog')).getByRole('textbox')).toHaveValue(
+        'Trees of the park. More.',
+      );
+      expect(screen.getAllByText('Trees of the park.')).toHaveLength(1);
+      expect(gameFetches()).toBe(1);
+    });
+
+    it('does not lose a change to a tap beside the dialog; Cancel drops it', async () => {
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      await userEvent.type(within(await screen.findByRole('dialog')).getByRole('textbox'), 'x');
+      await userEvent.keyboard('{Escape}');
+      expect(screen.getByRole('dialog')).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(backend.received.some((r) => r.method === 'PATCH')).toBe(false);
+    });
+
+    it('sends an edited question under its key', async () => {
+      await open();
+      await chooseFromMenu('Show Advanced');
+      await userEvent.click(
+        await screen.findByRole('button', { name: 'Edit Question (with placeholders)' }),
+      );
+      const dialog = await screen.findByRole('dialog', { name: 'Edit' });
+      const field = within(dialog).getByRole('textbox', { name: 'Edit Description' });
+      expect(field).toHaveValue('How many trees in %text1%?');
+      await userEvent.type(field, ' Count!');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      await message();
+      expect(backend.received.find((r) => r.method === 'PATCH')?.body).toBe(
+        '{"questionWithJokers":"How many trees in %text1%? Count!"}',
+      );
+      expect(await screen.findByText('How many trees in %text1%? Count!')).toBeVisible();
+    });
+
+    it.each([
+      ['a list without quotes', '[Park, Photo]'],
+      ['an array holding a number', '["Park", 3]'],
+      ['an object', '{"a": "b"}'],
+      ['an empty text', ''],
+    ])('refuses prompt labels given as %s, sending nothing', async (_, text) => {
+      await open();
+      await chooseFromMenu('Show Advanced');
+      await userEvent.click(await screen.findByRole('button', { name: 'Edit Prompt Labels' }));
+      const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+      expect(field).toHaveValue('["Park","Photo"]');
+      await userEvent.clear(field);
+      if (text) await userEvent.click(field).then(() => userEvent.paste(text));
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(
+        screen.getByText('Enter the labels as a JSON array of texts, such as ["Item", "Label"]'),
+      ).toBeVisible();
+      expect(field).toHaveValue(text);
+      expect(backend.received.some((r) => r.method === 'PATCH')).toBe(false);
+    });
+
+    it('sends valid prompt labels unchanged and shows them after the fetch', async () => {
+      await open();
+      await chooseFromMenu('Show Advanced');
+      await userEvent.click(await screen.findByRole('button', { name: 'Edit Prompt Labels' }));
+      const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+      await userEvent.clear(field);
+      await userEvent.click(field);
+      await userEvent.paste('[ "Parkname", "Foto des Baums" ]');
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect((await message()).textContent).toBe('Fields updated');
+      expect(backend.received.find((r) => r.method === 'PATCH')?.body).toBe(
+        JSON.stringify({ prompt_labels_list: '[ "Parkname", "Foto des Baums" ]' }),
+      );
+      expect(await screen.findByText('[Parkname, Foto des Baums]')).toBeVisible();
+    });
+  });
+
+  describe('the description', () => {
+    it('opens its links through the launcher, and logs one it could not open', async () => {
+      game.long_description = 'Map: https://maps.test/park. Mail: mailto:rangers@park.test';
+      await open();
+      await userEvent.click(screen.getByRole('link', { name: 'maps.test/park' }));
+      expect(launchUrl).toHaveBeenLastCalledWith('https://maps.test/park');
+      vi.mocked(launchUrl).mockReturnValueOnce(false);
+      await userEvent.click(screen.getByRole('link', { name: 'rangers@park.test' }));
+      expect(launchUrl).toHaveBeenLastCalledWith('mailto:rangers@park.test');
+      expect(backend.logLines()).toContain('INFO: Could not launch mailto:rangers@park.test');
+    });
+  });
+
+  describe('the menu', () => {
+    it.each([
+      [true, 'Set Inactive (as Admin)', '{"is_active":false}', 'Set Active (as Admin)'],
+      [false, 'Set Active (as Admin)', '{"is_active":true}', 'Set Inactive (as Admin)'],
+    ])(
+      'for an active flag %s offers %s, sends %s and then offers %s',
+      async (active, offered, body, after) => {
+        becomeOtherPlayer();
+        game.is_active = active;
+        await open();
+        await userEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+        expect(menuItems()).toEqual([
+          'Show Advanced',
+          offered,
+          'Share this game',
+          'Delete Game (as Admin)',
+        ]);
+        await userEvent.click(screen.getByRole('menuitem', { name: offered }));
+        await waitFor(() => expect(gameFetches()).toBe(2));
+        expect(backend.received.find((r) => r.method === 'PATCH')?.body).toBe(body);
+        expect(
+          await screen.findByText(active ? 'This game is not yet active or finished' : 'Start'),
+        ).toBeVisible();
+        await userEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+        expect(menuItems()).toContain(after);
+      },
+    );
+
+    it('shows a refused activation change and the state the backend holds', async () => {
+      patchAnswer = withStatus(403, { detail: 'no' });
+      await open();
+      await chooseFromMenu('Set Inactive (as Admin)');
+      expect((await message()).textContent).toBe('Error: Failed to update game status');
+      await waitFor(() => expect(gameFetches()).toBe(2));
+      expect(screen.getByRole('button', { name: 'Start' })).toBeVisible();
+    });
+
+    it('shares exactly the link of the game', async () => {
+      vi.mocked(shareText).mockResolvedValue('copied');
+      await open('de');
+      await chooseFromMenu('Dieses Spiel teilen');
+      expect(shareText).toHaveBeenCalledExactlyOnceWith(`${frontendUrl}/#/game/tree-count`);
+      expect((await message()).textContent).toBe('Link in die Zwischenablage kopiert');
+    });
+
+    it('deletes the game only after asking, then leaves for the start page', async () => {
+      backend.server.use(answers.deleteGame('tree-count'));
+      await open();
+      await chooseFromMenu('Delete Game (as Admin)');
+      const question = await screen.findByRole('dialog');
+      expect(question).toHaveTextContent('Delete this game? This cannot be undone.');
+      await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(backend.received.some((r) => r.method === 'DELETE')).toBe(false);
+
+      await chooseFromMenu('Delete Game (as Admin)');
+      await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+      expect((await message()).textContent).toBe('Game deleted successfully');
+      expect(backend.received.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+      expect(screen.getByTestId('location').textContent).toBe('/');
+    });
+
+    it('in German asks in German', async () => {
+      await open('de');
+      await chooseFromMenu('Delete Game (as Admin)');
+      const question = await screen.findByRole('dialog');
+      expect(question).toHaveTextContent(
+        'Dieses Spiel löschen? Das kann nicht rückgängig gemacht werden.',
+      );
+      expect(within(question).getByRole('button', { name: 'Abbrechen' })).toBeVisible();
+      expect(within(question).getByRole('button', { name: 'Löschen' })).toBeVisible();
+    });
+
+    it('stays on the page when the deletion is refused', async () => {
+      backend.server.use(answers.deleteGame('tree-count', withStatus(403, { detail: 'no' })));
+      await open();
+      await chooseFromMenu('Delete Game (as Admin)');
+      await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+      expect((await message()).textContent).toBe('Error: Failed to delete game');
+      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
+      expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
+    });
+  });
+
+  describe('statistics and leaderboard', () => {
+    it('show the progress, the counts and the players, the own row marked', async () => {
+      user.update({ key: 'k', username: '123456789' });
+      await open();
+      const bar = await screen.findByRole('progressbar', { name: 'Statistics' });
+      expect(bar).toHaveAttribute('aria-valuenow', '75');
+      expect(screen.getByText('Total Prompts: 4')).toBeVisible();
+      const table = screen.getByRole('table', { name: 'Leaderboard' });
+      const rows = within(table)
+        .getAllByRole('row')
+        .map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent));
+      expect(rows).toEqual([
+        ['#', 'Username', '# of Responses'],
+        ['1', 'Mara', '9'],
+        ['2', '123456789', '7'],
+      ]);
+      const [, mara, own] = within(table).getAllByRole('row');
+      expect(own).toHaveClass('Mui-selected');
+      expect(mara).not.toHaveClass('Mui-selected');
+      expect(within(own as HTMLElement).queryByRole('button')).toBeNull();
+      await userEvent.click(within(mara as HTMLElement).getByRole('button', { name: 'Mara' }));
+      expect(launchUrl).toHaveBeenCalledExactlyOnceWith('https://meta.test/wiki/User:Mara');
+    });
+
+    it.each([
+      [0, 5, '0'],
+      [-1, 5, '0'],
+      [4, 9, '100'],
+    ])('with %i prompts of which %i done fill %s%% of the bar', async (total, done, value) => {
+      stats = { total_prompts: total, done_prompts: done, leaderboard: [] };
+      await open();
+      const bar = await screen.findByRole('progressbar', { name: 'Statistics' });
+      expect(bar).toHaveAttribute('aria-valuenow', value);
+      expect(screen.getByText('No leaderboard data available.')).toBeVisible();
+    });
+
+    it.each([
+      ['a missing leaderboard', () => HttpResponse.json({ total_prompts: 1, done_prompts: 0 })],
+      ['a count as text', () => HttpResponse.json({ ...stats, done_prompts: '3' })],
+      ['an unreachable backend', unreachable()],
+    ])('on %s show their own error texts, the rest of the page unaffected', async (_, reply) => {
+      backend.server.use(answers.gameStats('tree-count', reply));
+      await open('de');
+      expect(
+        await screen.findByText('Fehler Exception: Network Error, please check your connection'),
+      ).toBeVisible();
+      expect(
+        screen.getByText('Error: Exception: Network Error, please check your connection'),
+      ).toBeVisible();
+      expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
+      expect(screen.getByText('Trees of the park.')).toBeVisible();
+    });
+
+    it('are fetched again with the game on a refresh', async () => {
+      await open();
+      await screen.findByText('Done Prompts: 3');
+      stats = { ...stats, done_prompts: 4 };
+      await chooseFromMenu('Show Advanced');
+      expect(await screen.findByText('Done Prompts: 4')).toBeVisible();
+      expect(backend.received.filter((r) => r.url.includes('/api/stats/'))).toHaveLength(4);
+    });
+  });
+
+  describe('the data card', () => {
+    it('downloads the archive, with the button busy meanwhile', async () => {
+      let release: () => void = () => {};
+      vi.mocked(saveFile).mockImplementationOnce(
+        () => new Promise<void>((resolve) => (release = resolve)),
+      );
+      backend.server.use(
+        answers.download('tree-count', () => new HttpResponse(new Uint8Array([80, 75, 5, 6]))),
+      );
+      await open();
+      const button = screen.getByRole('button', { name: 'Download CSV' });
+      await userEvent.click(button);
+      await waitFor(() => expect(saveFile).toHaveBeenCalled());
+      expect(button).toBeDisabled();
+      expect(vi.mocked(saveFile).mock.lastCall?.slice(1)).toEqual([
+        'tree-count.zip',
+        'application/octet-stream',
+      ]);
+      await act(async () => release());
+      expect(button).toBeEnabled();
+    });
+
+    it('says when the download failed and is ready again', async () => {
+      backend.server.use(answers.download('tree-count', withStatus(500)));
+      await open('de');
+      await userEvent.click(screen.getByRole('button', { name: 'CSV herunterladen' }));
+      expect((await message()).textContent).toBe(
+        'Herunterladen fehlgeschlagen: Exception: Network Error, please check your connection',
+      );
+      expect(screen.getByRole('button', { name: 'CSV herunterladen' })).toBeEnabled();
+      expect(saveFile).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['Download CSV', 'Download a CSV file with all game data.'],
+      ['Upload CSV', 'Upload a CSV file to create new prompts'],
+    ])('explains "%s"', async (label, text) => {
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: text }));
+      const dialog = await screen.findByRole('dialog', { name: label });
+      expect(dialog).toHaveTextContent(text);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    });
+
+    it('opens the upload dialog with the game headers', async () => {
+      game.suggested_csv_headers = 'text1,link1?,text2';
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Upload CSV' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Upload CSV' });
+      expect(within(dialog).getByText('text1,link1?,text2')).toBeVisible();
+    });
   });
 });

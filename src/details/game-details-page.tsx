@@ -1,69 +1,259 @@
-import { Box, Button, Typography } from '@mui/material';
+import Delete from '@mui/icons-material/Delete';
+import Lock from '@mui/icons-material/Lock';
+import LockOpen from '@mui/icons-material/LockOpen';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Settings from '@mui/icons-material/Settings';
+import Share from '@mui/icons-material/Share';
+import {
+  Box,
+  Button,
+  IconButton,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import type { Game } from '../catalogue/game';
+import { user, useAppUser, type AppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
+import { log } from '../core/logger';
+import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
+import { askToConfirm } from '../shell/confirm-dialog';
+import { gameShareLink } from '../shell/game-address';
+import { useHistoryEntryState } from '../shell/history-entry-state';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PageBody } from '../shell/page-body';
 import { PendingResult } from '../shell/pending-result';
 import { PullToRefresh } from '../shell/pull-to-refresh';
 import { useScreenData } from '../shell/screen-data';
-import { fetchGameData } from './details-service';
+import { useScreenHandle } from '../shell/screen-handle';
+import { showSnackbar } from '../shell/snackbar';
+import { AdvancedDetails } from './advanced-details';
+import { DataManagementCard } from './data-management-card';
+import { deleteGame, fetchGameData, toggleActiveState } from './details-service';
+import { DetailsScreenContext, type DetailsScreen } from './details-screen';
+import { GameDetailStatWidget } from './game-detail-stat-widget';
 import { GameStatus } from './game-status';
+import { Leaderboard } from './leaderboard';
+import { LongDescriptionCard } from './long-description-card';
 
-/** One game's page: its texts and its status with the Start button. */
+/** The game's creator edits its texts; everyone else only reads them. */
+function mayEdit(game: Game, player: AppUser): boolean {
+  return Boolean(player.wikimediaUsername) && game.user === player.wikimediaUsername;
+}
+
+async function fetchGameToShow(slug: string): Promise<Game> {
+  const game = await fetchGameData(slug);
+  if (mayEdit(game, user)) log.info('User is allowed to edit game details');
+  return game;
+}
+
+/** One game's page: texts, status, statistics, data and, on request, its configuration. */
 export function GameDetailsPage() {
   const texts = useAppLocalizations();
   const slug = useParams().slug ?? '';
+  const handle = useScreenHandle();
   // A failed refresh keeps the game shown; the indicator going away is all it says.
-  const game = useScreenData('game', () => fetchGameData(slug), {
+  const game = useScreenData('game', () => fetchGameToShow(slug), {
     belongsTo: slug,
     keepOnFailure: true,
   });
+  const [showAdvanced, setShowAdvanced] = useHistoryEntryState('showAdvanced', () => false);
+  // Each fetch of the page fetches the statistics cards' data anew as well.
+  const [generation, setGeneration] = useHistoryEntryState('detailsGeneration', () => 0);
+
+  const refetch = () => {
+    setGeneration((current) => current + 1);
+    return game.refresh();
+  };
+  const screen: DetailsScreen = { handle, afterChange: () => void refetch() };
+  // A question about this game goes when its page goes.
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  const menuActions: MenuActions = {
+    showAdvanced: () => {
+      setShowAdvanced((shown) => !shown);
+      void refetch();
+    },
+    toggleActive: async (shown) => {
+      await toggleActiveState(shown.slug, shown.is_active, handle);
+      if (handle.isShown()) await refetch();
+    },
+    share: (shown) => void shareGame(shown.slug),
+    delete: async (shown) => {
+      const confirmed = await askToConfirm({
+        message: (t) => t.deleteGameQuestion,
+        confirm: (t) => t.delete,
+        cancel: (t) => t.cancel,
+        signal: leaving.current?.signal,
+      });
+      if (confirmed && handle.isShown()) await deleteGame(handle, shown.slug);
+    },
+  };
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <ArdeoAppBar />
-      <PendingResult
-        result={game.result}
-        pending={<CentredProgress sx={{ mt: 4 }} />}
-        failed={(error) => (
-          <LoadFailure
-            error={error}
-            retrying={game.isRefreshing}
-            onRetry={() => void game.refresh()}
-          />
-        )}
-      >
-        {(loaded) => (
-          <PullToRefresh
-            onRefresh={() => void game.refresh()}
-            refreshing={game.isRefreshing}
-            label={texts.refresh}
-          >
-            <GameDetails game={loaded} />
-          </PullToRefresh>
-        )}
-      </PendingResult>
-    </Box>
+    <DetailsScreenContext.Provider value={screen}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+        <PendingResult
+          result={game.result}
+          pending={
+            <>
+              <DetailsAppBar game={null} actions={menuActions} />
+              <CentredProgress sx={{ mt: 4 }} />
+            </>
+          }
+          failed={(error) => (
+            <>
+              <DetailsAppBar game={null} actions={menuActions} />
+              <LoadFailure
+                error={error}
+                retrying={game.isRefreshing}
+                onRetry={() => void refetch()}
+              />
+            </>
+          )}
+        >
+          {(loaded) => (
+            <>
+              <DetailsAppBar game={loaded} actions={menuActions} />
+              <PullToRefresh
+                onRefresh={() => void refetch()}
+                refreshing={game.isRefreshing}
+                label={texts.refresh}
+              >
+                <GameDetails game={loaded} showAdvanced={showAdvanced} generation={generation} />
+              </PullToRefresh>
+            </>
+          )}
+        </PendingResult>
+      </Box>
+    </DetailsScreenContext.Provider>
   );
 }
 
-function GameDetails({ game }: { game: Game }) {
+async function shareGame(slug: string) {
+  const outcome = await shareText(gameShareLink(slug));
+  if (outcome === 'copied') showSnackbar((t) => t.linkCopied);
+  else if (outcome === 'failed') showSnackbar((t) => t.shareFailed, { severity: 'error' });
+}
+
+function GameDetails({
+  game,
+  showAdvanced,
+  generation,
+}: {
+  game: Game;
+  showAdvanced: boolean;
+  generation: number;
+}) {
+  const player = useAppUser();
+  // Once the creator is recognised, the page stays editable for as long as it is open.
+  const [wasEditable, setWasEditable] = useHistoryEntryState('isEditable', () => false);
+  const isEditable = wasEditable || mayEdit(game, player);
+  useEffect(() => {
+    if (isEditable && !wasEditable) setWasEditable(true);
+  }, [isEditable, wasEditable, setWasEditable]);
+
   return (
-    <PageBody sx={{ pt: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-      <Typography
-        variant="h4"
-        component="h1"
-        sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}
-      >
-        {game.name}
-      </Typography>
-      <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
-        {game.short_description}
-      </Typography>
-      <GameStatus game={game} />
+    <PageBody sx={{ pt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, mb: 0.5 }}>
+        <Typography
+          variant="h4"
+          component="h1"
+          sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}
+        >
+          {game.name}
+        </Typography>
+        <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
+          {game.short_description}
+        </Typography>
+        <GameStatus game={game} />
+      </Box>
+      <LongDescriptionCard
+        description={game.long_description}
+        isEditable={isEditable}
+        slug={game.slug}
+      />
+      <GameDetailStatWidget slug={game.slug} generation={generation} />
+      <Leaderboard slug={game.slug} generation={generation} />
+      <DataManagementCard slug={game.slug} suggested_csv_headers={game.suggested_csv_headers} />
+      {showAdvanced && <AdvancedDetails game={game} isEditable={isEditable} />}
     </PageBody>
+  );
+}
+
+interface MenuActions {
+  showAdvanced(): void;
+  toggleActive(game: Game): Promise<void>;
+  share(game: Game): void;
+  delete(game: Game): Promise<void>;
+}
+
+/** The bar with the game's menu; before a game has loaded the menu offers only the section. */
+function DetailsAppBar({ game, actions }: { game: Game | null; actions: MenuActions }) {
+  const texts = useAppLocalizations();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const close = () => setAnchor(null);
+  const item = (value: string, icon: ReactNode, title: string, run: () => void) => (
+    <MenuItem
+      key={value}
+      sx={{ minHeight: 48 }}
+      onClick={() => {
+        close();
+        run();
+      }}
+    >
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText>{title}</ListItemText>
+    </MenuItem>
+  );
+  return (
+    <ArdeoAppBar
+      actions={
+        <>
+          <Tooltip title={texts.gameMenu}>
+            <IconButton
+              ref={button}
+              edge="end"
+              aria-label={texts.gameMenu}
+              aria-haspopup="menu"
+              aria-expanded={anchor !== null}
+              onClick={() => setAnchor(button.current)}
+            >
+              <MoreVert />
+            </IconButton>
+          </Tooltip>
+          <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+            {item('show_advanced', <Settings />, texts.showAdvanced, actions.showAdvanced)}
+            {game &&
+              (game.is_active
+                ? item('set_inactive', <Lock />, texts.setInactive, () => {
+                    void actions.toggleActive(game);
+                  })
+                : item('set_active', <LockOpen />, texts.setActive, () => {
+                    void actions.toggleActive(game);
+                  }))}
+            {game && item('share_game', <Share />, texts.shareGame, () => actions.share(game))}
+            {game &&
+              item('delete_game', <Delete />, texts.deleteGameAsAdmin, () => {
+                void actions.delete(game);
+              })}
+          </Menu>
+        </>
+      }
+    />
   );
 }
 

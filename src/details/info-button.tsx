@@ -19,8 +19,9 @@ export function InfoButton({ title, message }: { title: string; message: string 
   const titleId = useId();
   return (
     <>
+      {/* Named by its message, so that it does not read like the button it explains. */}
       <Tooltip title={message}>
-        <IconButton aria-label={title} onClick={() => setOpen(true)}>
+        <IconButton onClick={() => setOpen(true)}>
           <InfoOutlined />
         </IconButton>
       </Tooltip>

@@ -1,0 +1,144 @@
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import FolderOpen from '@mui/icons-material/FolderOpen';
+import {
+  Alert,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
+import { useEffect, useId, useRef, useState } from 'react';
+import { errorText } from '../core/errors';
+import { pickFile } from '../platform/file-picker';
+import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
+import { showSnackbar } from '../shell/snackbar';
+import { createPrompts } from './creation-service';
+
+export interface UploadDialogProps {
+  suggestedCsvHeaders: string;
+  slug: string;
+  onClose: () => void;
+  /** After the backend took the prompts; the dialog has closed. */
+  onUploaded?: () => void;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+type Problem = (texts: AppLocalizations) => string;
+
+/** Adds prompts to a game from a CSV file, sent as it is; the backend reads its columns. */
+export function UploadDialog({
+  suggestedCsvHeaders,
+  slug,
+  onClose,
+  onUploaded,
+}: UploadDialogProps) {
+  const texts = useAppLocalizations();
+  const titleId = useId();
+  const [uploading, setUploading] = useState(false);
+  const [fileText, setFileText] = useState<string | null>(null);
+  const [fileButtonLabel, setFileButtonLabel] = useState('Select File');
+  const [problem, setProblem] = useState<Problem | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openTextFile = async () => {
+    let picked;
+    try {
+      picked = await pickFile(['csv']);
+    } catch (error) {
+      if (shown.current)
+        setProblem(() => (t: AppLocalizations) => t.fileUnreadable + errorText(error));
+      return;
+    }
+    if (!picked || !shown.current) return;
+    let text: string;
+    try {
+      text = strictUtf8.decode(picked.bytes);
+    } catch {
+      // Sent as it is, a file in another encoding would turn into wrong prompts.
+      setProblem(() => (t: AppLocalizations) => t.fileNotUtf8);
+      return;
+    }
+    setFileText(text);
+    setFileButtonLabel(picked.name);
+    setProblem(null);
+  };
+
+  const uploadFile = async () => {
+    if (fileText === null) return;
+    setUploading(true);
+    setProblem(null);
+    try {
+      await createPrompts(slug, fileText);
+    } catch (error) {
+      const message = (t: AppLocalizations) => t.uploadFailed + errorText(error);
+      if (shown.current) {
+        setUploading(false);
+        setProblem(() => message);
+      } else {
+        showSnackbar(message, { severity: 'error' });
+      }
+      return;
+    }
+    if (shown.current) onClose();
+    onUploaded?.();
+  };
+
+  return (
+    <Dialog
+      open
+      fullWidth
+      maxWidth="sm"
+      aria-labelledby={titleId}
+      // While the upload runs its outcome must stay where the player can see it.
+      onClose={() => {
+        if (!uploading) onClose();
+      }}
+    >
+      <DialogTitle id={titleId}>{texts.uploadCsv}</DialogTitle>
+      <DialogContent>
+        <Typography>
+          These are the headers we expect in the CSV file (&apos;?&apos; means they are optional):
+        </Typography>
+        <Typography
+          sx={{ fontFamily: 'monospace', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', mt: 1 }}
+        >
+          {suggestedCsvHeaders}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: '10px', mt: '20px' }}>
+          <Button
+            variant="outlined"
+            startIcon={<FolderOpen />}
+            onClick={() => void openTextFile()}
+            sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+          >
+            {fileButtonLabel}
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={uploading ? <CircularProgress size={20} color="inherit" /> : <CloudUpload />}
+            disabled={fileText === null || uploading}
+            onClick={() => void uploadFile()}
+            sx={{ flex: 1, minWidth: 0 }}
+          >
+            Start Upload
+          </Button>
+        </Box>
+        {problem && (
+          <Alert severity="error" sx={{ mt: 2, overflowWrap: 'anywhere' }}>
+            {problem(texts)}
+          </Alert>
+        )}
+      </DialogContent>
+    </Dialog>
+  );
+}

@@ -1,0 +1,52 @@
+import { Box, LinearProgress, Typography } from '@mui/material';
+import { errorText } from '../core/errors';
+import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { CentredProgress } from '../shell/loading-screen';
+import { PendingResult } from '../shell/pending-result';
+import { useScreenData } from '../shell/screen-data';
+import { DetailCard } from './detail-card';
+import { fetchGameStats } from './details-service';
+import type { Stat } from './stat';
+
+interface StatsCardProps {
+  slug: string;
+  /** Counts the page's fetches: a new one fetches the statistics anew. */
+  generation: number;
+}
+
+/** The share of a game's prompts that are done, 0 when it has none. */
+export function doneShare(stat: Stat): number {
+  return stat.total_prompts > 0 ? Math.min(stat.done_prompts / stat.total_prompts, 1) : 0;
+}
+
+/** A game's progress: a bar and its counts. */
+export function GameDetailStatWidget({ slug, generation }: StatsCardProps) {
+  const texts = useAppLocalizations();
+  const stats = useScreenData('gameStats', () => fetchGameStats(slug), {
+    belongsTo: `${slug}#${generation}`,
+  });
+  return (
+    <DetailCard title={texts.statistics}>
+      <PendingResult
+        result={stats.result}
+        pending={<CentredProgress sx={{ py: 1 }} />}
+        failed={(error) => <Typography>{`${texts.errorLabel} ${errorText(error)}`}</Typography>}
+      >
+        {(stat) => (
+          <>
+            <LinearProgress
+              variant="determinate"
+              value={doneShare(stat) * 100}
+              aria-label={texts.statistics}
+              sx={{ my: 1, height: 8, borderRadius: 4 }}
+            />
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px' }}>
+              <Typography>{`${texts.donePrompts}: ${stat.done_prompts}`}</Typography>
+              <Typography>{`${texts.totalPrompts}: ${stat.total_prompts}`}</Typography>
+            </Box>
+          </>
+        )}
+      </PendingResult>
+    </DetailCard>
+  );
+}

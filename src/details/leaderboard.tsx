@@ -1,0 +1,92 @@
+import {
+  Box,
+  Link,
+  Table,
+  TableBody,
+  TableCell,
+  TableContainer,
+  TableHead,
+  TableRow,
+  Typography,
+} from '@mui/material';
+import { useAppUser } from '../core/app-user';
+import { errorText } from '../core/errors';
+import { launchUrl } from '../platform/url-launcher';
+import { CentredProgress } from '../shell/loading-screen';
+import { PendingResult } from '../shell/pending-result';
+import { useScreenData } from '../shell/screen-data';
+import { DetailCard } from './detail-card';
+import { fetchGameStats } from './details-service';
+import type { LeaderboardEntry } from './stat';
+
+/** The players of a game by their number of answers, the current player's row marked. */
+export function Leaderboard({ slug, generation }: { slug: string; generation: number }) {
+  const stats = useScreenData('leaderboard', () => fetchGameStats(slug), {
+    belongsTo: `${slug}#${generation}`,
+  });
+  return (
+    <DetailCard title="Leaderboard">
+      <PendingResult
+        result={stats.result}
+        pending={<CentredProgress sx={{ py: 1 }} />}
+        failed={(error) => <Typography>{`Error: ${errorText(error)}`}</Typography>}
+      >
+        {(stat) =>
+          stat.leaderboard.length === 0 ? (
+            <Typography>No leaderboard data available.</Typography>
+          ) : (
+            <LeaderboardTable entries={stat.leaderboard} />
+          )
+        }
+      </PendingResult>
+    </DetailCard>
+  );
+}
+
+function LeaderboardTable({ entries }: { entries: readonly LeaderboardEntry[] }) {
+  const player = useAppUser();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <TableContainer sx={{ width: 'auto', maxWidth: '100%' }}>
+        <Table size="small" aria-label="Leaderboard">
+          <TableHead>
+            <TableRow>
+              <TableCell>#</TableCell>
+              <TableCell>Username</TableCell>
+              <TableCell align="right"># of Responses</TableCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {entries.map((entry, index) => {
+              const own = entry.username === player.username;
+              return (
+                <TableRow key={index} selected={own} aria-current={own ? 'true' : undefined}>
+                  <TableCell>{index + 1}</TableCell>
+                  <TableCell sx={{ overflowWrap: 'anywhere' }}>
+                    <UsernameCell entry={entry} />
+                  </TableCell>
+                  <TableCell align="right">{entry.responses_count}</TableCell>
+                </TableRow>
+              );
+            })}
+          </TableBody>
+        </Table>
+      </TableContainer>
+    </Box>
+  );
+}
+
+function UsernameCell({ entry }: { entry: LeaderboardEntry }) {
+  const link = entry.profile_link;
+  if (link === null) return entry.username;
+  return (
+    <Link
+      component="button"
+      type="button"
+      onClick={() => launchUrl(link)}
+      sx={{ color: 'info.main', textAlign: 'start', font: 'inherit' }}
+    >
+      {entry.username}
+    </Link>
+  );
+}

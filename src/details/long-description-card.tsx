@@ -1,0 +1,68 @@
+import { Link, Typography } from '@mui/material';
+import { useState } from 'react';
+import { log } from '../core/logger';
+import { launchUrl } from '../platform/url-launcher';
+import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { updateGameField } from './details-service';
+import { DetailCard } from './detail-card';
+import { useDetailsScreen } from './details-screen';
+import { EditTextDialog } from './edit-text-dialog';
+import { detectLinks } from './link-detection';
+
+interface LongDescriptionCardProps {
+  description: string;
+  isEditable: boolean;
+  slug: string;
+}
+
+/** The game's long description with its web and e-mail addresses as links. */
+export function LongDescriptionCard({ description, isEditable, slug }: LongDescriptionCardProps) {
+  const texts = useAppLocalizations();
+  const screen = useDetailsScreen();
+  const [editing, setEditing] = useState(false);
+  return (
+    <DetailCard
+      title={texts.description}
+      editLabel={texts.editDescription}
+      onEdit={isEditable ? () => setEditing(true) : undefined}
+    >
+      <LinkedText text={description} />
+      {editing && (
+        <EditTextDialog
+          title={texts.editDescription}
+          hint={texts.enterDescription}
+          text={description}
+          onSave={async (text) => {
+            const saved = await updateGameField(screen.handle, slug, { long_description: text });
+            if (saved) screen.afterChange();
+            return saved;
+          }}
+          onClose={() => setEditing(false)}
+        />
+      )}
+    </DetailCard>
+  );
+}
+
+function LinkedText({ text }: { text: string }) {
+  return (
+    <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+      {detectLinks(text).map((piece, index) =>
+        'address' in piece ? (
+          <Link
+            key={index}
+            href={piece.address}
+            onClick={(event) => {
+              event.preventDefault();
+              if (!launchUrl(piece.address)) log.info(`Could not launch ${piece.address}`);
+            }}
+          >
+            {piece.text}
+          </Link>
+        ) : (
+          piece.text
+        ),
+      )}
+    </Typography>
+  );
+}

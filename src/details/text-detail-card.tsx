@@ -1,0 +1,60 @@
+import { Typography } from '@mui/material';
+import { useState } from 'react';
+import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { updateGameField } from './details-service';
+import { DetailCard } from './detail-card';
+import { useDetailsScreen } from './details-screen';
+import { EditTextDialog } from './edit-text-dialog';
+
+interface TextDetailCardProps {
+  /** The heading, already followed by ": ". */
+  title: string;
+  value: string;
+  isEditable: boolean;
+  slug: string;
+  /** The member an edit is sent under. */
+  fieldKey?: string;
+  /** The text an edit starts from, where it differs from what is shown. */
+  editText?: string;
+  /** Why an edited text cannot be sent, or null when it can. */
+  refusal?: (text: string) => string | null;
+}
+
+/** One titled value of the game; its creator may edit it. */
+export function TextDetailCard({
+  title,
+  value,
+  isEditable,
+  slug,
+  fieldKey,
+  editText = value,
+  refusal,
+}: TextDetailCardProps) {
+  const texts = useAppLocalizations();
+  const screen = useDetailsScreen();
+  const [editing, setEditing] = useState(false);
+  const canEdit = isEditable && fieldKey !== undefined;
+  return (
+    <DetailCard
+      title={title}
+      editLabel={texts.editField(title.replace(/:\s*$/, ''))}
+      onEdit={canEdit ? () => setEditing(true) : undefined}
+    >
+      <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{value}</Typography>
+      {editing && canEdit && (
+        <EditTextDialog
+          title={texts.edit}
+          hint="Edit Description"
+          text={editText}
+          refusal={refusal}
+          onSave={async (text) => {
+            const saved = await updateGameField(screen.handle, slug, { [fieldKey]: text });
+            if (saved) screen.afterChange();
+            return saved;
+          }}
+          onClose={() => setEditing(false)}
+        />
+      )}
+    </DetailCard>
+  );
+}
