@@ -12,7 +12,7 @@ const question: Question = {
 
 async function ask(options: Partial<Question> = {}) {
   let answer!: Promise<boolean>;
-  act(() => {
+  await act(async () => {
     answer = askToConfirm({ ...question, ...options });
   });
   return { answer, dialog: await screen.findByRole('dialog', { name: 'Log in as Heron?' }) };
@@ -22,7 +22,7 @@ describe('asking the player to confirm', () => {
   it('shows the question in the current language and answers true on confirm', async () => {
     await openScreen(<ConfirmDialogHost />, { language: 'de' });
     let answer!: Promise<boolean>;
-    act(() => {
+    await act(async () => {
       answer = askToConfirm(question);
     });
     const dialog = await screen.findByRole('dialog', { name: 'Als Heron anmelden?' });
@@ -59,7 +59,7 @@ describe('asking the player to confirm', () => {
     await openScreen(<ConfirmDialogHost />);
     const first = await ask();
     let second!: Promise<boolean>;
-    act(() => {
+    await act(async () => {
       second = askToConfirm({ message: 'Second?', confirm: 'Yes', cancel: 'No' });
     });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { lazyPiece } from './lazy-piece';
 import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
 
 /** A text of a question: fixed, or picked in the current language when it is shown. */
@@ -75,8 +76,44 @@ export function ConfirmDialogHost() {
   );
 }
 
-// Few visits ask anything, so the dialog's code loads with the first question.
-const ConfirmDialogView = lazy(() => import('./confirm-dialog-view'));
+interface ShownQuestion {
+  message: string;
+  confirm: string;
+  cancel: string;
+  onAnswer(confirmed: boolean): void;
+}
+
+// Few visits ask anything, so the dialog's code loads with the first question. Should that
+// code fail to load (offline), the question is still asked, plainly.
+const ConfirmDialogView = lazyPiece<ShownQuestion>(() => import('./confirm-dialog-view'), {
+  failed: (props) => <PlainQuestion {...props} />,
+});
+
+function PlainQuestion({ message, confirm, cancel, onAnswer }: ShownQuestion) {
+  return (
+    <div
+      role="alertdialog"
+      aria-label={message}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1400,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      <div style={{ background: 'white', color: 'black', padding: 24, borderRadius: 4 }}>
+        <p>{message}</p>
+        <button autoFocus onClick={() => onAnswer(false)}>
+          {cancel}
+        </button>{' '}
+        <button onClick={() => onAnswer(true)}>{confirm}</button>
+      </div>
+    </div>
+  );
+}
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -92,13 +129,11 @@ export function ConfirmDialog({ open, message, confirm, cancel, onAnswer }: Conf
   if (!open) return null;
   const shown = (text: QuestionText) => (typeof text === 'string' ? text : text(texts));
   return (
-    <Suspense fallback={null}>
-      <ConfirmDialogView
-        message={shown(message)}
-        confirm={shown(confirm)}
-        cancel={shown(cancel)}
-        onAnswer={onAnswer}
-      />
-    </Suspense>
+    <ConfirmDialogView
+      message={shown(message)}
+      confirm={shown(confirm)}
+      cancel={shown(cancel)}
+      onAnswer={onAnswer}
+    />
   );
 }
