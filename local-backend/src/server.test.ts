@@ -1,4 +1,4 @@
-import { gzipSync } from 'node:zlib';
+import { gzipSync, inflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from './seed/index.ts';
 import { startLocalBackend } from './server.ts';
@@ -415,6 +415,217 @@ describe('creating games', () => {
       204,
     );
     expect((await call('GET', '/api/games/bilder-quiz-fuer-kinder')).status).toBe(404);
+  });
+});
+
+/** The files of a zip archive by name, read from its central directory. */
+function unzip(archive: Buffer): Map<string, string> {
+  const files = new Map<string, string>();
+  const end = archive.lastIndexOf(Buffer.from([0x50, 0x4b, 5, 6]));
+  const count = archive.readUInt16LE(end + 10);
+  let at = archive.readUInt32LE(end + 16);
+  for (let i = 0; i < count; i++) {
+    expect(archive.readUInt32LE(at)).toBe(0x02014b50);
+    const method = archive.readUInt16LE(at + 10);
+    const size = archive.readUInt32LE(at + 20);
+    const nameLength = archive.readUInt16LE(at + 28);
+    const extraLength = archive.readUInt16LE(at + 30);
+    const commentLength = archive.readUInt16LE(at + 32);
+    const local = archive.readUInt32LE(at + 42);
+    const name = archive.toString('utf8', at + 46, at + 46 + nameLength);
+    const dataAt = local + 30 + archive.readUInt16LE(local + 26) + archive.readUInt16LE(local + 28);
+    const data = archive.subarray(dataAt, dataAt + size);
+    files.set(name, (method === 8 ? inflateRawSync(data) : data).toString('utf8'));
+    at += 46 + nameLength + extraLength + commentLength;
+  }
+  return files;
+}
+
+describe('administering games', () => {
+  /** A new active game of the creator with two prompts, "Hund" and "Katze". */
+  async function newGame(creatorToken: string, name: string): Promise<string> {
+    const created = await call<GameJson>('POST', '/api/games/', {
+      token: creatorToken,
+      gzip: true,
+      body: {
+        name,
+        prompt_type: 'TT',
+        prompt_labels: '["Wort","Bild"]',
+        response_type: 'YN',
+        short_description: 'Kurz',
+        long_description: 'Länger',
+        question: 'Passt %text1% zu %text2%?',
+        action_type: 'none',
+        action_requests: '[]',
+        is_listed: 'true',
+        confidence_type: 'S',
+      },
+    });
+    expect(created.status).toBe(201);
+    const { slug } = created.json;
+    const csv = 'text1,text2\nHund,Bild eines Hundes\nKatze,Bild einer Katze\n';
+    expect(
+      (
+        await call('POST', `/api/games/${slug}/create-prompts/`, {
+          token: creatorToken,
+          body: { data: csv },
+          gzip: true,
+        })
+      ).status,
+    ).toBe(201);
+    expect(
+      (
+        await call('PATCH', `/api/games/${slug}/`, {
+          token: creatorToken,
+          body: { is_active: true },
+        })
+      ).status,
+    ).toBe(200);
+    return slug;
+  }
+
+  it('lets only the creator or an admin change, fill or delete a game', async () => {
+    const creator = (await wikimediaLogin('Ada Creator')).token;
+    const admin = (await wikimediaLogin('Admin')).token;
+    const other = await login('demo');
+    const slug = await newGame(creator, 'Ada prüft Wörter');
+    const path = `/api/games/${slug}/`;
+    const upload = { data: 'text1,text2\nMaus,Bild\n' };
+
+    expect((await call('PATCH', path, { token: other, body: { is_active: false } })).status).toBe(
+      403,
+    );
+    expect(
+      (await call('POST', `${path}create-prompts/`, { token: other, body: upload, gzip: true }))
+        .status,
+    ).toBe(403);
+    expect((await call('DELETE', path, { token: other })).status).toBe(403);
+    expect((await call('PATCH', path, { body: { is_active: false } })).status).toBe(401);
+
+    const edited = await call<GameJson & Record<string, unknown>>('PATCH', path, {
+      token: creator,
+      body: { questionWithJokers: 'Zeigt %text2% %text1%?', prompt_labels_list: '["A", "B"]' },
+    });
+    expect(edited.status).toBe(200);
+    expect(edited.json).toMatchObject({
+      question_with_jokers: 'Zeigt %text2% %text1%?',
+      prompt_labels_list: '["A","B"]',
+    });
+    expect(
+      (await call('PATCH', path, { token: creator, body: { prompt_labels_list: '[A, B]' } })).json,
+    ).toEqual({ prompt_labels_list: ['Enter the labels as a JSON array of texts.'] });
+
+    const byAdmin = await call<GameJson>('PATCH', path, {
+      token: admin,
+      body: { is_active: false },
+    });
+    expect(byAdmin.json.is_active).toBe(false);
+    expect(
+      (await call('POST', `${path}create-prompts/`, { token: admin, body: upload, gzip: true }))
+        .status,
+    ).toBe(201);
+    expect((await call('DELETE', path, { token: admin })).status).toBe(204);
+    expect((await call('GET', `/api/games/${slug}`)).status).toBe(404);
+  });
+
+  it('counts the answers of a game in its statistics and a growing leaderboard', async () => {
+    const creator = (await wikimediaLogin('Bea Creator')).token;
+    const slug = await newGame(creator, 'Bea zählt');
+    const statsOf = async () =>
+      (
+        await call<{ total_prompts: number; done_prompts: number; leaderboard: unknown[] }>(
+          'GET',
+          `/api/stats/?game=${slug}`,
+        )
+      ).json;
+    expect(await statsOf()).toEqual({ total_prompts: 2, done_prompts: 0, leaderboard: [] });
+
+    const answerAll = async (token: string) => {
+      const prompts = (await call<PromptJson[]>('GET', `/api/games/${slug}/prompts/`, { token }))
+        .json;
+      for (const prompt of prompts) {
+        await call('POST', `/api/games/${slug}/prompts/${prompt.id}/responses/`, {
+          token,
+          body: { skipped: false, answer_is_yes: true },
+        });
+      }
+      return prompts.length;
+    };
+    expect(await answerAll(await login('newcomer'))).toBe(2);
+    expect(await statsOf()).toEqual({
+      total_prompts: 2,
+      done_prompts: 2,
+      leaderboard: [{ username: 'newcomer', profile_link: null, responses_count: 2 }],
+    });
+    await call(
+      'POST',
+      `/api/games/${slug}/prompts/${await firstPromptId(slug, creator)}/responses/`,
+      {
+        token: creator,
+        body: { skipped: false, answer_is_yes: false },
+      },
+    );
+    expect((await statsOf()).leaderboard).toEqual([
+      { username: 'newcomer', profile_link: null, responses_count: 2 },
+      {
+        username: 'Bea Creator',
+        profile_link: 'https://meta.wikimedia.org/wiki/User:Bea_Creator',
+        responses_count: 1,
+      },
+    ]);
+  });
+
+  async function firstPromptId(slug: string, token: string): Promise<number> {
+    const [prompt] = (await call<PromptJson[]>('GET', `/api/games/${slug}/prompts/`, { token }))
+      .json;
+    if (!prompt) throw new Error('no prompt');
+    return prompt.id;
+  }
+
+  it('downloads a zip archive with the prompts and answers as CSV', async () => {
+    const creator = (await wikimediaLogin('Cem Creator')).token;
+    const slug = await newGame(creator, 'Cem lädt herunter');
+    const id = await firstPromptId(slug, creator);
+    await call('POST', `/api/games/${slug}/prompts/${id}/responses/`, {
+      token: creator,
+      body: { skipped: false, answer_is_yes: true },
+    });
+    const response = await fetch(`${backend.url}/api/games/${slug}/download`, {
+      headers: { Authorization: `Token ${creator}` },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/zip');
+    const files = unzip(Buffer.from(await response.arrayBuffer()));
+    expect([...files.keys()]).toEqual(['game.json', 'prompts.csv', 'responses.csv']);
+    expect(files.get('prompts.csv')?.split('\r\n')).toEqual([
+      'id,question,text1,text2,options',
+      `${id},Passt Hund zu Bild eines Hundes?,Hund,Bild eines Hundes,`,
+      `${id + 1},Passt Katze zu Bild einer Katze?,Katze,Bild einer Katze,`,
+      '',
+    ]);
+    expect(files.get('responses.csv')).toMatch(
+      new RegExp(`^prompt_id,username,skipped,answer,created_at\\r\\n${id},Cem Creator,false,yes,`),
+    );
+  });
+
+  it.each([
+    ['a file without prompts', { data: 'text1,text2\n' }, { data: ['The file holds no prompts.'] }],
+    ['a missing column', { data: 'text1\nHund\n' }, { data: ['Missing columns: text2'] }],
+    ['an empty cell', { data: 'text1,text2\nHund,\n' }, { data: ['Line 2: text2 is empty.'] }],
+    ['no text', { data: 7 }, { data: ['Expected the CSV file as text.'] }],
+  ])('refuses a prompt upload of %s with a JSON message', async (_, body, answer) => {
+    const creator = (await wikimediaLogin('Dana Creator')).token;
+    const game = await newGame(creator, `Dana lädt ${_} hoch`);
+    const refused = await call('POST', `/api/games/${game}/create-prompts/`, {
+      token: creator,
+      body,
+      gzip: true,
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(refused.json).toEqual(answer);
+    const stats = await call<{ total_prompts: number }>('GET', `/api/stats/?game=${game}`);
+    expect(stats.json.total_prompts).toBe(2);
   });
 });
 
