@@ -1,19 +1,318 @@
-import { Typography } from '@mui/material';
+import HelpOutline from '@mui/icons-material/HelpOutline';
+import Send from '@mui/icons-material/Send';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  Fab,
+  Link,
+  Stack,
+  Typography,
+} from '@mui/material';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
+import { useNavigate } from 'react-router';
+import { useAppUser } from '../core/app-user';
+import { helpPageUrl } from '../core/config';
+import { errorText } from '../core/errors';
+import { launchUrl } from '../platform/url-launcher';
 import { ArdeoAppBar } from '../shell/app-bar';
+import { ConfirmDialog } from '../shell/confirm-dialog';
+import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { LoginButton } from '../shell/login-button';
 import { PageBody } from '../shell/page-body';
+import { useScreenHandle } from '../shell/screen-handle';
+import { showSnackbar } from '../shell/snackbar';
+import {
+  ActionTypeCard,
+  AddRequestButton,
+  type ActionRequestDraft,
+  newActionRequest,
+  RequestCard,
+  showsRequests,
+} from './action-requests-editor';
+import {
+  emptyDraft,
+  forgetCreationDraft,
+  gameDefinition,
+  keepCreationDraft,
+  keptCreationDraft,
+  type CreationDraft,
+} from './creation-draft';
+import { createGame } from './creation-service';
+import { FormHandleContext, useFormHandle } from './form-handle';
+import { gameSlug } from './slug';
+import { OptionCard, RadioCard, TextFieldCard } from './titled-cards';
+import { ConfidenceOptions, PromptTypeOptions, ResponseTypeOptions } from './type-options';
 
-// The creation form comes with game creation; until then the route shows its title.
+/** The screen on which a player with a Wikimedia account defines a new game. */
 export function GameCreatePage() {
   const texts = useAppLocalizations();
+  const { isWikimediaUser } = useAppUser();
   return (
     <>
-      <ArdeoAppBar title={texts.createSubtitle} />
-      <PageBody>
-        <Typography variant="h5" component="h1" sx={{ mt: 3 }}>
-          {texts.createSubtitle}
-        </Typography>
-      </PageBody>
+      <ArdeoAppBar title={texts.createGame} />
+      {isWikimediaUser ? <GameCreateForm /> : <LoginFirst />}
     </>
   );
+}
+
+function LoginFirst() {
+  const texts = useAppLocalizations();
+  return (
+    <PageBody>
+      <Stack spacing={2} sx={{ m: 1, alignItems: 'center', textAlign: 'center' }}>
+        <Typography>{texts.loginFirstToCreate}</Typography>
+        <LoginButton />
+      </Stack>
+    </PageBody>
+  );
+}
+
+function GameCreateForm() {
+  const texts = useAppLocalizations();
+  const navigate = useNavigate();
+  const screen = useScreenHandle();
+  const form = useFormHandle();
+  // Kept for the tab, so that a reload or a step back loses nothing the player typed.
+  const [draft, setDraft] = useState(keptCreationDraft);
+  // A cleared form starts its selectors afresh.
+  const [generation, setGeneration] = useState(0);
+  const [busy, setBusy] = useState(false);
+  // The flag as of now: two presses within one frame both see the same rendered state.
+  const busyNow = useRef(false);
+  const [askingToClear, setAskingToClear] = useState(false);
+
+  useEffect(() => keepCreationDraft(draft), [draft]);
+
+  // One setter per field for the whole visit, so that typing redraws only the field typed in.
+  const setField = useMemo(() => fieldSetters(setDraft), []);
+  const setRequest = useMemo(() => requestSetters(setDraft), []);
+  const addRequest = useCallback(
+    () =>
+      setDraft((previous) => ({
+        ...previous,
+        requests: [...previous.requests, newActionRequest()],
+      })),
+    [],
+  );
+
+  const publicChoices = useMemo(() => [texts.yes, texts.no], [texts]);
+
+  async function handleSubmit() {
+    if (!form.validate() || busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await createGame(gameDefinition(draft));
+      // The game exists now: its definition is no longer a draft to come back to.
+      forgetCreationDraft();
+      if (!screen.isShown()) return;
+      busyNow.current = false;
+      setBusy(false);
+      // Back from the new game's page leads where the form came from, not to the form.
+      await navigate(gamePath(gameSlug(draft.name)), { replace: true });
+      showSnackbar((t) => t.gameCreated);
+    } catch (error) {
+      if (!screen.isShown()) return;
+      showSnackbar((t) => `${t.failedToCreateGame}: ${errorText(error)}`, { severity: 'error' });
+      busyNow.current = false;
+      setBusy(false);
+    }
+  }
+
+  function clearForm(confirmed: boolean) {
+    setAskingToClear(false);
+    if (!confirmed) return;
+    setDraft(emptyDraft);
+    setGeneration((previous) => previous + 1);
+  }
+
+  const requestsShown = showsRequests(draft.actionType);
+  return (
+    <FormHandleContext.Provider value={form}>
+      <PageBody>
+        <Stack key={generation} spacing={2} sx={{ mt: 2, pb: 10 }}>
+          <DocumentationCard />
+          <TextFieldCard
+            title={texts.gameName}
+            value={draft.name}
+            onChange={setField('name')}
+            hint={texts.gameNameHint}
+            maxLength={50}
+            emptyMessage={texts.enterName}
+            minLines={1}
+            maxLines={1}
+          />
+          <TextFieldCard
+            title={texts.shortDescription}
+            value={draft.shortDescription}
+            onChange={setField('shortDescription')}
+            hint={texts.shortDescriptionHint}
+            maxLength={50}
+            emptyMessage={texts.enterShortDescription}
+            minLines={1}
+            maxLines={1}
+          />
+          <TextFieldCard
+            title={texts.longDescription}
+            value={draft.longDescription}
+            onChange={setField('longDescription')}
+            hint={texts.longDescriptionHint}
+            maxLength={500}
+            emptyMessage={texts.enterLongDescription}
+            minLines={3}
+            maxLines={10}
+          />
+          <TextFieldCard
+            title={texts.question}
+            value={draft.question}
+            onChange={setField('question')}
+            hint={texts.questionHint}
+            maxLength={50}
+            emptyMessage={texts.enterQuestion}
+            minLines={1}
+            maxLines={1}
+          />
+          <RadioCard
+            title={texts.isPublic}
+            value={draft.listed}
+            choices={publicChoices}
+            onChange={setField('listed')}
+          />
+          <OptionCard title={texts.promptType}>
+            <PromptTypeOptions initial={draft.promptType} onChanged={setField('promptType')} />
+          </OptionCard>
+          <TextFieldCard
+            title={texts.promptLabels}
+            value={draft.promptLabels}
+            onChange={setField('promptLabels')}
+            hint={texts.promptLabelsHint}
+            maxLength={100}
+            emptyMessage={texts.enterPromptLabels}
+            minLines={1}
+            maxLines={1}
+          />
+          <OptionCard title={texts.responseType}>
+            <ResponseTypeOptions
+              initial={draft.responseType}
+              onChanged={setField('responseType')}
+            />
+          </OptionCard>
+          <OptionCard title={texts.confidenceType}>
+            <ConfidenceOptions
+              initial={draft.confidenceType}
+              onChanged={setField('confidenceType')}
+            />
+          </OptionCard>
+          <ActionTypeCard value={draft.actionType} onChange={setField('actionType')} />
+          {requestsShown &&
+            draft.requests.map((request, index) => (
+              <RequestCard
+                // Requests are only ever appended, so a position names one for good.
+                key={index}
+                position={index + 1}
+                request={request}
+                onChange={setRequest(index)}
+              />
+            ))}
+          {requestsShown && <AddRequestButton onAdd={addRequest} />}
+          <Box>
+            <Button
+              variant="outlined"
+              color="inherit"
+              disabled={busy || draft === emptyDraft}
+              onClick={() => setAskingToClear(true)}
+            >
+              {texts.clearForm}
+            </Button>
+          </Box>
+        </Stack>
+      </PageBody>
+      <Fab
+        variant="extended"
+        color="success"
+        aria-label={texts.submit}
+        aria-busy={busy}
+        onClick={() => void handleSubmit()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
+        {busy ? (
+          <CircularProgress size={24} color="inherit" />
+        ) : (
+          <>
+            <Send sx={{ mr: 1 }} />
+            {texts.submit}
+          </>
+        )}
+      </Fab>
+      <ConfirmDialog
+        open={askingToClear}
+        message={(t) => t.clearFormQuestion}
+        confirm={(t) => t.clear}
+        cancel={(t) => t.cancel}
+        onAnswer={clearForm}
+      />
+    </FormHandleContext.Provider>
+  );
+}
+
+const DocumentationCard = memo(function DocumentationCard() {
+  return (
+    <Card>
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <HelpOutline color="primary" />
+        <Link
+          component="button"
+          type="button"
+          underline="hover"
+          onClick={() => launchUrl(helpPageUrl)}
+          sx={{ color: '#2196f3', typography: 'body1' }}
+        >
+          Read the Documentation first!
+        </Link>
+      </CardContent>
+    </Card>
+  );
+});
+
+type SetDraft = Dispatch<SetStateAction<CreationDraft>>;
+
+function fieldSetters(setDraft: SetDraft) {
+  const setters = new Map<keyof CreationDraft, unknown>();
+  return <K extends keyof CreationDraft>(key: K): ((value: CreationDraft[K]) => void) => {
+    const known = setters.get(key) as ((value: CreationDraft[K]) => void) | undefined;
+    if (known) return known;
+    const setter = (value: CreationDraft[K]) =>
+      setDraft((previous) => ({ ...previous, [key]: value }));
+    setters.set(key, setter);
+    return setter;
+  };
+}
+
+function requestSetters(setDraft: SetDraft) {
+  const setters = new Map<number, (request: ActionRequestDraft) => void>();
+  return (index: number) => {
+    let setter = setters.get(index);
+    if (!setter) {
+      setter = (changed: ActionRequestDraft) =>
+        setDraft((previous) => ({
+          ...previous,
+          requests: previous.requests.map((request, i) => (i === index ? changed : request)),
+        }));
+      setters.set(index, setter);
+    }
+    return setter;
+  };
 }

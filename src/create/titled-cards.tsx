@@ -1,0 +1,187 @@
+import {
+  Box,
+  Card,
+  CardContent,
+  FormControlLabel,
+  Radio,
+  RadioGroup,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { createContext, memo, useContext, useId, type ReactNode } from 'react';
+import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useFormField } from './form-handle';
+
+/** The id of the title of the card around: what the card's control is named by. */
+const CardTitleContext = createContext<string | undefined>(undefined);
+
+export function useCardTitleId(): string | undefined {
+  return useContext(CardTitleContext);
+}
+
+/** A card with a title on its first line and its content below. */
+export function TitledCard({ title, children }: { title: string; children: ReactNode }) {
+  const titleId = useId();
+  return (
+    <Card component="section" aria-labelledby={titleId}>
+      <CardContent>
+        <FieldTitle id={titleId}>{title}</FieldTitle>
+        <CardTitleContext.Provider value={titleId}>{children}</CardTitleContext.Provider>
+      </CardContent>
+    </Card>
+  );
+}
+
+/** The title of a card or of one row of a card. */
+export function FieldTitle({
+  id,
+  component = 'h2',
+  children,
+}: {
+  id: string;
+  component?: 'h2' | 'h3';
+  children: ReactNode;
+}) {
+  return (
+    <Typography id={id} variant="subtitle1" component={component} sx={{ fontWeight: 500, mb: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** A card that frames one of the type selectors with its title. */
+export function OptionCard({ title, children }: { title: string; children: ReactNode }) {
+  return <TitledCard title={title}>{children}</TitledCard>;
+}
+
+export interface Choice<T extends string> {
+  code: T;
+  label: string;
+}
+
+/**
+ * Round selection buttons, one per choice, flowing side by side and wrapping; the one whose code
+ * is `value` is on.
+ */
+export function ChoiceRow<T extends string>({
+  choices,
+  value,
+  onChange,
+  centred = true,
+}: {
+  choices: readonly Choice<T>[];
+  value: string;
+  onChange: (code: T) => void;
+  centred?: boolean;
+}) {
+  const titleId = useCardTitleId();
+  return (
+    <RadioGroup
+      row
+      aria-labelledby={titleId}
+      value={value}
+      onChange={(_, code) => {
+        const chosen = choices.find((choice) => choice.code === code);
+        if (chosen) onChange(chosen.code);
+      }}
+      sx={{ justifyContent: centred ? 'center' : 'flex-start', columnGap: 1 }}
+    >
+      {choices.map((choice) => (
+        <FormControlLabel
+          key={choice.code}
+          value={choice.code}
+          control={<Radio />}
+          label={choice.label}
+        />
+      ))}
+    </RadioGroup>
+  );
+}
+
+interface RadioCardProps {
+  title: string;
+  value: boolean;
+  /** The current language's "yes" first, then "no". */
+  choices: readonly string[];
+  onChange: (value: boolean) => void;
+}
+
+/**
+ * A yes-or-no choice with a title. A choice means true when it is the current language's "yes";
+ * the card keeps no state of its own.
+ */
+export const RadioCard = memo(function RadioCard({
+  title,
+  value,
+  choices,
+  onChange,
+}: RadioCardProps) {
+  const texts = useAppLocalizations();
+  const valueOf = (choice: string) => choice === texts.yes;
+  const current = choices.find((choice) => valueOf(choice) === value) ?? '';
+  return (
+    <TitledCard title={title}>
+      <ChoiceRow
+        centred={false}
+        choices={choices.map((choice) => ({ code: choice, label: choice }))}
+        value={current}
+        onChange={(choice) => onChange(valueOf(choice))}
+      />
+    </TitledCard>
+  );
+});
+
+export interface TextFieldCardProps {
+  title: string;
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  maxLength: number;
+  /** Shown when the form is validated with the field empty. */
+  emptyMessage: string;
+  minLines: number;
+  maxLines: number;
+}
+
+/** One text field with a title, a length limit with its counter, and a message when empty. */
+export const TextFieldCard = memo(function TextFieldCard(props: TextFieldCardProps) {
+  const { title, value, onChange, hint, maxLength, emptyMessage, minLines, maxLines } = props;
+  const titleId = useId();
+  // Only the empty text fails: a text of spaces is a text.
+  const { error, clearError, ref } = useFormField<HTMLDivElement>(() =>
+    value === '' ? emptyMessage : null,
+  );
+  return (
+    <Card component="section" aria-labelledby={titleId}>
+      <CardContent ref={ref}>
+        <FieldTitle id={titleId}>{title}</FieldTitle>
+        <TextField
+          fullWidth
+          value={value}
+          onChange={(event) => {
+            clearError();
+            onChange(event.target.value);
+          }}
+          placeholder={hint}
+          multiline={maxLines > 1}
+          minRows={maxLines > 1 ? minLines : undefined}
+          maxRows={maxLines > 1 ? maxLines : undefined}
+          error={error !== null}
+          helperText={
+            <Box component="span" sx={{ display: 'flex', gap: 2 }}>
+              <Box component="span" sx={{ flexGrow: 1 }}>
+                {error}
+              </Box>
+              <span>
+                {value.length}/{maxLength}
+              </span>
+            </Box>
+          }
+          slotProps={{
+            htmlInput: { maxLength, 'aria-labelledby': titleId },
+          }}
+        />
+      </CardContent>
+    </Card>
+  );
+});

@@ -1,0 +1,87 @@
+import { memo, useState } from 'react';
+import { ChoiceRow, type Choice } from './titled-cards';
+
+// The codes travel as they are to the backend, which the play side reads back; the labels are
+// the same in both languages.
+
+export const promptTypes = [
+  { code: 'TT', label: 'Two texts' },
+  { code: 'TTT', label: 'Three texts' },
+  { code: 'TTTT', label: 'Four texts' },
+  { code: 'I', label: 'One image' },
+  { code: 'IT', label: 'One image, one text' },
+] as const satisfies readonly Choice<string>[];
+
+export const responseTypes = [
+  { code: 'YN', label: 'Yes/No' },
+  { code: 'SC', label: 'Single choice' },
+  { code: 'ET', label: 'Editable text' },
+] as const satisfies readonly Choice<string>[];
+
+export const confidenceTypes = [
+  { code: 'S', label: 'Single Confirmation' },
+  { code: 'L', label: 'Single Confirmation (require account)' },
+  { code: 'D', label: 'Double Confirmation' },
+  { code: 'E', label: 'Double Confirmation (require acccount)' },
+] as const satisfies readonly Choice<string>[];
+
+export type PromptTypeCode = (typeof promptTypes)[number]['code'];
+export type ResponseTypeCode = (typeof responseTypes)[number]['code'];
+export type ConfidenceCode = (typeof confidenceTypes)[number]['code'];
+
+interface OptionsProps<T extends string> {
+  /** Taken when the selector is first shown; afterwards the selector keeps its own. */
+  initial: T;
+  onChanged: (code: T) => void;
+}
+
+export const PromptTypeOptions = memo(function PromptTypeOptions({
+  initial,
+  onChanged,
+}: OptionsProps<PromptTypeCode>) {
+  const [promptType, setPromptType] = useState(initial);
+  return (
+    <ChoiceRow
+      choices={promptTypes}
+      value={promptType}
+      onChange={(code) => {
+        setPromptType(code);
+        onChanged(code);
+      }}
+    />
+  );
+});
+
+export const ResponseTypeOptions = memo(function ResponseTypeOptions({
+  initial,
+  onChanged,
+}: OptionsProps<ResponseTypeCode>) {
+  const [responseType, setResponseType] = useState(initial);
+  return (
+    <ChoiceRow
+      choices={responseTypes}
+      value={responseType}
+      onChange={(code) => {
+        setResponseType(code);
+        onChanged(code);
+      }}
+    />
+  );
+});
+
+export const ConfidenceOptions = memo(function ConfidenceOptions({
+  initial,
+  onChanged,
+}: OptionsProps<ConfidenceCode>) {
+  const [confidence, setConfidence] = useState(initial);
+  return (
+    <ChoiceRow
+      choices={confidenceTypes}
+      value={confidence}
+      onChange={(code) => {
+        setConfidence(code);
+        onChanged(code);
+      }}
+    />
+  );
+});
