@@ -10,7 +10,7 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { useEffect, useId, useRef, useState } from 'react';
+import { Fragment, useEffect, useId, useRef, useState } from 'react';
 import { errorText } from '../core/errors';
 import { pickFile } from '../platform/file-picker';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
@@ -99,6 +99,7 @@ export function UploadDialog({
       fullWidth
       maxWidth="sm"
       aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { mx: 2, width: 'calc(100% - 32px)' } } }}
       // While the upload runs its outcome must stay where the player can see it.
       onClose={() => {
         if (!uploading) onClose();
@@ -112,16 +113,31 @@ export function UploadDialog({
         <Typography
           sx={{ fontFamily: 'monospace', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', mt: 1 }}
         >
-          {suggestedCsvHeaders}
+          {/* The headers may break after their commas; the text itself stays as it is. */}
+          {suggestedCsvHeaders.split(',').map((header, index) => (
+            <Fragment key={index}>
+              {index > 0 && (
+                <>
+                  ,<wbr />
+                </>
+              )}
+              {header}
+            </Fragment>
+          ))}
         </Typography>
         <Box sx={{ display: 'flex', gap: '10px', mt: '20px' }}>
           <Button
             variant="outlined"
             startIcon={<FolderOpen />}
             onClick={() => void openTextFile()}
-            sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+            sx={{ flex: 1, minWidth: 0 }}
           >
-            {fileButtonLabel}
+            <Box
+              component="span"
+              sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              {fileButtonLabel}
+            </Box>
           </Button>
           <Button
             variant="contained"

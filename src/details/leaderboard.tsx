@@ -47,10 +47,10 @@ function LeaderboardTable({ entries }: { entries: readonly LeaderboardEntry[] })
   const player = useAppUser();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <TableContainer sx={{ width: 'auto', maxWidth: '100%' }}>
+      <TableContainer sx={{ width: { xs: '100%', sm: 'auto' }, maxWidth: '100%' }}>
         <Table size="small" aria-label="Leaderboard">
           <TableHead>
-            <TableRow>
+            <TableRow sx={{ '& th': { whiteSpace: 'nowrap' } }}>
               <TableCell>#</TableCell>
               <TableCell>Username</TableCell>
               <TableCell align="right"># of Responses</TableCell>

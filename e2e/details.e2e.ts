@@ -1,0 +1,270 @@
+import { readFile } from 'node:fs/promises';
+import { inflateRawSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
+import {
+  e2eAppUrl,
+  newPlayer,
+  phone,
+  setUpJourneys,
+  snapshot as snapshotViewport,
+  visible,
+  wide,
+  wikimediaDeepLink,
+} from './harness.ts';
+
+const journeys = setUpJourneys();
+
+const slug = 'same-person';
+const name = 'Same person?';
+const creator = 'Priya Raman';
+const gameUrl = `${e2eAppUrl}/#/game/${slug}`;
+
+const button = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true });
+const text = (page: Page, shown: string) => page.getByText(shown, { exact: true });
+/** The short message at the foot of the screen. */
+const message = (page: Page, shown: string) => page.getByRole('alert').filter({ hasText: shown });
+
+/** Logs in through the simulated Wikimedia page and lands on the home page. */
+async function logIn(page: Page, player: string) {
+  await page.goto(await wikimediaDeepLink(journeys.backend.url, player));
+  await (await visible(button(page, 'Log in'))).click();
+  await visible(page.getByRole('region', { name: 'Newest' }).getByText(name, { exact: true }));
+}
+
+/** From the home page to the game's page, as a player taps it. */
+async function openFromHome(page: Page) {
+  await page.getByRole('region', { name: 'Newest' }).getByText(name, { exact: true }).click();
+  await expect.poll(() => page.url()).toBe(gameUrl);
+  await visible(page.getByRole('heading', { level: 1, name }));
+}
+
+async function chooseFromMenu(page: Page, item: string) {
+  await button(page, 'Game menu').click();
+  await (await visible(page.getByRole('menuitem', { name: item }))).click();
+}
+
+/**
+ * A screenshot of the whole page: the page scrolls inside its own area, so the window grows
+ * to the content's height for the picture. Waits for open menus to go first.
+ */
+async function snapshot(page: Page, name: string) {
+  await expect.poll(() => page.locator('.MuiMenu-root').count()).toBe(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const viewport = page.viewportSize()!;
+  const height = await page.evaluate(() =>
+    Math.max(...[...document.querySelectorAll('*')].map((element) => element.scrollHeight)),
+  );
+  await page.setViewportSize({ width: viewport.width, height: Math.max(height + 64, viewport.height) });
+  await snapshotViewport(page, name);
+  await page.setViewportSize(viewport);
+}
+
+/** The text of a card of the page, by its heading. */
+const card = (page: Page, heading: string) =>
+  page.locator('.MuiCard-root').filter({ has: page.getByRole('heading', { name: heading }) });
+
+/** Saves an edit dialog's new text. */
+async function editAndSave(page: Page, editButton: string, newText: string) {
+  await button(page, editButton).click();
+  const dialog = await visible(page.getByRole('dialog'));
+  await dialog.getByRole('textbox').fill(newText);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await visible(message(page, 'Fields updated'));
+  await expect.poll(() => dialog.isVisible()).toBe(false);
+}
+
+/** The files of a zip archive by name. */
+function unzip(archive: Buffer): Map<string, string> {
+  const files = new Map<string, string>();
+  const end = archive.lastIndexOf(Buffer.from([0x50, 0x4b, 5, 6]));
+  let at = archive.readUInt32LE(end + 16);
+  for (let i = archive.readUInt16LE(end + 10); i > 0; i--) {
+    const method = archive.readUInt16LE(at + 10);
+    const size = archive.readUInt32LE(at + 20);
+    const nameLength = archive.readUInt16LE(at + 28);
+    const skip = nameLength + archive.readUInt16LE(at + 30) + archive.readUInt16LE(at + 32);
+    const local = archive.readUInt32LE(at + 42);
+    const dataAt = local + 30 + archive.readUInt16LE(local + 26) + archive.readUInt16LE(local + 28);
+    const data = archive.subarray(dataAt, dataAt + size);
+    files.set(
+      archive.toString('utf8', at + 46, at + 46 + nameLength),
+      (method === 8 ? inflateRawSync(data) : data).toString('utf8'),
+    );
+    at += 46 + skip;
+  }
+  return files;
+}
+
+/** The creator has answered every prompt there is, so that only new ones come to play. */
+function answerEveryPromptAs(player: string) {
+  const { store } = journeys.backend;
+  const account = store.accountByName(player)!;
+  for (const prompt of store.promptsOf(store.gameBySlug(slug)!)) {
+    store.recordAnswer(account, prompt, { skipped: false, answer_is_yes: true });
+  }
+}
+
+const newPrompts = [
+  ['Ada Lovelace (1815–1852), mathematician', 'Augusta Ada King, Countess of Lovelace'],
+  ['Émile Zola (1840–1902), writer', 'Emile Zola, French novelist'],
+];
+const csv =
+  'text1,text2\r\n' + newPrompts.map((pair) => pair.map((t) => `"${t}"`).join(',')).join('\r\n');
+
+describe('the details page of a game', () => {
+  it('lets its creator edit, switch, download, fill with prompts and delete it', async () => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await logIn(page, creator);
+    await openFromHome(page);
+
+    // The description, edited, comes back from the backend with its link.
+    await editAndSave(
+      page,
+      'Edit Description',
+      'Two dictionaries, one person? Notes at www.example.org/merge.',
+    );
+    await visible(page.getByRole('link', { name: 'www.example.org/merge' }));
+    expect(journeys.backend.store.gameBySlug(slug)!.long_description).toBe(
+      'Two dictionaries, one person? Notes at www.example.org/merge.',
+    );
+
+    // The prompt labels, refused until they are a JSON array of texts.
+    await chooseFromMenu(page, 'Show Advanced');
+    await visible(text(page, 'Prompt Labels:'));
+    await snapshot(page, 'details-creator-advanced-phone');
+    await button(page, 'Edit Prompt Labels').click();
+    const dialog = await visible(page.getByRole('dialog'));
+    await dialog.getByRole('textbox').fill('Entry A, Entry B');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await visible(
+      dialog.getByText('Enter the labels as a JSON array of texts, such as ["Item", "Label"]'),
+    );
+    await dialog.getByRole('textbox').fill('["Entry A", "Entry B"]');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await visible(message(page, 'Fields updated'));
+    await visible(card(page, 'Prompt Labels:').getByText('[Entry A, Entry B]', { exact: true }));
+
+    // Deactivated and activated again, the page showing each state.
+    await chooseFromMenu(page, 'Set Inactive (as Admin)');
+    await visible(text(page, 'This game is not yet active or finished'));
+    await chooseFromMenu(page, 'Set Active (as Admin)');
+    await visible(button(page, 'Start'));
+
+    // The data archive, saved as the slug's zip with the prompts as CSV.
+    const download = page.waitForEvent('download');
+    await button(page, 'Download CSV').click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(`${slug}.zip`);
+    const files = unzip(await readFile((await saved.path())!));
+    expect(files.get('prompts.csv')).toContain('Johann Müller (1820–1885), German botanist');
+    expect(files.get('responses.csv')).toMatch(/^prompt_id,username,skipped,answer,created_at/);
+
+    // New prompts from a CSV file, played right after.
+    answerEveryPromptAs(creator);
+    const totalBefore = journeys.backend.store.promptsOf(
+      journeys.backend.store.gameBySlug(slug)!,
+    ).length;
+    await button(page, 'Upload CSV').click();
+    const upload = await visible(page.getByRole('dialog', { name: 'Upload CSV' }));
+    await visible(upload.getByText('text1,link1?,id1?,text2,link2?,id2?,custom_id?'));
+    const chooser = page.waitForEvent('filechooser');
+    await upload.getByRole('button', { name: 'Select File' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'new-people.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(csv, 'utf8'),
+    });
+    await visible(upload.getByRole('button', { name: 'new-people.csv' }));
+    await snapshot(page, 'details-upload-dialog-phone');
+    await upload.getByRole('button', { name: 'Start Upload' }).click();
+    await visible(message(page, 'Prompts uploaded'));
+    await visible(text(page, `Total Prompts: ${totalBefore + 2}`));
+
+    await button(page, 'Start').click();
+    await expect.poll(() => page.url()).toBe(`${gameUrl}/play`);
+    for (const [first, second] of newPrompts) {
+      await visible(text(page, first!));
+      await visible(text(page, second!));
+      await page.waitForTimeout(answerGuardMs);
+      await button(page, 'Yes').click();
+    }
+    await visible(text(page, 'All done!'));
+    await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.url()).toBe(gameUrl);
+
+    // Deleted only after the question, back on the page below.
+    await chooseFromMenu(page, 'Delete Game (as Admin)');
+    const question = await visible(page.getByRole('dialog'));
+    expect(await question.textContent()).toContain('Delete this game? This cannot be undone.');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    expect(journeys.backend.store.gameBySlug(slug)).toBeDefined();
+    await chooseFromMenu(page, 'Delete Game (as Admin)');
+    await (await visible(page.getByRole('dialog').getByRole('button', { name: 'Delete' }))).click();
+    await visible(message(page, 'Game deleted successfully'));
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/`);
+    expect(journeys.backend.store.gameBySlug(slug)).toBeUndefined();
+    await journeys.restartBackend();
+  });
+
+  it('shows another player no edit buttons and the refusals of the backend', async () => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await logIn(page, 'Zaungast');
+    await openFromHome(page);
+    await visible(text(page, 'Statistics'));
+    await chooseFromMenu(page, 'Show Advanced');
+    await visible(text(page, 'Question (with placeholders):'));
+    expect(await page.getByRole('button', { name: /^Edit / }).count()).toBe(0);
+    await snapshot(page, 'details-player-advanced-phone');
+
+    await chooseFromMenu(page, 'Set Inactive (as Admin)');
+    await visible(message(page, 'Error: Failed to update game status'));
+    await visible(button(page, 'Start'));
+
+    await chooseFromMenu(page, 'Delete Game (as Admin)');
+    await (await visible(page.getByRole('dialog').getByRole('button', { name: 'Delete' }))).click();
+    await visible(message(page, 'Error: Failed to delete game'));
+    expect(page.url()).toBe(gameUrl);
+    expect(journeys.backend.store.gameBySlug(slug)?.is_active).toBe(true);
+  });
+
+  it('goes to the start page after deleting a game whose page was opened directly', async () => {
+    const { context, page } = await newPlayer(journeys.browser, wide);
+    await logIn(page, 'Admin');
+    // A tab of its own, the page the only entry of its history.
+    const direct = await context.newPage();
+    await page.close();
+    await direct.goto(gameUrl);
+    await visible(direct.getByRole('heading', { level: 1, name }));
+    await visible(direct.getByText(/^Done Prompts: \d+$/));
+    await snapshot(direct, 'details-admin-wide');
+    await chooseFromMenu(direct, 'Show Advanced');
+    await visible(text(direct, 'Confidence Type:'));
+    await snapshot(direct, 'details-advanced-wide');
+    await chooseFromMenu(direct, 'Delete Game (as Admin)');
+    await (
+      await visible(direct.getByRole('dialog').getByRole('button', { name: 'Delete' }))
+    ).click();
+    await visible(message(direct, 'Game deleted successfully'));
+    await expect.poll(() => direct.url()).toBe(`${e2eAppUrl}/#/`);
+    await visible(direct.getByRole('region', { name: 'Newest' }));
+    await journeys.restartBackend();
+  });
+
+  it('shows the creator the upload dialog and the cards on a wide screen', async () => {
+    const { page } = await newPlayer(journeys.browser, wide);
+    await logIn(page, creator);
+    await openFromHome(page);
+    await visible(page.getByText(/^Done Prompts: \d+$/));
+    await snapshot(page, 'details-creator-wide');
+    await button(page, 'Upload CSV').click();
+    await visible(page.getByRole('dialog', { name: 'Upload CSV' }));
+    await snapshot(page, 'details-upload-dialog-wide');
+  });
+});
