@@ -59,7 +59,10 @@ async function snapshot(page: Page, name: string) {
   const height = await page.evaluate(() =>
     Math.max(...[...document.querySelectorAll('*')].map((element) => element.scrollHeight)),
   );
-  await page.setViewportSize({ width: viewport.width, height: Math.max(height + 64, viewport.height) });
+  await page.setViewportSize({
+    width: viewport.width,
+    height: Math.max(height + 64, viewport.height),
+  });
   await snapshotViewport(page, name);
   await page.setViewportSize(viewport);
 }
