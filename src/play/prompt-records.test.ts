@@ -6,6 +6,7 @@ import {
   TTPrompt,
   TTTPrompt,
   TTTTPrompt,
+  type ArdeoPrompt,
   type PromptReader,
 } from './prompt-records';
 import {
@@ -97,7 +98,12 @@ describe('ResponseOption.toJson', () => {
 });
 
 // Every reader, a complete object of its kind, and the record it gives.
-const readers: [string, PromptReader<never>, Record<string, unknown>, Record<string, unknown>][] = [
+const readers: [
+  string,
+  PromptReader<ArdeoPrompt>,
+  Record<string, unknown>,
+  Record<string, unknown>,
+][] = [
   [
     'MPrompt',
     MPrompt.fromJson,
@@ -178,7 +184,7 @@ const readers: [string, PromptReader<never>, Record<string, unknown>, Record<str
 
 describe.each(readers)('%s.fromJson', (_, read, json, record) => {
   it('reads a complete object, members in the order of the record, unknown ones left out', () => {
-    const read_ = read(json) as Record<string, unknown>;
+    const read_: object = read(json);
     expect(read_).toEqual(record);
     expect(Object.keys(read_)).toEqual(Object.keys(record));
     expect(Object.isFrozen(read_)).toBe(true);

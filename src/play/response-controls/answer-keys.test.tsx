@@ -104,7 +104,7 @@ describe('a yes/no prompt by keyboard', () => {
       ['No', 'No (N or ←)'],
       ['Skip', 'Skip (S)'],
       ['Yes', 'Yes (Y or →)'],
-    ]) {
+    ] as [string, string][]) {
       await userEvent.hover(screen.getByRole('button', { name }));
       expect(await screen.findByRole('tooltip')).toHaveTextContent(hint);
       await userEvent.unhover(screen.getByRole('button', { name }));

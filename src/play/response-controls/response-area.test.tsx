@@ -1,13 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Game } from '../../catalogue/game';
 import { gameJson } from '../../catalogue/test-games';
 import { user } from '../../core/app-user';
 import { launchUrl } from '../../platform/url-launcher';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render';
+import type { AnswerCode } from '../prompt-cache';
 import { TTPrompt } from '../prompt-records';
 import { choiceOptionsJson, optionJson, ttPromptJson } from '../test-prompts';
 import { ResponseArea } from './response-area';
@@ -24,7 +25,7 @@ beforeEach(() => {
 });
 
 interface Shown {
-  nextPrompt: ReturnType<typeof vi.fn>;
+  nextPrompt: Mock<(code: AnswerCode) => void>;
   clock: ManualClock;
   /** The log lines already written when `nextPrompt` was called. */
   logsAtNextPrompt: string[];
