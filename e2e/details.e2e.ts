@@ -270,4 +270,26 @@ describe('the details page of a game', () => {
     await visible(page.getByRole('dialog', { name: 'Upload CSV' }));
     await snapshot(page, 'details-upload-dialog-wide');
   });
+
+  it.each([
+    [500, 'stacked'],
+    [501, 'side by side'],
+  ])('puts the data rows, in a card body %i pixels wide, %s', async (bodyWidth, layout) => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await page.goto(gameUrl);
+    const download = await visible(button(page, 'Download CSV'));
+    const body = card(page, 'Data').locator('.MuiCardContent-root');
+    const padding = await body.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+    });
+    const { width } = (await body.boundingBox())!;
+    await page.setViewportSize({ width: phone.width + bodyWidth - (width - padding), height: 915 });
+    await expect.poll(async () => (await body.boundingBox())!.width - padding).toBe(bodyWidth);
+    const top = async (label: string) => (await button(page, label).boundingBox())!.y;
+    expect((await top('Upload CSV')) === (await top('Download CSV'))).toBe(
+      layout === 'side by side',
+    );
+    expect(await download.isVisible()).toBe(true);
+  });
 });
