@@ -48,7 +48,7 @@ function LeaderboardTable({ entries }: { entries: readonly LeaderboardEntry[] })
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <TableContainer sx={{ width: { xs: '100%', sm: 'auto' }, maxWidth: '100%' }}>
-        <Table size="small" aria-label="Leaderboard">
+        <Table size="small" aria-label="Leaderboard" sx={{ '& th, & td': { px: 1 } }}>
           <TableHead>
             <TableRow sx={{ '& th': { whiteSpace: 'nowrap' } }}>
               <TableCell>#</TableCell>
@@ -62,7 +62,7 @@ function LeaderboardTable({ entries }: { entries: readonly LeaderboardEntry[] })
               return (
                 <TableRow key={index} selected={own} aria-current={own ? 'true' : undefined}>
                   <TableCell>{index + 1}</TableCell>
-                  <TableCell sx={{ overflowWrap: 'anywhere' }}>
+                  <TableCell sx={{ whiteSpace: 'nowrap' }}>
                     <UsernameCell entry={entry} />
                   </TableCell>
                   <TableCell align="right">{entry.responses_count}</TableCell>
