@@ -32,6 +32,9 @@ const startingBody = '{\n  "description": "%response_text%",\n  "bot": false\n}'
  * since a full-page picture would draw the sticky app bar half-way down.
  */
 async function snapshot(page: Page, name: string) {
+  // A closed menu fades out first.
+  await expect.poll(() => page.locator('.MuiPopover-root').count()).toBe(0);
+  await page.evaluate(() => window.scrollTo(0, 0));
   const viewport = page.viewportSize()!;
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
   await page.setViewportSize({ width: viewport.width, height: Math.max(height, viewport.height) });

@@ -71,12 +71,21 @@ export function GameCreatePage() {
 function LoginFirst() {
   const texts = useAppLocalizations();
   return (
-    <PageBody>
-      <Stack spacing={2} sx={{ m: 1, alignItems: 'center', textAlign: 'center' }}>
-        <Typography>{texts.loginFirstToCreate}</Typography>
-        <LoginButton />
-      </Stack>
-    </PageBody>
+    <Stack
+      component="main"
+      spacing={2}
+      sx={{
+        p: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        // Centred in the screen below the app bar.
+        minHeight: { xs: 'calc(100dvh - 56px)', sm: 'calc(100dvh - 64px)' },
+      }}
+    >
+      <Typography>{texts.loginFirstToCreate}</Typography>
+      <LoginButton />
+    </Stack>
   );
 }
 
