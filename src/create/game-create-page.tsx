@@ -33,7 +33,7 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
 import { PageBody } from '../shell/page-body';
 import { useScreenHandle } from '../shell/screen-handle';
-import { showSnackbar } from '../shell/snackbar';
+import { showSnackbar, useFloatingButtonPlace } from '../shell/snackbar';
 import {
   ActionTypeCard,
   AddRequestButton,
@@ -93,6 +93,7 @@ function GameCreateForm() {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
   const screen = useScreenHandle();
+  const floatingButtonPlace = useFloatingButtonPlace();
   const form = useFormHandle();
   // Kept for the tab, so that a reload or a step back loses nothing the player typed.
   const [draft, setDraft] = useState(keptCreationDraft);
@@ -255,7 +256,7 @@ function GameCreateForm() {
         aria-label={texts.submit}
         aria-busy={busy}
         onClick={() => void handleSubmit()}
-        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        sx={floatingButtonPlace}
       >
         {busy ? (
           <CircularProgress size={24} color="inherit" />

@@ -1,7 +1,8 @@
+import { Fab } from '@mui/material';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openScreen } from '../test/render';
-import { clearSnackbar, showSnackbar } from './snackbar';
+import { clearSnackbar, showSnackbar, useFloatingButtonPlace } from './snackbar';
 
 // The light theme's error colour and the toolkit's snackbar grey.
 const red = 'rgb(211, 47, 47)';
@@ -27,5 +28,22 @@ describe('the snackbar', () => {
     expect(message).toHaveTextContent('Failed to load games');
     expect(message).toHaveStyle({ backgroundColor: red, color: 'rgb(255, 255, 255)' });
     expect(screen.getByText('A screen')).toBeVisible();
+  });
+
+  it('lifts a floating button above the message while it shows', async () => {
+    function Submit() {
+      return (
+        <Fab aria-label="Submit" sx={useFloatingButtonPlace()}>
+          +
+        </Fab>
+      );
+    }
+    await openScreen(<Submit />);
+    const button = screen.getByRole('button', { name: 'Submit' });
+    expect(button).toHaveStyle({ bottom: '16px' });
+    await act(async () => showSnackbar('Update failed', { severity: 'error' }));
+    expect(button).toHaveStyle({ bottom: '80px' });
+    await act(async () => clearSnackbar());
+    expect(button).toHaveStyle({ bottom: '16px' });
   });
 });

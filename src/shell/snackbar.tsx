@@ -46,6 +46,20 @@ function subscribe(listener: () => void) {
 export const snackbarDuration = 4000;
 
 /**
+ * Where a floating button sits at the lower right: lifted above the message while one shows,
+ * so that the message never covers the button (a red failure above Submit, say).
+ */
+export function useFloatingButtonPlace() {
+  const lifted = useSyncExternalStore(subscribe, () => shown !== null);
+  return {
+    position: 'fixed',
+    right: 16,
+    bottom: lifted ? 80 : 16,
+    transition: 'bottom 200ms',
+  } as const;
+}
+
+/**
  * The theme's error red, on the dark theme its darker shade: white text stays readable on both.
  */
 export const errorColours = (theme: Theme) => ({
