@@ -1,0 +1,341 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
+import {
+  e2eAppUrl,
+  newPlayer,
+  phone,
+  setUpJourneys,
+  snapshot,
+  wide,
+  wikimediaDeepLink,
+} from './harness.ts';
+
+const journeys = setUpJourneys();
+
+interface ServedPrompt {
+  id: number;
+  response_options: { text: string; sc_id: number | null }[];
+}
+
+/** One press (or a few) that answers the prompt on screen. */
+type Answer =
+  | 'yes'
+  | 'no'
+  | 'skip'
+  | { choose: number | null }
+  | 'skipChoice'
+  | 'skipText'
+  | 'accept'
+  | 'editAndSend'
+  | 'editCancelAndSend'
+  | 'editAndSkip';
+
+const editedText = 'Von Hand geschrieben';
+
+/** What the app fetched and sent, as the browser saw it. */
+function watch(page: Page) {
+  const served: ServedPrompt[] = [];
+  const sent: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().method() === 'GET' && /\/prompts\/$/.test(response.url())) {
+      void response.json().then((batch: ServedPrompt[]) => served.push(...batch));
+    }
+  });
+  page.on('request', (request) => {
+    const answer = /\/prompts\/(\d+)\/responses\/$/.exec(request.url());
+    if (request.method() === 'POST' && answer) sent.push(`${answer[1]} ${request.postData()}`);
+  });
+  return { served, sent };
+}
+
+/** The body that an answer to this prompt must carry; null for a skipped single choice. */
+function expectedBody(answer: Answer, prompt: ServedPrompt): string | null {
+  const suggestion = prompt.response_options[0]?.text ?? '';
+  if (typeof answer === 'object') {
+    const option = answer.choose === null ? undefined : prompt.response_options[answer.choose];
+    return JSON.stringify({ skipped: false, selected: option?.sc_id ?? -1 });
+  }
+  switch (answer) {
+    case 'yes':
+    case 'no':
+      return JSON.stringify({ skipped: false, answer_is_yes: answer === 'yes' });
+    case 'skip':
+      return JSON.stringify({ skipped: true, answer_is_yes: false });
+    case 'skipChoice':
+      return null;
+    case 'skipText':
+      return JSON.stringify({ skipped: true, text: '' });
+    case 'accept':
+    case 'editCancelAndSend':
+      return JSON.stringify({ skipped: false, text: suggestion });
+    case 'editAndSend':
+      return JSON.stringify({ skipped: false, text: editedText });
+    case 'editAndSkip':
+      return JSON.stringify({ skipped: true, text: suggestion });
+  }
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function press(page: Page, answer: Answer) {
+  if (typeof answer === 'object') {
+    if (answer.choose !== null) await page.getByRole('radio').nth(answer.choose).check();
+    await button(page, 'Send').click();
+    return;
+  }
+  switch (answer) {
+    case 'yes':
+    case 'no':
+    case 'skip':
+      return button(page, answer[0]!.toUpperCase() + answer.slice(1)).click();
+    case 'skipChoice':
+    case 'skipText':
+      return button(page, 'Skip').click();
+    case 'accept':
+      return button(page, 'Send').click();
+    case 'editAndSend':
+      await button(page, 'Edit').click();
+      await page.getByRole('textbox').fill(editedText);
+      return button(page, 'Send').click();
+    case 'editCancelAndSend':
+      await button(page, 'Edit').click();
+      await button(page, 'Cancel editing').click();
+      return button(page, 'Send').click();
+    case 'editAndSkip':
+      await button(page, 'Edit').click();
+      return button(page, 'Skip').click();
+  }
+}
+
+/**
+ * Answers prompt after prompt until "All done!": each with `answerAt(step)`, given once the
+ * prompt's controls accept presses. Gives the answers in order.
+ */
+async function playToTheEnd(
+  page: Page,
+  answerAt: (step: number) => Answer,
+  beforeAnswering: (step: number) => Promise<void> = async () => {},
+): Promise<Answer[]> {
+  const answers: Answer[] = [];
+  const skip = button(page, 'Skip');
+  const allDone = page.getByText('All done!');
+  for (let step = 0; ; step++) {
+    await expect
+      .poll(async () => (await allDone.isVisible()) || (await skip.isVisible()), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    if (await allDone.isVisible()) return answers;
+    await beforeAnswering(step);
+    // A press this soon after a prompt appeared counts as the second tap of the last answer.
+    await page.waitForTimeout(answerGuardMs);
+    const shownControls = await skip.elementHandle();
+    const answer = answerAt(step);
+    await press(page, answer);
+    answers.push(answer);
+    // Each prompt has its own controls: the old ones go when the next prompt comes.
+    await shownControls?.waitForElementState('hidden');
+  }
+}
+
+/** What the backend holds of this game's answers, as the bodies that made them. */
+function recordedAnswers(slug: string, before: Set<number>): string[] {
+  const store = journeys.backend.store;
+  const game = store.gameBySlug(slug)!;
+  return store
+    .answersOf(game)
+    .filter((answer) => !before.has(answer.id))
+    .sort((a, b) => a.id - b.id)
+    .map(({ promptId, skipped, answer_is_yes, selected, text }) => {
+      const body = JSON.stringify({ skipped, answer_is_yes, selected, text });
+      return `${promptId} ${body}`;
+    });
+}
+
+function answerIds(slug: string): Set<number> {
+  const store = journeys.backend.store;
+  return new Set(store.answersOf(store.gameBySlug(slug)!).map((answer) => answer.id));
+}
+
+let wikimediaPlayers = 0;
+
+/**
+ * From the home page to the game's page and on to its play page: as a newcomer who plays
+ * anonymously, or, for a game that needs it, as a new player logged in with Wikimedia.
+ */
+async function openGame(page: Page, name: string, slug: string, wikimedia: boolean) {
+  if (wikimedia) {
+    const player = `Seeschwalbe ${++wikimediaPlayers}`;
+    await page.goto(await wikimediaDeepLink(journeys.backend.url, player));
+    await page.getByRole('button', { name: 'Log in' }).click();
+  } else {
+    await page.goto(e2eAppUrl);
+  }
+  await page.getByRole('region', { name: 'Newest' }).getByText(name, { exact: true }).click();
+  await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}`);
+  await button(page, wikimedia ? 'Start' : 'Play anonymously').click();
+  await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);
+}
+
+const yesNo = (step: number): Answer => (['yes', 'no', 'skip'] as const)[step % 3]!;
+const singleChoice = (step: number): Answer =>
+  // Skipped once only: a skipped prompt is kept for the player and would come again later.
+  step === 2 ? 'skipChoice' : { choose: step === 1 ? null : step % 4 };
+const enteredText = (step: number): Answer =>
+  (['accept', 'editAndSend', 'editCancelAndSend', 'skipText', 'editAndSkip'] as const)[step % 5]!;
+
+/** One seeded game of each prompt type: its name, slug, whether it needs Wikimedia, its answers. */
+const games = [
+  ['I', 'Is this a bird?', 'is-this-a-bird', false, yesNo],
+  ['A', 'Vögel im Ohr: Hörst du die Amsel?', 'voegel-im-ohr-hoerst-du-die-amsel', false, yesNo],
+  ['IT', 'Which painter made this?', 'which-painter-made-this', true, singleChoice],
+  ['AT', 'Name the instrument', 'name-the-instrument', false, singleChoice],
+  ['TT', 'Translate the label', 'translate-the-label', false, enteredText],
+  ['TTT', 'Are these life dates plausible?', 'are-these-life-dates-plausible', false, yesNo],
+  ['TTTT', 'Write a short description', 'write-a-short-description', true, enteredText],
+] as const;
+
+describe('playing a game to the end', () => {
+  it.each(games)(
+    'a %s game: "%s", every answer recorded as sent',
+    async (promptType, name, slug, wikimedia, answerAt) => {
+      const { context, page } = await newPlayer(journeys.browser, phone);
+      const { served, sent } = watch(page);
+      const before = answerIds(slug);
+      await openGame(page, name, slug, wikimedia);
+
+      const answers = await playToTheEnd(page, answerAt, async (step) => {
+        if (step !== 0) return;
+        await snapshot(page, `play-${promptType}-phone`);
+        if (promptType === 'I')
+          await lookAtTheImageEnlarged(page, `play-${promptType}-enlarged-phone`);
+        if (promptType === 'A') await playTheClip(page);
+      });
+
+      expect(answers.length).toBeGreaterThanOrEqual(12);
+      const expected = answers.flatMap((answer, step) => {
+        const prompt = served[step]!;
+        const body = expectedBody(answer, prompt);
+        return body === null ? [] : [`${prompt.id} ${body}`];
+      });
+      expect(sent).toEqual(expected);
+      await expect.poll(() => recordedAnswers(slug, before)).toEqual(expected);
+
+      await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}`);
+      await expect.poll(() => page.getByRole('heading', { level: 1, name }).isVisible()).toBe(true);
+      await context.close();
+    },
+  );
+
+  it('plays a yes/no game by keyboard alone, from the home page and back', async () => {
+    const slug = 'same-person';
+    const { context, page } = await newPlayer(journeys.browser, phone);
+    const { served, sent } = watch(page);
+    const before = answerIds(slug);
+    await page.goto(e2eAppUrl);
+    await page.getByRole('region', { name: 'Newest' }).getByText('Same person?').waitFor();
+    await tabTo(page, (element) => element.textContent?.includes('Same person?') ?? false);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}`);
+    await tabTo(page, (element) => element.textContent === 'Play anonymously');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);
+
+    const keys = ['y', 'ArrowRight', 'n', 'ArrowLeft', 's'];
+    const meaning: Record<string, Answer> = {
+      y: 'yes',
+      ArrowRight: 'yes',
+      n: 'no',
+      ArrowLeft: 'no',
+      s: 'skip',
+    };
+    const answers: Answer[] = [];
+    const skip = button(page, 'Skip');
+    for (let step = 0; ; step++) {
+      await expect
+        .poll(async () => (await page.getByText('All done!').isVisible()) || skip.isVisible())
+        .toBe(true);
+      if (await page.getByText('All done!').isVisible()) break;
+      await page.waitForTimeout(answerGuardMs);
+      const shownControls = await skip.elementHandle();
+      const key = keys[step % keys.length]!;
+      await page.keyboard.press(key);
+      answers.push(meaning[key]!);
+      await shownControls?.waitForElementState('hidden');
+    }
+
+    const expected = answers.map((answer, step) => {
+      const prompt = served[step]!;
+      return `${prompt.id} ${expectedBody(answer, prompt)}`;
+    });
+    expect(answers.length).toBeGreaterThanOrEqual(12);
+    expect(sent).toEqual(expected);
+    await expect.poll(() => recordedAnswers(slug, before)).toEqual(expected);
+
+    await tabTo(
+      page,
+      (element) => element.textContent === 'Back' && element.closest('main') !== null,
+    );
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}`);
+    await context.close();
+  });
+});
+
+describe('a prompt of each kind on a wide screen', () => {
+  it.each(games)('a %s prompt: "%s"', async (promptType, name, slug) => {
+    const { context, page } = await newPlayer(journeys.browser, wide);
+    await openGame(page, name, slug, true);
+    await button(page, 'Skip').waitFor();
+    await expect.poll(() => page.getByRole('heading', { level: 1, name }).isVisible()).toBe(true);
+    await snapshot(page, `play-${promptType}-wide`);
+    if (promptType === 'I') await lookAtTheImageEnlarged(page, 'play-I-enlarged-wide');
+    await context.close();
+  });
+});
+
+/** Opens the prompt's image enlarged and closes it again, as each screen size offers. */
+async function lookAtTheImageEnlarged(page: Page, name: string) {
+  const width = page.viewportSize()!.width;
+  await button(page, 'Enlarge image').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  await expect.poll(() => dialog.getByRole('img').isVisible()).toBe(true);
+  // Shown once it has faded in.
+  await expect
+    .poll(() => dialog.evaluate((paper) => getComputedStyle(paper.parentElement!).opacity))
+    .toBe('1');
+  await snapshot(page, name);
+  const closeBar = dialog.getByRole('button', { name: 'Close' });
+  const box = (await dialog.boundingBox())!;
+  if (width < 840) {
+    // A full page with a bar that closes it.
+    expect([box.x, box.y, box.width]).toEqual([0, 0, width]);
+    await closeBar.click();
+  } else {
+    // A dialog 20 from the edges, without a bar: a tap outside closes it.
+    expect(await closeBar.count()).toBe(0);
+    expect([box.x, box.y, box.x + box.width]).toEqual([20, 20, width - 20]);
+    await page.mouse.click(5, 5);
+  }
+  await expect.poll(() => dialog.count()).toBe(0);
+}
+
+/** Plays the prompt's clip: pause shows while it plays, the play arrow again once it ended. */
+async function playTheClip(page: Page) {
+  await button(page, 'Play').click();
+  await expect.poll(() => button(page, 'Pause').isVisible()).toBe(true);
+  await expect.poll(() => button(page, 'Play').isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+/** Presses Tab until the focused element is the one wanted. */
+async function tabTo(page: Page, wanted: (element: Element) => boolean) {
+  for (let presses = 0; presses < 80; presses++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluateHandle(() => document.activeElement ?? document.body);
+    if (await focused.evaluate(wanted)) return;
+  }
+  throw new Error('Tab never reached the element wanted');
+}
