@@ -1,0 +1,197 @@
+// `npm run bench:play`: how playing feels. Plays 300 prompts of a seeded "I" game and 300 of a
+// "TT" game in headless Chromium against the local backend (batch size 5, no added latency) and
+// prints the time from an answer's tap to the next prompt painted (answers served from the
+// cache and answers that wait for a batch apart), how many prompts appeared before their image
+// was there, and the JS heap after a forced garbage collection after 20 and after 300 prompts.
+// A measurement, not a test: it fails only when it cannot play.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startLocalBackend } from '../local-backend/src/server.ts';
+import { image } from '../local-backend/src/seed/media.ts';
+import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
+import { findChromium } from './find-chromium.mjs';
+import { serveApp } from './serve-app.ts';
+
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 18797);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 18798);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+// Built apart from the project's own builds.
+const outDir = join(tmpdir(), `ardeo-bench-${appPort}`);
+const promptsPerGame = 300;
+const heapAfter = [20, promptsPerGame];
+
+interface Played {
+  /** Milliseconds from the tap to the next prompt painted. */
+  ms: number;
+  /** The loading view came between: the answer waited for a batch. */
+  waitedForBatch: boolean;
+  /** The prompt's image had not arrived when the prompt was painted (null: no image). */
+  imageMissing: boolean | null;
+}
+
+// What the bench's own code uses of the page; it runs there, the bench itself has no DOM.
+interface PageNode {
+  querySelector(selector: string): unknown;
+}
+interface PageElement {
+  click(): void;
+}
+interface PageImage {
+  complete: boolean;
+  naturalWidth: number;
+}
+interface PageGlobals {
+  document: PageNode;
+  MutationObserver: new (callback: () => void) => {
+    observe(target: PageNode, options: { childList: boolean; subtree: boolean }): void;
+    disconnect(): void;
+  };
+  requestAnimationFrame(callback: () => void): number;
+  performance: { now(): number };
+}
+
+/** Taps "Yes" on the prompt on screen and waits until the next prompt has been painted. */
+function tapYes(): Promise<Played> {
+  const page = globalThis as unknown as PageGlobals;
+  const main = page.document.querySelector('main') as PageNode;
+  const yes = () => main.querySelector('button[aria-label="Yes"]') as PageElement | null;
+  const shown = yes();
+  if (!shown) throw new Error('No prompt to answer');
+  let waitedForBatch = false;
+  return new Promise((resolve) => {
+    // Told of every change at once, so that a loading view shown for a moment is seen too.
+    const observer = new page.MutationObserver(() => {
+      if (main.querySelector('[role="progressbar"]')) waitedForBatch = true;
+      const next = yes();
+      if (!next || next === shown) return;
+      observer.disconnect();
+      // The next frame shows it: its animation frame runs just before the paint, a task posted
+      // there runs after it.
+      page.requestAnimationFrame(() =>
+        setTimeout(() => {
+          const ms = page.performance.now() - tappedAt;
+          const picture = main.querySelector('img') as PageImage | null;
+          const imageMissing = picture ? !(picture.complete && picture.naturalWidth > 0) : null;
+          resolve({ ms, waitedForBatch, imageMissing });
+        }, 0),
+      );
+    });
+    observer.observe(main, { childList: true, subtree: true });
+    const tappedAt = page.performance.now();
+    shown.click();
+  });
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  // The browser's own record of every request is no part of the app.
+  await page.evaluate(() => performance.clearResourceTimings());
+  const cdp = await page.context().newCDPSession(page);
+  // A plain collection leaves garbage that only looks like growth; the inspector's object
+  // query collects all there is (round after round) before it counts.
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' });
+  const { objects } = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: result.objectId!,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId! });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function playGame(page: Page, slug: string) {
+  await page.goto(`${appUrl}/#/game/${slug}`);
+  await page.getByRole('button', { name: 'Play anonymously', exact: true }).click();
+  await page.locator('main button[aria-label="Yes"]').waitFor();
+  const played: Played[] = [];
+  const heap: number[] = [];
+  for (let count = 1; count <= promptsPerGame; count++) {
+    // No player answers sooner: the controls ignore presses this long after a prompt appeared.
+    await page.waitForTimeout(answerGuardMs);
+    played.push(await page.evaluate(tapYes));
+    if (heapAfter.includes(count)) heap.push(await heapAfterGc(page));
+  }
+  return { played, heap };
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)] ?? NaN;
+}
+
+function report(title: string, { played, heap }: Awaited<ReturnType<typeof playGame>>) {
+  const times = (waited: boolean) =>
+    played.filter((one) => one.waitedForBatch === waited).map((one) => one.ms);
+  const line = (label: string, values: number[]) =>
+    `  ${label}: median ${percentile(values, 0.5).toFixed(1)} ms, 95th percentile ` +
+    `${percentile(values, 0.95).toFixed(1)} ms (${values.length} answers)`;
+  console.log(`${title}, ${played.length} prompts`);
+  console.log(line('tap to next prompt painted, from the cache     ', times(false)));
+  console.log(line('tap to next prompt painted, waiting for a batch', times(true)));
+  const pictures = played.filter((one) => one.imageMissing !== null);
+  if (pictures.length > 0) {
+    const missing = pictures.filter((one) => one.imageMissing).length;
+    console.log(`  prompts painted before their image was there: ${missing} of ${pictures.length}`);
+  }
+  const [early = NaN, late = NaN] = heap;
+  const change = ((late - early) / early) * 100;
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  console.log(
+    `  JS heap after garbage collection: ${mb(early)} after ${heapAfter[0]} prompts, ` +
+      `${mb(late)} after ${heapAfter[1]} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`,
+  );
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+
+  process.env.VITE_BACKEND_URL = backendUrl;
+  process.env.VITE_FRONTEND_URL = appUrl;
+  process.env.ARDEO_OUT_DIR = outDir;
+  process.env.NODE_ENV = 'production';
+  await build({ logLevel: 'warn', mode: 'production', build: { emptyOutDir: true } });
+
+  const backend = await startLocalBackend({ port: backendPort, frontendUrl: appUrl, batchSize: 5 });
+  const app = await serveApp({ dir: outDir, port: appPort });
+  // Enough prompts for the run, each image a file of its own, as in a real game.
+  const { store } = backend;
+  const pictures = store.gameBySlug('is-this-a-bird')!;
+  const texts = store.gameBySlug('same-person')!;
+  for (let index = 0; index < promptsPerGame; index++) {
+    store.addPrompt(pictures, image(store.media, `Bench picture ${index + 1}`, index));
+    store.addPrompt(texts, {
+      text1: `Anna Example ${index + 1} (1850–1920), painter`,
+      text2: `A. Example ${index + 1} (born 1850), painter and etcher`,
+    });
+  }
+
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    for (const [title, slug] of [
+      ['"I" game "Is this a bird?"', 'is-this-a-bird'],
+      ['"TT" game "Same person?"', 'same-person'],
+    ] as const) {
+      // A new player each: a fresh profile and a fresh anonymous account.
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      // tsx keeps function names with a helper that the page lacks; the page function needs it.
+      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      const page = await context.newPage();
+      report(title, await playGame(page, slug));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await backend.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
