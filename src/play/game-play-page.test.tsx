@@ -230,6 +230,19 @@ describe('GamePlayPage', () => {
     },
   );
 
+  it('fills the daily bar once an entered text is sent', async () => {
+    const prompt = (id: number) =>
+      promptJsonOfType('TT', id, { response_options: [optionJson('Suggested')] });
+    serveBatches([1, 2, 3, 4].map(prompt));
+    await openPlay(game({ response_type: 'ET' }));
+    const bar = screen.getByRole('progressbar', { name: "Today's rounds" });
+    await screen.findByText('Text 1 of 1');
+    expect(bar).toHaveAttribute('aria-valuenow', '0');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Text 1 of 2')).toBeVisible();
+    expect(bar).toHaveAttribute('aria-valuenow', '100');
+  });
+
   it.each(['tt', '', 'XY'])(
     'the unknown prompt type "%s" is logged and said, and nothing is fetched',
     async (promptType) => {
