@@ -63,6 +63,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     logger: false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    // Closing (a journey restarting the backend) must not wait on a client's open connection.
+    forceCloseConnections: true,
   });
 
   if (latencyMs > 0) {
