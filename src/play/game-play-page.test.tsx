@@ -174,11 +174,20 @@ describe('GamePlayPage', () => {
     },
   );
 
-  it('shows "All done!" after an empty batch, and "Back" returns to the game', async () => {
+  it.each([
+    [
+      '"Back" of "All done!"',
+      () => within(screen.getByRole('main')).getByRole('button', { name: 'Back' }),
+    ],
+    [
+      'the back arrow',
+      () => within(screen.getByRole('banner')).getByRole('button', { name: 'Back' }),
+    ],
+  ])('shows "All done!" after an empty batch, and %s returns to the game', async (_, back) => {
     serveBatches([]);
     await openPlay(game());
     expect(await screen.findByText('All done!')).toBeVisible();
-    await userEvent.click(within(screen.getByRole('main')).getByRole('button', { name: 'Back' }));
+    await userEvent.click(back());
     expect(screen.getByTestId('location')).toHaveTextContent(/^\/game\/birds$/);
   });
 

@@ -19,7 +19,7 @@ export function GamePlayPage({ game }: { game: Game }) {
   const leave = useLeavePlay(game.slug);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <ArdeoAppBar title={game.name} />
+      <ArdeoAppBar title={game.name} onBack={leave} />
       <DailyProgressBar />
       <Box component="main" sx={{ flex: 1, minHeight: 0, m: 1 }}>
         <BuildPrompt game={game} onBack={leave} />

@@ -14,6 +14,8 @@ interface ArdeoAppBarProps {
   /** Content in the title's place, shown at every width (the games list's search field). */
   children?: ReactNode;
   actions?: ReactNode;
+  /** Where the back arrow leads, when not simply back (or to the start page). */
+  onBack?: () => void;
 }
 
 /** Goes back where there is somewhere to go back to, else to the start page. */
@@ -26,7 +28,7 @@ export function useGoBack(): () => void {
   };
 }
 
-export function ArdeoAppBar({ title, onOpenMenu, children, actions }: ArdeoAppBarProps) {
+export function ArdeoAppBar({ title, onOpenMenu, children, actions, onBack }: ArdeoAppBarProps) {
   const texts = useAppLocalizations();
   const showTitle = useMediaQuery(wideScreen);
   const goBack = useGoBack();
@@ -38,7 +40,7 @@ export function ArdeoAppBar({ title, onOpenMenu, children, actions }: ArdeoAppBa
             <Menu />
           </IconButton>
         ) : (
-          <IconButton edge="start" aria-label={texts.back} onClick={goBack}>
+          <IconButton edge="start" aria-label={texts.back} onClick={onBack ?? goBack}>
             <ArrowBack />
           </IconButton>
         )}
