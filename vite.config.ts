@@ -1,8 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildAliases } from './build-aliases.ts';
+import {
+  buildAliases,
+  rippleOnFirstTouch,
+  routerWithoutUnusedComponents,
+  sideEffectFreeHelpers,
+  styledWithoutTagShortcuts,
+  themeWithoutCssVariables,
+} from './build-aliases.ts';
+import { moduleSizes } from './scripts/size-report.ts';
 
 /** The page may talk only to itself and the backend; media may also come from the web. */
 function contentSecurityPolicy(backendUrl: string, dev: boolean): Plugin {
@@ -24,37 +31,6 @@ function contentSecurityPolicy(backendUrl: string, dev: boolean): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', policy),
-  };
-}
-
-/**
- * The toolkit's own default theme (used only where no theme is provided, which the app never
- * does) is built by a function that also carries the CSS-variable themes: some 4 KB of the
- * start page's budget. Without CSS variables, that function is the plain one; so it is here.
- */
-function themeWithoutCssVariables(): Plugin {
-  const styles = (file: string) =>
-    fileURLToPath(new URL(`node_modules/@mui/material/esm/styles/${file}`, import.meta.url));
-  const original = styles('createTheme.js');
-  const replacement = '\0create-theme-without-css-variables';
-  return {
-    name: 'theme-without-css-variables',
-    apply: 'build',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (!source.endsWith('createTheme.js') || !importer?.includes('@mui')) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === original ? replacement : null;
-    },
-    load(id) {
-      if (id !== replacement) return null;
-      return [
-        `import createThemeNoVars from ${JSON.stringify(styles('createThemeNoVars.js'))};`,
-        'export default function createTheme(options = {}, ...args) {',
-        '  return createThemeNoVars(options, ...args);',
-        '}',
-      ].join('\n');
-    },
   };
 }
 
@@ -102,13 +78,20 @@ export default defineConfig(({ mode, command }) => {
       react(),
       contentSecurityPolicy(backendUrl, command === 'serve'),
       themeWithoutCssVariables(),
+      rippleOnFirstTouch(),
+      routerWithoutUnusedComponents(),
+      sideEffectFreeHelpers(),
+      styledWithoutTagShortcuts(),
       offlineApp(),
+      moduleSizes(),
     ],
     resolve: { alias: buildAliases(command === 'build') },
     build: {
       outDir: process.env.ARDEO_OUT_DIR ?? 'dist',
       reportCompressedSize: true,
       manifest: true,
+      // Every browser the app runs in preloads modules itself; the polyfill would cost "/" 0.4 KB.
+      modulePreload: { polyfill: false },
       // The start page's own budget is checked by scripts/size-report.ts.
       chunkSizeWarningLimit: 1000,
     },

@@ -1,31 +1,86 @@
-// The gzip size of the JavaScript that the start page "/" loads (the entry, the home page's
-// chunk and everything they import), against its budget. `npm run build` runs it on dist/,
-// the end-to-end set-up on the build that the journeys use.
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// The gzip size of the JavaScript that the start page "/" loads (the entry and everything it
+// imports statically), against its budget, with the modules that take the most of it. `npm run
+// build` runs it on dist/, the end-to-end set-up on the build that the journeys use.
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { minifySync, type Plugin } from 'vite';
 
-export const budgetBytes = 150 * 1024;
+export const budgetBytes = 140 * 1024;
+
+/** Where the build leaves each chunk's modules with their estimated gzip sizes. */
+const moduleSizesFile = '.vite/module-sizes.json';
+
+/** Per chunk file, each module's gzip size on its own, minified. */
+type ModuleSizes = Record<string, Record<string, number>>;
 
 interface Chunk {
   file: string;
   imports?: string[];
+  isEntry?: boolean;
 }
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** A module's name for people: its package for a library, else its path in the project. */
+function moduleName(id: string): { module: string; owner: string } {
+  const path = id.replace(/^\0/, '').split('?')[0] ?? id;
+  const library = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)[\\/](.*)$/.exec(path);
+  if (library) {
+    const name = (library[1] ?? '').replace(/\\/g, '/');
+    return { module: `${name}/${(library[2] ?? '').replace(/\\/g, '/')}`, owner: name };
+  }
+  const own = path.startsWith(root) ? relative(root, path).replace(/\\/g, '/') : path;
+  return { module: own, owner: own.startsWith('src/') ? 'the app' : 'the build' };
+}
+
+/** Records what each chunk is made of, for the report: every module's code, minified and compressed. */
+export function moduleSizes(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'module-sizes',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    generateBundle(_, bundle) {
+      const sizes: ModuleSizes = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const modules: Record<string, number> = {};
+        for (const [id, module] of Object.entries(chunk.modules)) {
+          if (!module.code) continue;
+          const { code } = minifySync(id, module.code, { compress: false, mangle: true });
+          modules[id] = gzipSync(code || module.code).length;
+        }
+        sizes[chunk.fileName] = modules;
+      }
+      const file = join(outDir, moduleSizesFile);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, JSON.stringify(sizes));
+    },
+  };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
 /** Prints the sizes and tells whether the start page stays within its budget. */
-export function reportStartPageSize(outDir: string): boolean {
+export function reportStartPageSize(
+  outDir: string,
+  topModules = Number(process.env.TOP_MODULES ?? 15),
+): boolean {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     Chunk
   >;
-
   const chunk = (key: string): Chunk => {
     const found = manifest[key];
     if (!found) throw new Error(`The build manifest has no entry ${key}`);
     return found;
   };
 
+  // The entry and what it imports statically: what "/" loads before its first paint.
   const needed = new Set<string>();
   const add = (key: string) => {
     if (needed.has(key)) return;
@@ -33,11 +88,11 @@ export function reportStartPageSize(outDir: string): boolean {
     for (const imported of chunk(key).imports ?? []) add(imported);
   };
   add('index.html');
-  add('src/catalogue/home-page.tsx');
+  // Were the start page a chunk of its own, it would count too.
+  if (manifest['src/catalogue/home-page.tsx']) add('src/catalogue/home-page.tsx');
 
-  const sizes = [...needed]
-    .map((key) => chunk(key).file)
-    .filter((file) => file.endsWith('.js'))
+  const files = [...needed].map((key) => chunk(key).file).filter((file) => file.endsWith('.js'));
+  const sizes = files
     .map((file) => ({
       file,
       gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
@@ -45,16 +100,52 @@ export function reportStartPageSize(outDir: string): boolean {
     .sort((a, b) => b.gzip - a.gzip);
   const total = sizes.reduce((sum, { gzip }) => sum + gzip, 0);
 
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(`JavaScript loaded by "/" (gzip), ${outDir}:`);
   for (const { file, gzip } of sizes) console.log(`  ${kb(gzip).padStart(9)}  ${file}`);
   console.log(`  ${kb(total).padStart(9)}  total, budget ${kb(budgetBytes)}`);
+  printModules(outDir, sizes, topModules);
   return total <= budgetBytes;
+}
+
+/**
+ * The libraries and the modules that take the most of the start page, each compressed on its own:
+ * together they overstate the total a little, since one file compresses better than its parts.
+ */
+function printModules(outDir: string, chunks: { file: string }[], top: number) {
+  let recorded: ModuleSizes;
+  try {
+    recorded = JSON.parse(readFileSync(join(outDir, moduleSizesFile), 'utf8')) as ModuleSizes;
+  } catch {
+    console.log('  (no module sizes recorded by this build)');
+    return;
+  }
+  const modules: { module: string; owner: string; bytes: number }[] = [];
+  for (const { file } of chunks) {
+    for (const [id, bytes] of Object.entries(recorded[file] ?? {})) {
+      modules.push({ ...moduleName(id), bytes });
+    }
+  }
+  const owners = new Map<string, number>();
+  for (const { owner, bytes } of modules) owners.set(owner, (owners.get(owner) ?? 0) + bytes);
+  const byOwner = [...owners].sort((a, b) => b[1] - a[1]);
+  console.log('  by library (each module compressed alone):');
+  console.log(
+    byOwner
+      .slice(0, 8)
+      .map(([owner, bytes]) => `    ${kb(bytes).padStart(9)}  ${owner}`)
+      .join('\n'),
+  );
+  const rest = byOwner.slice(8).reduce((sum, [, bytes]) => sum + bytes, 0);
+  console.log(`    ${kb(rest).padStart(9)}  ${byOwner.length - 8} more`);
+  console.log(`  top ${top} modules:`);
+  for (const { module, bytes } of modules.sort((a, b) => b.bytes - a.bytes).slice(0, top)) {
+    console.log(`    ${kb(bytes).padStart(9)}  ${module}`);
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   if (!reportStartPageSize(process.argv[2] ?? 'dist')) {
-    console.error('The start page is over its JavaScript budget.');
+    console.error(`The start page is over its JavaScript budget of ${kb(budgetBytes)}.`);
     process.exit(1);
   }
 }

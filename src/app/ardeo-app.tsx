@@ -8,14 +8,15 @@ import { log } from '../core/logger';
 import { storage } from '../core/storage';
 import {
   AppLocalizationsContext,
-  lookupAppLocalizations,
+  loadAppLocalizations,
   resolveLanguage,
+  useLoadedAppLocalizations,
 } from '../shell/l10n/app-localizations';
 import { LoadingScreen } from '../shell/loading-screen';
 import { handleStandardLogin } from '../shell/login-flows';
 import { ArdeoAppContext, type ArdeoAppState } from '../shell/app-state';
 import { createAppRouter, logRouteFailure } from './routes';
-import { AppSnackbar } from '../shell/snackbar';
+import { AppSnackbar, showSnackbar } from '../shell/snackbar';
 import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/theme';
 
@@ -27,6 +28,8 @@ async function initializeApp(): Promise<ThemeSelection> {
   } catch (error) {
     log.info(`Error during initialization: ${errorText(error)}`);
   }
+  // The first screen comes in the player's language; a failure leaves English, and says so.
+  await loadAppLocalizations(user.language).catch(() => undefined);
   const stored = await storage.read('themeSelection').catch(() => null);
   return isThemeSelection(stored) ? stored : 'default';
 }
@@ -51,9 +54,11 @@ export function ArdeoApp() {
 
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
   const mode = themeSelection === 'default' ? (systemDark ? 'dark' : 'light') : themeSelection;
-  const language = resolveLanguage(locale ?? userLanguage);
+  const texts = useLoadedAppLocalizations(locale ?? userLanguage, () =>
+    showSnackbar((t) => t.pieceUnavailable),
+  );
+  const language = texts.localeName;
   const theme = useMemo(() => createAppTheme(mode, language), [mode, language]);
-  const texts = useMemo(() => lookupAppLocalizations(language), [language]);
 
   const state = useMemo<ArdeoAppState>(
     () => ({

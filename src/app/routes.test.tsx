@@ -43,13 +43,10 @@ const couldNotLoad =
 
 describe('the routes', () => {
   // First: once fetched, a screen's code stays for the rest of the file, as in a browser.
-  it('load the start page again from its failure screen', async () => {
-    network.offline.add('home');
+  it('show the start page with the app, without fetching a screen of its own', async () => {
     await openApp('#/');
-    expect(screen.getByText(couldNotLoad)).toBeVisible();
-    network.offline.clear();
-    await act(() => userEvent.click(screen.getByRole('button', { name: 'To the start page' })));
     expect(screen.getByText('The start page')).toBeVisible();
+    expect(network.fetches).toBe(0);
   });
 
   it('show a screen whose code could not be loaded as such, and load it on the next visit', async () => {

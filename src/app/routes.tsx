@@ -1,12 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ComponentType } from 'react';
-import {
-  createHashRouter,
-  Outlet,
-  useLocation,
-  useNavigate,
-  type LoaderFunctionArgs,
-} from 'react-router';
+import { createHashRouter, Outlet, useNavigate, type LoaderFunctionArgs } from 'react-router';
+import { HomePage } from '../catalogue/home-page';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { lazyPiece } from '../shell/lazy-piece';
@@ -22,11 +17,10 @@ import { wikimediaRedirect } from '../shell/wikimedia-redirect';
 function screen(load: () => Promise<ComponentType>) {
   return lazyPiece(async () => ({ default: await load() }), {
     pending: <LoadingScreen />,
-    failed: (_, retry) => <RouteFailure text={(texts) => texts.pieceUnavailable} retry={retry} />,
+    failed: () => <RouteFailure text={(texts) => texts.pieceUnavailable} />,
   });
 }
 
-const HomeScreen = screen(async () => (await import('../catalogue/home-page')).HomePage);
 const GameCreateScreen = screen(
   async () => (await import('../create/game-create-page')).GameCreatePage,
 );
@@ -48,12 +42,9 @@ export function createAppRouter() {
       children: [
         {
           path: '/',
-          loader: (args: LoaderFunctionArgs) => {
-            // The start page's code comes while a returning login is checked.
-            HomeScreen.preload();
-            return wikimediaRedirect(args);
-          },
-          Component: HomeScreen,
+          loader: (args: LoaderFunctionArgs) => wikimediaRedirect(args),
+          // The start page is part of the entry: its first paint waits for no other chunk.
+          Component: HomePage,
         },
         { path: '/creategame', Component: GameCreateScreen },
         { path: '/games', Component: GamesListScreen },
@@ -73,25 +64,16 @@ export function logRouteFailure(error: unknown) {
 
 interface RouteFailureProps {
   text?: (texts: ReturnType<typeof useAppLocalizations>) => string;
-  /** Loads the failed screen's code again: for the start page, which the way home leads to. */
-  retry?: () => void;
 }
 
 /** An unknown address or a screen that failed: say so and offer the way home. */
-function RouteFailure({ text = (texts) => texts.pageFailed, retry }: RouteFailureProps) {
+function RouteFailure({ text = (texts) => texts.pageFailed }: RouteFailureProps) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
-  const { pathname } = useLocation();
   return (
     <Box sx={{ p: 3, textAlign: 'center' }}>
       <Typography sx={{ mb: 2 }}>{text(texts)}</Typography>
-      <Button
-        variant="contained"
-        onClick={() => {
-          if (retry && pathname === '/') retry();
-          else void navigate('/', { replace: true });
-        }}
-      >
+      <Button variant="contained" onClick={() => void navigate('/', { replace: true })}>
         {texts.toHome}
       </Button>
     </Box>

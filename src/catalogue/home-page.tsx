@@ -1,5 +1,5 @@
 import ArrowOutward from '@mui/icons-material/ArrowOutward';
-import { Box, Link, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useSyncExternalStore } from 'react';
 import { user } from '../core/app-user';
@@ -65,9 +65,9 @@ export function HomePage() {
             {texts.welcome}
           </Typography>
           <Typography>{texts.tagline}</Typography>
-          <Link
+          {/* A link's look on a plain button: the toolkit's link would cost the start page 0.6 KB. */}
+          <Typography
             component="button"
-            underline="always"
             onClick={() => launchUrl(helpPageUrl)}
             sx={{
               // Blue in both themes: the dark theme's primary colour is cyan.
@@ -77,11 +77,17 @@ export function HomePage() {
               display: 'inline-flex',
               alignItems: 'center',
               gap: 0.5,
+              textDecoration: 'underline',
+              background: 'none',
+              border: 0,
+              p: 0,
+              cursor: 'pointer',
+              WebkitTapHighlightColor: 'transparent',
             }}
           >
             {texts.whatIsThis}
             <ArrowOutward fontSize="small" />
-          </Link>
+          </Typography>
           <ContinueButton lastPlayedGame={lastPlayedGame.result} />
           {/* A plain rule: the toolkit's divider would cost the start page a kilobyte. */}
           <Box

@@ -1,6 +1,6 @@
-import { deDE, enUS } from '@mui/material/locale';
 import type { Theme } from '@mui/material/styles';
 import createTheme from '@mui/material/styles/createThemeNoVars';
+import { toolkitLocalization } from './l10n/app-localizations';
 
 export type ThemeSelection = 'dark' | 'light' | 'default';
 export const themeSelections: readonly ThemeSelection[] = ['dark', 'light', 'default'];
@@ -21,7 +21,8 @@ export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): T
           ? { mode, primary: { main: '#2196f3' } }
           : { mode, primary: { main: '#00bcd4' }, text: { primary: '#ffffff' } },
       typography: {
-        fontFamily: 'Roboto, sans-serif',
+        // The fallback (index.html) has Roboto's measures where the device has no Roboto.
+        fontFamily: "Roboto, 'Roboto Fallback', sans-serif",
         fontSize: 14 * 1.5,
         button: { textTransform: 'none' },
       },
@@ -33,6 +34,6 @@ export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): T
         },
       },
     },
-    language === 'de' ? deDE : enUS,
+    toolkitLocalization(language),
   );
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isSupported, lookupAppLocalizations } from './app-localizations';
 
 describe('looking up the texts of a locale', () => {
@@ -19,5 +20,57 @@ describe('looking up the texts of a locale', () => {
     expect(() => lookupAppLocalizations('fr-FR')).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "fr-FR"/,
     );
+  });
+});
+
+// A fresh copy of the module, as at the start of the app: only English is there.
+async function freshStart() {
+  vi.resetModules();
+  return import('./app-localizations');
+}
+
+describe('the German texts, fetched for a German player only', () => {
+  afterEach(() => {
+    vi.doUnmock('./german');
+  });
+
+  it('are there once fetched, with the toolkit’s own German texts', async () => {
+    const l10n = await freshStart();
+    expect(() => l10n.lookupAppLocalizations('de')).toThrow(/not loaded yet/);
+    expect(l10n.toolkitLocalization('de')).toBe(l10n.toolkitLocalization('en'));
+
+    expect((await l10n.loadAppLocalizations('de-AT')).settingsTitle).toBe('Einstellungen');
+    expect(l10n.lookupAppLocalizations('de').settingsTitle).toBe('Einstellungen');
+    expect(JSON.stringify(l10n.toolkitLocalization('de'))).toContain('Schließen');
+  });
+
+  it('come to the screens when they have arrived; English stands in until then', async () => {
+    const l10n = await freshStart();
+    const onFailure = vi.fn();
+    const { result } = renderHook(() => l10n.useLoadedAppLocalizations('de', onFailure));
+    expect(result.current.settingsTitle).toBe('Settings');
+    await waitFor(() => expect(result.current.settingsTitle).toBe('Einstellungen'));
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('that cannot be fetched leave English, say so, and are asked for again on a change', async () => {
+    vi.doMock('./german', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const l10n = await freshStart();
+    const onFailure = vi.fn();
+    const { result, rerender } = renderHook(
+      ({ locale }) => l10n.useLoadedAppLocalizations(locale, onFailure),
+      { initialProps: { locale: 'de' } },
+    );
+    await waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
+    expect(result.current.settingsTitle).toBe('Settings');
+
+    vi.doUnmock('./german');
+    rerender({ locale: 'en' });
+    rerender({ locale: 'de' });
+    await waitFor(() => expect(result.current.settingsTitle).toBe('Einstellungen'));
+    await act(async () => {});
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });

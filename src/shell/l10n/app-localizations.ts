@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import { AppLocalizationsDe } from './app-localizations-de';
+import { enUS, type Localization } from '@mui/material/locale';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { AppLocalizationsEn } from './app-localizations-en';
 
 /** Every text the player sees. Both languages implement all of it, or the build fails. */
@@ -194,16 +194,68 @@ export function isSupported(locale: string): boolean {
   return (supportedLanguages as readonly string[]).includes(languageCode(locale));
 }
 
+const english: AppLocalizations = new AppLocalizationsEn();
+// The German texts, and the toolkit's for its own controls, are fetched only for a German player.
+let german: { texts: AppLocalizations; toolkit: Localization } | null = null;
+const loadListeners = new Set<() => void>();
+
+function unsupported(locale: string): Error {
+  return new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool.`,
+  );
+}
+
+/** Fetches the texts of a locale's language where they are not there yet (English always is). */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  if (languageCode(locale) === 'de' && !german) {
+    const { AppLocalizationsDe, toolkitGerman } = await import('./german');
+    german ??= { texts: new AppLocalizationsDe(), toolkit: toolkitGerman };
+    for (const listener of loadListeners) listener();
+  }
+  return lookupAppLocalizations(locale);
+}
+
+/** The texts of a locale, at once; a language other than English must have been loaded. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (languageCode(locale)) {
     case 'de':
-      return new AppLocalizationsDe();
+      if (german) return german.texts;
+      throw new Error(`The texts of "${locale}" are not loaded yet: loadAppLocalizations first`);
     case 'en':
-      return new AppLocalizationsEn();
+      return english;
   }
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool.`,
-  );
+  throw unsupported(locale);
+}
+
+function subscribeToLoads(listener: () => void) {
+  loadListeners.add(listener);
+  return () => loadListeners.delete(listener);
+}
+
+/** The toolkit's texts for its standard controls in a language whose texts have been loaded. */
+export function toolkitLocalization(language: SupportedLanguage): Localization {
+  return language === 'de' && german ? german.toolkit : enUS;
+}
+
+/**
+ * For the app root: the texts of a supported locale, fetched when they are not there yet (the
+ * start-up fetches the player's language before the first screen). Until they have come, and
+ * where they cannot be fetched (`onFailure` is told, and the next change of locale tries again),
+ * the English texts stand in.
+ */
+export function useLoadedAppLocalizations(
+  locale: string,
+  onFailure: (error: unknown) => void,
+): AppLocalizations {
+  const language = resolveLanguage(locale);
+  const loaded = useSyncExternalStore(subscribeToLoads, () => german);
+  const missing = language === 'de' && !loaded;
+  useEffect(() => {
+    if (missing) loadAppLocalizations(language).catch(onFailure);
+    // Once per locale that is wanted and not there.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [missing, language]);
+  return missing ? english : lookupAppLocalizations(language);
 }
 
 /** The supported language a locale falls back to: its own, else English. */
