@@ -12,7 +12,7 @@ import { StatusError, refusal } from './errors.ts';
 import { gameRoutes } from './game-routes.ts';
 import { LOCAL_APP_PORT, LOCAL_BACKEND_PORT, LOCAL_HOST, localUrl } from './local-addresses.ts';
 import { mediaRoutes } from './media-routes.ts';
-import { seed } from './seed/index.ts';
+import { seed, seedGeneratedGames } from './seed/index.ts';
 import { Store } from './store.ts';
 
 export interface LocalBackendOptions {
@@ -34,6 +34,8 @@ export interface LocalBackendOptions {
   failing?: boolean | ((method: string, path: string, url: string) => number | undefined);
   /** Default true: load the demo data. */
   seed?: boolean;
+  /** Made-up games added after the demo data, for benchmarks of long lists; default 0. */
+  generatedGames?: number;
   /** Print one line per request (method, URL, status, time); default false. */
   logRequests?: boolean;
 }
@@ -53,6 +55,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const failing = options.failing;
   const store = new Store();
   if (options.seed ?? true) seed(store);
+  if (options.generatedGames) seedGeneratedGames(store, options.generatedGames);
   const context: Context = {
     store,
     batchSize: options.batchSize ?? 5,

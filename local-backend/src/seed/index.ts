@@ -19,6 +19,7 @@ import { writeAShortDescription } from './games/write-a-short-description.ts';
 import { seedPlays } from './plays.ts';
 
 export { DEMO_PASSWORD } from './accounts.ts';
+export { seedGeneratedGames } from './generated-games.ts';
 
 /**
  * Every demo game, in the order they are added. The order fixes their ids and the shared
