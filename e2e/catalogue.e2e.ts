@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   e2eAppUrl,
   newPlayer,
@@ -176,5 +176,80 @@ describe('the games list', () => {
       await visible(page.getByText('No games created yet or no matches found'));
     }
     await context.close();
+  });
+});
+
+describe('the games list with 2,000 games more', () => {
+  beforeAll(() => journeys.restartBackend({ generatedGames: 2000 }));
+  afterAll(() => journeys.restartBackend());
+
+  const cards = (page: Page) => page.getByRole('listitem');
+  /** The scrolling area of the list, as far as the page has scrolled it. */
+  const scrolled = (page: Page) =>
+    page.getByRole('list').evaluate((list) => list.closest('main')!.parentElement!.scrollTop);
+
+  async function openList() {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await page.goto(`${e2eAppUrl}/#/games`);
+    await visible(cards(page).first());
+    // Wheel turns over the list, as a player's finger or mouse would scroll it.
+    await page.mouse.move(phone.width / 2, phone.height / 2);
+    return page;
+  }
+
+  it('scrolls to the end of the list and opens the last game', async () => {
+    const shown = journeys.backend.store.listGames('new', false, undefined);
+    expect(shown.length).toBeGreaterThan(1800);
+    const last = shown.at(-1)!;
+
+    const page = await openList();
+    // Only the cards near the screen are there, whatever the length of the list.
+    expect(await cards(page).count()).toBeLessThan(40);
+    const lastCard = cards(page).filter({ hasText: last.name });
+    for (let turn = 0; turn < 200 && !(await lastCard.isVisible()); turn++) {
+      await page.mouse.wheel(0, 4000);
+    }
+    await visible(lastCard);
+    expect(await lastCard.getAttribute('aria-posinset')).toBe(String(shown.length));
+    expect(await cards(page).count()).toBeLessThan(40);
+    await snapshot(page, 'games-list-end-phone');
+
+    await lastCard.getByText(last.name, { exact: true }).click();
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${last.slug}`);
+    await visible(page.getByText(last.name, { exact: true }));
+  });
+
+  it('comes back from a game to the same place in the list', async () => {
+    const page = await openList();
+    for (let turn = 0; turn < 30; turn++) await page.mouse.wheel(0, 2000);
+    await expect.poll(() => scrolled(page)).toBeGreaterThan(50_000);
+    // Settled: the place no longer moves.
+    let place = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrolled(page);
+        const settled = now === place;
+        place = now;
+        return settled;
+      })
+      .toBe(true);
+    // A card in the middle of the screen, which a tap opens without scrolling first.
+    let card = cards(page).first();
+    for (const one of await cards(page).all()) {
+      const box = await one.boundingBox();
+      if (box && box.y > phone.height / 3 && box.y < phone.height / 2) card = one;
+    }
+    const name = (await card.getByRole('heading').textContent())!;
+    const top = (await card.boundingBox())!.y;
+
+    await card.getByText(name, { exact: true }).click();
+    await visible(page.getByText(name, { exact: true }).filter({ visible: true }));
+    await expect.poll(() => page.url()).toContain('/#/game/');
+    await page.goBack();
+
+    const again = cards(page).filter({ hasText: name });
+    await visible(again);
+    expect(await scrolled(page)).toBe(place);
+    expect((await again.boundingBox())!.y).toBe(top);
   });
 });

@@ -22,3 +22,13 @@ it('counts up from 0 to its value in two seconds through the numbers between', (
   expect(seen.slice(0, 20)).not.toContain(120);
   expect(seen.slice(21)).toEqual([120, 120]);
 });
+
+it('starts counting only after it has been painted at 0', () => {
+  render(<Counter label="Everyone" value={120} />);
+  const number = () => screen.getByText('Everyone').nextElementSibling?.textContent;
+  // The frame that paints the counter shows 0; the count starts with the next one.
+  act(() => void vi.advanceTimersByTime(40));
+  expect(number()).toBe('0');
+  act(() => void vi.advanceTimersByTime(200));
+  expect(Number(number())).toBeGreaterThan(0);
+});

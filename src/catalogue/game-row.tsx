@@ -1,16 +1,26 @@
-import { Box, ButtonBase, Card, Typography } from '@mui/material';
-import { useId, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
-import { gamePath } from '../shell/game-address';
+import { Box, Card, Typography } from '@mui/material';
+import { useId } from 'react';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { lazyPiece } from '../shell/lazy-piece';
+import { lineClamp } from '../shell/line-clamp';
 import { CentredProgress } from '../shell/loading-screen';
 import type { SettledPromise } from '../shell/outcome';
 import { PendingResult } from '../shell/pending-result';
 import type { Game } from './game';
-import { GameTypeIcon } from './game-type-icon';
-import { lineClamp } from '../shell/line-clamp';
+import { cardWidth, strip } from './row-strip';
 
-const cardWidth = 250;
+// The cards' code (with the virtual list's) is no part of the first paint: it comes while the
+// rows' games are fetched, and holds the strip's place meanwhile. Where it cannot be fetched
+// the row says so, and the next visit tries again.
+const CardStrip = lazyPiece(() => import('./card-strip'), {
+  pending: <Box sx={strip} />,
+  failed: () => <PieceMissing />,
+});
+
+function PieceMissing() {
+  const texts = useAppLocalizations();
+  return <Typography color="error">{texts.pieceUnavailable}</Typography>;
+}
 
 /** A titled, horizontally scrolling strip of game cards. */
 export function GameRow({
@@ -22,6 +32,7 @@ export function GameRow({
 }) {
   const texts = useAppLocalizations();
   const titleId = useId();
+  CardStrip.preload();
   return (
     <PendingResult
       result={games}
@@ -37,73 +48,17 @@ export function GameRow({
           <Typography id={titleId} variant="h6" component="h2" sx={{ mb: 1 }}>
             {title}
           </Typography>
-          <Strip>
-            {list.length === 0 ? (
+          {list.length === 0 ? (
+            <Box sx={strip}>
               <Card sx={{ flex: `0 0 ${cardWidth}px`, p: 2 }}>
                 <Typography sx={lineClamp(4)}>{texts.noGamesFound}</Typography>
               </Card>
-            ) : (
-              list.map((game) => <GameCard key={game.slug} game={game} />)
-            )}
-          </Strip>
+            </Box>
+          ) : (
+            <CardStrip games={list} />
+          )}
         </Box>
       )}
     </PendingResult>
-  );
-}
-
-// The scroll bar stays visible, so that a phone shows there is more to the side.
-function Strip({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: 1,
-        height: 250,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        pb: 1,
-        '&::-webkit-scrollbar': { height: 8 },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: 'action.disabled', borderRadius: 4 },
-        '@supports not selector(::-webkit-scrollbar)': { scrollbarWidth: 'thin' },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function GameCard({ game }: { game: Game }) {
-  const navigate = useNavigate();
-  return (
-    <Card sx={{ flex: `0 0 ${cardWidth}px`, display: 'flex' }}>
-      <ButtonBase
-        focusRipple
-        onClick={() => void navigate(gamePath(game.slug))}
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          p: 2,
-          textAlign: 'start',
-          '&.Mui-focusVisible': { bgcolor: 'action.focus' },
-        }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, color: 'text.secondary' }}>
-          <GameTypeIcon name={game.prompt_icon} />
-          <GameTypeIcon name={game.response_icon} />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500, ...lineClamp(4) }}>
-            {game.name}
-          </Typography>
-          <Typography variant="body2" color="text.secondary" sx={lineClamp(3)}>
-            {game.short_description}
-          </Typography>
-        </Box>
-      </ButtonBase>
-    </Card>
   );
 }

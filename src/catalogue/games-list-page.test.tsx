@@ -22,7 +22,17 @@ type Answer = () => Response | Promise<Response>;
 /** What the list endpoint answers next; by default the games with the inactive one. */
 let answer: Answer;
 
+/** jsdom lays nothing out: every element gets the height of a phone's screen, cards included. */
+function layOut({
+  screenHeight = 915,
+  cardHeight = 915,
+}: { screenHeight?: number; cardHeight?: number } = {}) {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(screenHeight);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(cardHeight);
+}
+
 beforeEach(() => {
+  layOut();
   answer = () => HttpResponse.json([activeGames[0], inactiveGame, activeGames[1]]);
   backend.server.use(http.get(`${testBackendUrl}/api/games/list/`, () => answer()));
 });
@@ -30,6 +40,7 @@ afterEach(() => {
   // The app's one snackbar outlives a test; Escape closes it, so the next test starts clear.
   fireEvent.keyDown(document, { key: 'Escape' });
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   vi.mocked(shareText).mockReset();
 });
 
@@ -247,6 +258,64 @@ describe('GamesListPage', () => {
     await shown(['Blue bird', 'Tree count']);
     await userEvent.click(target());
     expect(screen.getByTestId('location')).toHaveTextContent(path);
+  });
+});
+
+describe('GamesListPage with thousands of games', () => {
+  const manyGames = Array.from({ length: 2000 }, (_, index) => gameJson(`Game ${index + 1}`));
+  const numbers = () => shownNames().map((name) => Number(name?.replace('Game ', '')));
+  const scrollArea = () => screen.getByRole('list').closest('main')!.parentElement!;
+
+  async function scrollTo(offset: number) {
+    const area = scrollArea();
+    area.scrollTop = offset;
+    await act(async () => void fireEvent.scroll(area));
+  }
+
+  beforeEach(() => {
+    layOut({ screenHeight: 900, cardHeight: 100 });
+    answer = () => HttpResponse.json(manyGames);
+  });
+
+  it('makes only the cards near the screen, and the others as the list scrolls', async () => {
+    await open();
+    await waitFor(() => expect(shownNames()[0]).toBe('Game 1'));
+    const cards = screen.getAllByRole('listitem');
+    expect(cards.length).toBeGreaterThan(8);
+    expect(cards.length).toBeLessThan(30);
+    expect(cards[0]).toHaveAttribute('aria-setsize', '2000');
+
+    // Cards some 100 pixels high: far down the list, a run of cards in order.
+    await scrollTo(150_000);
+    const shownThere = numbers();
+    expect(shownThere[0]).toBeGreaterThan(1000);
+    expect(shownThere).toEqual(shownThere.map((_, index) => shownThere[0]! + index));
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(30);
+  });
+
+  it('searches all of them, not only the cards made', async () => {
+    await open();
+    await waitFor(() => expect(shownNames()[0]).toBe('Game 1'));
+    await userEvent.type(searchField(), 'game 1999');
+    await shown(['Game 1999']);
+  });
+
+  it('is at the same place when the player comes back from a game', async () => {
+    const { router } = await open();
+    await waitFor(() => expect(shownNames()[0]).toBe('Game 1'));
+    await scrollTo(150_000);
+    const there = shownNames();
+    const opened = there[3]!;
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${opened} `) }));
+    expect(screen.getByTestId('location')).toHaveTextContent(
+      `/game/${opened.toLowerCase().replace(' ', '-')}`,
+    );
+
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(shownNames()[0]).toBe(there[0]));
+    expect(shownNames()).toContain(opened);
+    expect(scrollArea().scrollTop).toBe(150_000);
+    expect(backend.received).toHaveLength(1);
   });
 });
 

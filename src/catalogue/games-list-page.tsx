@@ -19,13 +19,18 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { useId, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useDeferredValue, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
-import { useHistoryEntryState } from '../shell/history-entry-state';
+import {
+  historyEntryStore,
+  useHistoryEntryKey,
+  useHistoryEntryState,
+} from '../shell/history-entry-state';
 import { widerThanContent } from '../shell/breakpoint';
 import { gamePath, gameShareLink } from '../shell/game-address';
 import { lineClamp } from '../shell/line-clamp';
@@ -51,12 +56,22 @@ interface AppliedSearch {
   over: unknown;
 }
 
+// The names in lower case, made once per fetched list: a search over thousands of games then
+// compares texts only.
+const lowerCaseNames = new WeakMap<readonly Game[], readonly string[]>();
+
 function shownGames(fetched: FetchedGames, search: AppliedSearch | null, current: unknown) {
   const { games, includeInactive } = fetched;
   if (search && search.over === current) {
     const needle = search.query.toLowerCase();
+    if (!needle) return games;
+    let names = lowerCaseNames.get(games);
+    if (!names) {
+      names = games.map((game) => game.name.toLowerCase());
+      lowerCaseNames.set(games, names);
+    }
     // The search runs over the list as fetched, without the activity filter.
-    return needle ? games.filter((game) => game.name.toLowerCase().includes(needle)) : games;
+    return games.filter((_, index) => names[index]!.includes(needle));
   }
   return includeInactive ? games : games.filter((game) => game.is_active);
 }
@@ -89,6 +104,10 @@ export function GamesListPage() {
     setSearch(query);
     setAppliedSearch({ query, over: list.result });
   }
+  // The field takes every keystroke at once; the list follows when there is time.
+  const shownSearch = useDeferredValue(appliedSearch);
+  // In state: the list follows the area's scrolling from the render after it is there.
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -118,15 +137,23 @@ export function GamesListPage() {
         onRefresh={() => void list.refresh()}
         refreshing={list.isRefreshing}
         label={texts.refresh}
+        scrollRef={setScrollArea}
       >
         <PageBody sx={{ pt: 1, pb: 11 }}>
           <PendingResult
             result={list.result}
             pending={<CentredProgress sx={{ mt: 4 }} />}
             // Nothing was fetched: the list is as empty as it started.
-            failed={() => <GamesList games={null} />}
+            failed={() => <GamesList games={null} scrollArea={scrollArea} />}
           >
-            {(fetched) => <GamesList games={shownGames(fetched, appliedSearch, list.result)} />}
+            {(fetched) => (
+              <SearchedGames
+                fetched={fetched}
+                search={shownSearch}
+                current={list.result}
+                scrollArea={scrollArea}
+              />
+            )}
           </PendingResult>
         </PageBody>
       </PullToRefresh>
@@ -190,23 +217,120 @@ function FilterMenu({
   );
 }
 
-function GamesList({ games }: { games: readonly Game[] | null }) {
+interface ListProps {
+  /** The scrolling area around the list, once it is there. */
+  scrollArea: HTMLDivElement | null;
+}
+
+function SearchedGames({
+  fetched,
+  search,
+  current,
+  scrollArea,
+}: ListProps & { fetched: FetchedGames; search: AppliedSearch | null; current: unknown }) {
+  // Filtered once per list and search, not on every render of the screen.
+  const games = useMemo(() => shownGames(fetched, search, current), [fetched, search, current]);
+  return <GamesList games={games} scrollArea={scrollArea} />;
+}
+
+function GamesList({ games, scrollArea }: ListProps & { games: readonly Game[] | null }) {
   const texts = useAppLocalizations();
   // Beyond 840 pixels there is room for the creation date.
   const showDate = useMediaQuery(widerThanContent);
   if (!games || games.length === 0) {
     return <Typography sx={{ mt: 4, textAlign: 'center' }}>{texts.noGamesOrMatches}</Typography>;
   }
+  return <GameCards games={games} showDate={showDate} scrollArea={scrollArea} />;
+}
+
+/** Where the list was scrolled to, and the card heights met there: kept per history entry. */
+interface ListPlace {
+  offset: number;
+  measurements: ReturnType<typeof useVirtualizer>['measurementsCache'];
+}
+
+const cardGap = 8;
+// A card of one line of name and two of description on a phone; each card is measured.
+const estimatedCardHeight = 126;
+
+/** Only the cards near the screen are made; the list keeps its length and its place. */
+function GameCards({
+  games,
+  showDate,
+  scrollArea,
+}: ListProps & { games: readonly Game[]; showDate: boolean }) {
+  const list = useRef<HTMLUListElement>(null);
+  const placeKey = useHistoryEntryKey('listPlace');
+  const [place] = useState(() => {
+    const kept = historyEntryStore.get(placeKey) as ListPlace | undefined;
+    const fresh: ListPlace = kept ?? { offset: 0, measurements: [] };
+    historyEntryStore.set(placeKey, fresh);
+    return fresh;
+  });
+  // How far down the scrolling area the list starts (below the page's top padding).
+  const [listTop, setListTop] = useState(0);
+  // The app is not built with the React compiler, whose memoizing this hook would defeat.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: games.length,
+    getScrollElement: () => scrollArea,
+    estimateSize: () => estimatedCardHeight,
+    getItemKey: (index) => games[index]!.slug,
+    gap: cardGap,
+    overscan: 6,
+    scrollMargin: listTop,
+    // The first frame already holds a screenful.
+    initialRect: { width: 0, height: window.innerHeight },
+    initialOffset: place.offset,
+    initialMeasurementsCache: place.measurements,
+    onChange: (instance) => {
+      place.offset = instance.scrollOffset ?? 0;
+      place.measurements = instance.measurementsCache;
+    },
+  });
+
+  useLayoutEffect(() => {
+    const top = list.current;
+    if (!scrollArea || !top) return;
+    setListTop(
+      top.getBoundingClientRect().top -
+        scrollArea.getBoundingClientRect().top +
+        scrollArea.scrollTop,
+    );
+    // Coming back: the cards measured before give the list its length, so the place is there.
+    if (place.offset > 0) scrollArea.scrollTop = place.offset;
+    // Once the area is there, before the list is first painted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scrollArea]);
+
   return (
     <Box
       component="ul"
-      sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+      ref={list}
+      sx={{ listStyle: 'none', p: 0, m: 0, position: 'relative' }}
+      style={{ height: virtualizer.getTotalSize() }}
     >
-      {games.map((game) => (
-        <li key={game.slug}>
-          <GameCard game={game} showDate={showDate} />
-        </li>
-      ))}
+      {virtualizer.getVirtualItems().map((item) => {
+        const game = games[item.index]!;
+        return (
+          <li
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            aria-posinset={item.index + 1}
+            aria-setsize={games.length}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - listTop}px)`,
+            }}
+          >
+            <GameCard game={game} showDate={showDate} />
+          </li>
+        );
+      })}
     </Box>
   );
 }

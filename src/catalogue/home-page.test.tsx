@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { useState, type ReactNode } from 'react';
@@ -41,8 +41,13 @@ beforeEach(() => {
   forgetHistoryEntryStates();
   // Counters animate by frames; the tests move the frames on themselves.
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  // jsdom lays nothing out: the rows are as wide as a phone.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('HomePage', () => {
   it('shows each row in the backend order with its icons and opens a tapped game', async () => {
@@ -63,7 +68,7 @@ describe('HomePage', () => {
     ] as const;
     for (const [title, names] of rows) {
       const row = await screen.findByRole('region', { name: title });
-      const shown = within(row).getAllByRole('heading', { level: 3 });
+      const shown = await within(row).findAllByRole('heading', { level: 3 });
       expect(shown.map((heading) => heading.textContent)).toEqual(names);
     }
     const icons = (name: string) =>
@@ -98,6 +103,29 @@ describe('HomePage', () => {
     } else {
       expect(continueButton()).toBeDisabled();
     }
+  });
+
+  it('makes only the cards near the screen of a long row, and the others as it scrolls', async () => {
+    const games = Array.from({ length: 500 }, (_, index) => gameJson(`Game ${index + 1}`));
+    serve({ new: games });
+    await openScreen(<HomePage />);
+    const row = await screen.findByRole('region', { name: 'Newest' });
+    const names = () =>
+      within(row)
+        .getAllByRole('heading', { level: 3 })
+        .map((heading) => heading.textContent);
+    expect(names()[0]).toBe('Game 1');
+    expect(names().length).toBeLessThan(30);
+
+    // Cards 250 pixels wide, 8 apart: 100 cards further on.
+    // The strip around the card (its button) and the cards' track.
+    const strip = within(row).getAllByRole('button')[0]!.closest('.MuiCard-root')!.parentElement!
+      .parentElement!;
+    strip.scrollLeft = 100 * 258;
+    await act(async () => void fireEvent.scroll(strip));
+    expect(names()).toContain('Game 101');
+    expect(names()).not.toContain('Game 1');
+    expect(names().length).toBeLessThan(30);
   });
 
   it('shows "No games found." in a row whose list is empty', async () => {

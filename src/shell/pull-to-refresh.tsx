@@ -1,5 +1,5 @@
-import { Box, CircularProgress, Paper } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, Paper, useForkRef } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 
 /** How far (after resistance) a pull must go to refresh, and how far it can go at all. */
 const triggerDistance = 64;
@@ -17,6 +17,8 @@ interface PullToRefreshProps {
   refreshing: boolean;
   /** The indicator's accessible name. */
   label: string;
+  /** Set to the scrolling area, for content that follows its scrolling (a virtual list). */
+  scrollRef?: Ref<HTMLDivElement>;
   children: ReactNode;
 }
 
@@ -24,8 +26,15 @@ interface PullToRefreshProps {
  * A scrolling area that refreshes when pulled down from its top on a touch screen. The area
  * scrolls by itself and contains its overscroll, so the browser's own pull-to-reload stays out.
  */
-export function PullToRefresh({ onRefresh, refreshing, label, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  refreshing,
+  label,
+  scrollRef,
+  children,
+}: PullToRefreshProps) {
   const area = useRef<HTMLDivElement>(null);
+  const areaRef = useForkRef(area, scrollRef);
   const [pull, setPull] = useState(0);
   const latest = useRef({ onRefresh, refreshing });
   useEffect(() => {
@@ -87,7 +96,7 @@ export function PullToRefresh({ onRefresh, refreshing, label, children }: PullTo
   const offset = refreshing ? restingOffset : pull - indicatorSize;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Box ref={area} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Box ref={areaRef} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         {children}
       </Box>
       {shown && (

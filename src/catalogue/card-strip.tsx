@@ -1,0 +1,86 @@
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type CSSProperties } from 'react';
+import { useNavigate } from 'react-router';
+import { gamePath } from '../shell/game-address';
+import { lineClamp } from '../shell/line-clamp';
+import type { Game } from './game';
+import { GameTypeIcon } from './game-type-icon';
+import { cardGap, cardWidth, strip } from './row-strip';
+
+/** A row's cards: only those near the screen are made, however long the row. */
+export default function CardStrip({ games }: { games: readonly Game[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The app is not built with the React compiler, whose memoizing this hook would defeat.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: games.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cardWidth,
+    getItemKey: (index) => games[index]!.slug,
+    gap: cardGap,
+    // Some ten cards to each side: a short row is made whole, a long one in part.
+    overscan: 10,
+    // The first frame already holds a screenful: the content is at most 840 wide.
+    initialRect: { width: Math.min(window.innerWidth, 840), height: 250 },
+  });
+  return (
+    <Box ref={scroller} sx={strip}>
+      <Box
+        sx={{ position: 'relative', flexShrink: 0, height: '100%' }}
+        style={{ width: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <GameCard
+            key={item.key}
+            game={games[item.index]!}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              height: '100%',
+              width: cardWidth,
+              transform: `translateX(${item.start}px)`,
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function GameCard({ game, style }: { game: Game; style: CSSProperties }) {
+  const navigate = useNavigate();
+  return (
+    <Card sx={{ display: 'flex' }} style={style}>
+      <ButtonBase
+        focusRipple
+        onClick={() => void navigate(gamePath(game.slug))}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          p: 2,
+          textAlign: 'start',
+          '&.Mui-focusVisible': { bgcolor: 'action.focus' },
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, color: 'text.secondary' }}>
+          <GameTypeIcon name={game.prompt_icon} />
+          <GameTypeIcon name={game.response_icon} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500, ...lineClamp(4) }}>
+            {game.name}
+          </Typography>
+          <Typography variant="body2" color="text.secondary" sx={lineClamp(3)}>
+            {game.short_description}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}

@@ -1,0 +1,23 @@
+import { screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
+import { settled } from '../shell/outcome';
+import { openScreen } from '../test/render';
+import { Game } from './game';
+import { GameRow } from './game-row';
+import { gameJson } from './test-games';
+
+// Offline, and the cards' code was never fetched before.
+vi.mock('./card-strip', () => {
+  throw new TypeError('Failed to fetch dynamically imported module');
+});
+
+it('says so in the row when the code of its cards cannot be loaded', async () => {
+  const games = settled({ ok: true, value: [Game.fromJson(gameJson('Bird Names'))] });
+  await openScreen(<GameRow title="Popular" games={games} />);
+  expect(
+    await screen.findByText(
+      'This part of the app could not be loaded. Check the connection and try again.',
+    ),
+  ).toBeVisible();
+  expect(screen.getByRole('heading', { name: 'Popular' })).toBeVisible();
+});
