@@ -38,7 +38,7 @@ import { PageBody } from '../shell/page-body';
 import { PullToRefresh } from '../shell/pull-to-refresh';
 import { PendingResult } from '../shell/pending-result';
 import { useScreenData } from '../shell/screen-data';
-import { showSnackbar } from '../shell/snackbar';
+import { showSnackbar, useFloatingButtonPlace } from '../shell/snackbar';
 import { fetchGamesList } from './catalogue-service';
 import type { Game } from './game';
 
@@ -83,6 +83,7 @@ async function fetchGames(includeInactive: boolean): Promise<FetchedGames> {
 export function GamesListPage() {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
+  const floatingButtonPlace = useFloatingButtonPlace();
   // Kept per history entry: coming back from a game shows the list and search as they were.
   const [showAll, setShowAll] = useHistoryEntryState('showAll', () => false);
   const [search, setSearch] = useHistoryEntryState('search', () => '');
@@ -161,7 +162,7 @@ export function GamesListPage() {
         color="primary"
         aria-label={texts.createSubtitle}
         onClick={() => void navigate('/creategame')}
-        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        sx={floatingButtonPlace}
       >
         <Add />
       </Fab>
