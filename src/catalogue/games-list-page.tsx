@@ -20,7 +20,7 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useDeferredValue, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
@@ -86,7 +86,6 @@ export function GamesListPage() {
   const floatingButtonPlace = useFloatingButtonPlace();
   // Kept per history entry: coming back from a game shows the list and search as they were.
   const [showAll, setShowAll] = useHistoryEntryState('showAll', () => false);
-  const [search, setSearch] = useHistoryEntryState('search', () => '');
   const [appliedSearch, setAppliedSearch] = useHistoryEntryState<AppliedSearch | null>(
     'appliedSearch',
     () => null,
@@ -101,12 +100,10 @@ export function GamesListPage() {
     void list.refresh(() => fetchGames(option === 'showAll'));
   }
 
+  // The field shows every keystroke at once; the list follows when there is time.
   function filterGames(query: string) {
-    setSearch(query);
-    setAppliedSearch({ query, over: list.result });
+    startTransition(() => setAppliedSearch({ query, over: list.result }));
   }
-  // The field takes every keystroke at once; the list follows when there is time.
-  const shownSearch = useDeferredValue(appliedSearch);
   // In state: the list follows the area's scrolling from the render after it is there.
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
 
@@ -124,15 +121,7 @@ export function GamesListPage() {
           </>
         }
       >
-        <InputBase
-          type="search"
-          value={search}
-          onChange={(event) => filterGames(event.target.value)}
-          placeholder={texts.searchGames}
-          inputProps={{ 'aria-label': texts.searchGames, enterKeyHint: 'search' }}
-          endAdornment={<Search aria-hidden sx={{ color: 'text.secondary' }} />}
-          sx={{ flexGrow: 1, minWidth: 0 }}
-        />
+        <SearchField onSearch={filterGames} />
       </ArdeoAppBar>
       <PullToRefresh
         onRefresh={() => void list.refresh()}
@@ -150,7 +139,7 @@ export function GamesListPage() {
             {(fetched) => (
               <SearchedGames
                 fetched={fetched}
-                search={shownSearch}
+                search={appliedSearch}
                 current={list.result}
                 scrollArea={scrollArea}
               />
@@ -169,6 +158,26 @@ export function GamesListPage() {
     </Box>
   );
 }
+
+/** The search field, alone in rendering each keystroke; kept per history entry. */
+const SearchField = memo(function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
+  const texts = useAppLocalizations();
+  const [search, setSearch] = useHistoryEntryState('search', () => '');
+  return (
+    <InputBase
+      type="search"
+      value={search}
+      onChange={(event) => {
+        setSearch(event.target.value);
+        onSearch(event.target.value);
+      }}
+      placeholder={texts.searchGames}
+      inputProps={{ 'aria-label': texts.searchGames, enterKeyHint: 'search' }}
+      endAdornment={<Search aria-hidden sx={{ color: 'text.secondary' }} />}
+      sx={{ flexGrow: 1, minWidth: 0 }}
+    />
+  );
+});
 
 function FilterMenu({
   showAll,
@@ -223,16 +232,17 @@ interface ListProps {
   scrollArea: HTMLDivElement | null;
 }
 
-function SearchedGames({
+// A keystroke renders the field at once and leaves the list as it is until the deferred search
+// comes; the list is filtered once per list and search.
+const SearchedGames = memo(function SearchedGames({
   fetched,
   search,
   current,
   scrollArea,
 }: ListProps & { fetched: FetchedGames; search: AppliedSearch | null; current: unknown }) {
-  // Filtered once per list and search, not on every render of the screen.
   const games = useMemo(() => shownGames(fetched, search, current), [fetched, search, current]);
   return <GamesList games={games} scrollArea={scrollArea} />;
-}
+});
 
 function GamesList({ games, scrollArea }: ListProps & { games: readonly Game[] | null }) {
   const texts = useAppLocalizations();
@@ -253,6 +263,7 @@ interface ListPlace {
 const cardGap = 8;
 // A card of one line of name and two of description on a phone; each card is measured.
 const estimatedCardHeight = 126;
+const wholeListUpTo = 24;
 
 /** Only the cards near the screen are made; the list keeps its length and its place. */
 function GameCards({
@@ -278,7 +289,9 @@ function GameCards({
     estimateSize: () => estimatedCardHeight,
     getItemKey: (index) => games[index]!.slug,
     gap: cardGap,
-    overscan: 6,
+    // A short list is made whole (it costs little); a long one only near the screen, so that
+    // a keystroke in the search makes a screenful of cards, not thousands.
+    overscan: games.length <= wholeListUpTo ? games.length : 2,
     scrollMargin: listTop,
     // The first frame already holds a screenful.
     initialRect: { width: 0, height: window.innerHeight },
@@ -336,7 +349,8 @@ function GameCards({
   );
 }
 
-function GameCard({ game, showDate }: { game: Game; showDate: boolean }) {
+// A card that stays on the screen when the list changes is not made again.
+const GameCard = memo(function GameCard({ game, showDate }: { game: Game; showDate: boolean }) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
   return (
@@ -370,7 +384,7 @@ function GameCard({ game, showDate }: { game: Game; showDate: boolean }) {
       </Tooltip>
     </Card>
   );
-}
+});
 
 async function shareGame(game: Game) {
   const outcome = await shareText(gameShareLink(game.slug));

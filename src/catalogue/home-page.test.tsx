@@ -34,6 +34,13 @@ function serve(answers: Partial<Record<'recent' | 'popular' | 'new' | 'stats', A
   );
 }
 
+/** Opens the page and lets the frame that paints it pass: its requests go out after it. */
+async function openHome(page: ReactNode = <HomePage />) {
+  const opened = await openScreen(page);
+  await act(async () => void vi.advanceTimersByTime(20));
+  return opened;
+}
+
 const counterValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 const continueButton = () => screen.getByRole('button', { name: 'Continue Last' });
 
@@ -59,7 +66,7 @@ describe('HomePage', () => {
       ],
       new: [gameJson('Sound Check', { prompt_type: 'A', response_type: 'ET' })],
     });
-    await openScreen(<HomePage />);
+    await openHome();
 
     const rows = [
       ['Recently Played', ['Tree Count']],
@@ -92,7 +99,7 @@ describe('HomePage', () => {
     ['a slow backend', false, 'pending'],
   ] as const)('with %s the continue button is enabled: %s', async (_, enabled, recent) => {
     serve({ recent: recent as Answer });
-    await openScreen(<HomePage />);
+    await openHome();
     await waitFor(() => expect(backend.received).toHaveLength(5));
     // Wait until the other areas have settled, so a late change would show.
     await screen.findByRole('region', { name: 'Popular' });
@@ -108,7 +115,7 @@ describe('HomePage', () => {
   it('makes only the cards near the screen of a long row, and the others as it scrolls', async () => {
     const games = Array.from({ length: 500 }, (_, index) => gameJson(`Game ${index + 1}`));
     serve({ new: games });
-    await openScreen(<HomePage />);
+    await openHome();
     const row = await screen.findByRole('region', { name: 'Newest' });
     const names = () =>
       within(row)
@@ -130,7 +137,7 @@ describe('HomePage', () => {
 
   it('shows "No games found." in a row whose list is empty', async () => {
     serve({ recent: [], popular: [gameJson('Bird Names')] });
-    await openScreen(<HomePage />);
+    await openHome();
     const row = await screen.findByRole('region', { name: 'Recently Played' });
     expect(within(row).getByText('No games found.')).toBeVisible();
     const popular = await screen.findByRole('region', { name: 'Popular' });
@@ -139,7 +146,7 @@ describe('HomePage', () => {
 
   it('shows a failed row in red and keeps the other rows', async () => {
     serve({ popular: 'unreachable', recent: [gameJson('Tree Count')] });
-    await openScreen(<HomePage />);
+    await openHome();
     const error = await screen.findByText(errorConnecting);
     expect(error).toHaveStyle({ color: 'rgb(211, 47, 47)' });
     expect(screen.queryByRole('region', { name: 'Popular' })).toBeNull();
@@ -158,7 +165,7 @@ describe('HomePage', () => {
     ['zeros for a refused request', 404, ['0', '0', '0', '0']],
   ] as const)('shows %s in the statistics', async (_, stats, values) => {
     serve({ stats });
-    await openScreen(<HomePage />);
+    await openHome();
     await screen.findByText('Streak');
     act(() => void vi.advanceTimersByTime(2100));
     expect(['Streak', 'Missing rounds', 'You', 'Everyone'].map(counterValue)).toEqual(values);
@@ -171,7 +178,7 @@ describe('HomePage', () => {
       new: 'unreachable',
       stats: 'unreachable',
     });
-    await openScreen(<HomePage />);
+    await openHome();
     expect(await screen.findByText('Failed to load stats')).toBeVisible();
     await waitFor(() => expect(screen.getAllByText(errorConnecting)).toHaveLength(3));
     expect(continueButton()).toBeDisabled();
@@ -180,7 +187,7 @@ describe('HomePage', () => {
 
   it('with a server in trouble shows every area failed, not empty', async () => {
     serve({ recent: 503, popular: 500, new: 429, stats: 502 });
-    await openScreen(<HomePage />);
+    await openHome();
     expect(await screen.findByText('Failed to load stats')).toBeVisible();
     await waitFor(() => expect(screen.getAllByText(errorConnecting)).toHaveLength(3));
     expect(screen.queryByText('No games found.')).toBeNull();
@@ -190,13 +197,14 @@ describe('HomePage', () => {
 
   it('tries failed areas again when the player comes back, and keeps the others', async () => {
     serve({ popular: 'unreachable', stats: 'unreachable', recent: [gameJson('Tree Count')] });
-    const { router } = await openScreen(<HomePage />);
+    const { router } = await openHome();
     expect(await screen.findByText('Failed to load stats')).toBeVisible();
     await waitFor(() => expect(backend.received).toHaveLength(5));
 
     serve({ popular: [gameJson('Bird Names')], recent: [gameJson('Tree Count')] });
     await act(() => router.navigate('/games'));
     await act(() => router.navigate(-1));
+    await act(async () => void vi.advanceTimersByTime(20));
     expect(await screen.findByRole('region', { name: 'Popular' })).toHaveTextContent('Bird Names');
     expect(await screen.findByText('Streak')).toBeVisible();
     expect(
@@ -212,7 +220,7 @@ describe('HomePage', () => {
 
   it("fetches everything again for a new session, showing none of the previous player's", async () => {
     serve({ stats: { streak: 7 }, recent: [gameJson('Old Player Game')] });
-    await openScreen(<HomePage />);
+    await openHome();
     expect(await screen.findByRole('region', { name: 'Recently Played' })).toHaveTextContent(
       'Old Player Game',
     );
@@ -229,9 +237,18 @@ describe('HomePage', () => {
     );
   });
 
+  it('sends its requests once it has been painted, not before', async () => {
+    serve({});
+    await openScreen(<HomePage />);
+    expect(screen.getByText('Contribute Easily, Crowdsource Quickly.')).toBeVisible();
+    expect(backend.received).toHaveLength(0);
+    await act(async () => void vi.advanceTimersByTime(20));
+    await waitFor(() => expect(backend.received).toHaveLength(5));
+  });
+
   it('sends five requests and none again on a language switch or on coming back', async () => {
     serve({ recent: [gameJson('Tree Count')] });
-    const { router } = await openScreen(
+    const { router } = await openHome(
       <LanguageSwitch>
         <HomePage />
       </LanguageSwitch>,

@@ -1,7 +1,7 @@
 import ArrowOutward from '@mui/icons-material/ArrowOutward';
 import { Box, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { user } from '../core/app-user';
 import { helpPageUrl } from '../core/config';
 import { launchUrl } from '../platform/url-launcher';
@@ -32,6 +32,25 @@ const AppDrawer = lazyPiece(() => import('../shell/app-drawer'), {
   failed: ({ onClose }) => <PieceUnavailable onShown={onClose} />,
 });
 
+/**
+ * The page's first paint, as a promise: its requests go out after it, so that the start page
+ * shows at once and its answers (thousands of games long, maybe) are read after. Once painted,
+ * it stays resolved: a refresh or a new session fetches at once.
+ */
+function useFirstPaint(): Promise<void> {
+  const [painted] = useState(() => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((done) => (resolve = done));
+    return { promise, resolve };
+  });
+  useEffect(() => {
+    // The frame that shows the page, then a task after its paint.
+    const frame = requestAnimationFrame(() => setTimeout(painted.resolve));
+    return () => cancelAnimationFrame(frame);
+  }, [painted]);
+  return painted.promise;
+}
+
 export function HomePage() {
   const texts = useAppLocalizations();
   // Kept per history entry: the drawer is still open when the player comes back.
@@ -39,11 +58,32 @@ export function HomePage() {
   // Another player's session (a login link while this page is open) fetches everything anew.
   const session = useSyncExternalStore(user.subscribe, () => user.key);
   const forSession = { belongsTo: session };
-  const lastPlayedGame = useScreenData('lastPlayedGame', fetchLastPlayedGame, forSession);
-  const globalStats = useScreenData('globalStats', fetchGlobalStats, forSession);
-  const recent = useScreenData('recent', () => fetchGamesList('recent', false), forSession);
-  const popular = useScreenData('popular', () => fetchGamesList('popular', false), forSession);
-  const newest = useScreenData('new', () => fetchGamesList('new', false), forSession);
+  const painted = useFirstPaint();
+  const afterPaint =
+    <T,>(fetch: () => Promise<T>) =>
+    () =>
+      painted.then(fetch);
+  const lastPlayedGame = useScreenData(
+    'lastPlayedGame',
+    afterPaint(fetchLastPlayedGame),
+    forSession,
+  );
+  const globalStats = useScreenData('globalStats', afterPaint(fetchGlobalStats), forSession);
+  const recent = useScreenData(
+    'recent',
+    afterPaint(() => fetchGamesList('recent', false)),
+    forSession,
+  );
+  const popular = useScreenData(
+    'popular',
+    afterPaint(() => fetchGamesList('popular', false)),
+    forSession,
+  );
+  const newest = useScreenData(
+    'new',
+    afterPaint(() => fetchGamesList('new', false)),
+    forSession,
+  );
 
   return (
     <>
