@@ -144,7 +144,7 @@ function printModules(outDir: string, chunks: { file: string }[], top: number) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  if (!reportStartPageSize(process.argv[2] ?? 'dist')) {
+  if (!reportStartPageSize(process.argv[2] ?? process.env.ARDEO_OUT_DIR ?? 'dist')) {
     console.error(`The start page is over its JavaScript budget of ${kb(budgetBytes)}.`);
     process.exit(1);
   }
