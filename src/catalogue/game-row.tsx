@@ -7,7 +7,7 @@ import { CentredProgress } from '../shell/loading-screen';
 import type { SettledPromise } from '../shell/outcome';
 import { PendingResult } from '../shell/pending-result';
 import type { Game } from './game';
-import { cardWidth, strip } from './row-strip';
+import { cardWidth, rowHeight, strip } from './row-strip';
 
 // The cards' code (with the virtual list's) is no part of the first paint: it comes while the
 // rows' games are fetched, and holds the strip's place meanwhile. Where it cannot be fetched
@@ -36,7 +36,8 @@ export function GameRow({
   return (
     <PendingResult
       result={games}
-      pending={<CentredProgress sx={{ py: 2 }} />}
+      // As high as the row will be (title and strip), so that nothing below moves when it comes.
+      pending={<CentredProgress sx={{ alignItems: 'center', minHeight: rowHeight }} />}
       failed={() => <Typography color="error">{texts.errorConnecting}</Typography>}
     >
       {(list) => (

@@ -149,7 +149,8 @@ function StatsSection({ globalStats }: { globalStats: SettledPromise<GlobalStats
   return (
     <PendingResult
       result={globalStats}
-      pending={<CentredProgress />}
+      // As high as the counters, so that nothing below moves when they come.
+      pending={<CentredProgress sx={{ alignItems: 'center', minHeight: 68 }} />}
       failed={() => <Typography>{texts.failedToLoadStats}</Typography>}
     >
       {(stats) => (
