@@ -8,6 +8,7 @@ import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { openScreen } from '../test/render';
 import { GamesListPage } from './games-list-page';
 import { gameJson } from './test-games';
+import { viewport } from '../test/viewport';
 
 vi.mock('../platform/share-sheet', () => ({ shareText: vi.fn() }));
 
@@ -334,21 +335,4 @@ async function pullDown(distance: number): Promise<boolean> {
     fireEvent.touchEnd(list, { touches: [] });
   });
   return allHeld;
-}
-
-/** A viewport of the given width for media queries on width. */
-function viewport(width: number) {
-  vi.stubGlobal('matchMedia', (query: string) => {
-    const minWidth = /\(min-width:\s*(\d+)px\)/.exec(query);
-    return {
-      matches: minWidth ? width >= Number(minWidth[1]) : false,
-      media: query,
-      onchange: null,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    };
-  });
 }

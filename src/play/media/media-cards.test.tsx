@@ -9,6 +9,7 @@ import { renderScreen } from '../../test/render';
 import { AudioCardWidget } from './audio-card-widget';
 import { ExpandableTextWidget } from './expandable-text-widget';
 import { ImageCardWidget } from './image-card-widget';
+import { viewport } from '../../test/viewport';
 
 vi.mock('../../platform/url-launcher', () => ({ launchUrl: vi.fn(() => true) }));
 vi.mock('../../platform/audio-player', () => ({ createAudioPlayer: vi.fn() }));
@@ -75,23 +76,6 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.unstubAllGlobals());
-
-/** A viewport of the given width for media queries on width. */
-function viewport(width: number) {
-  vi.stubGlobal('matchMedia', (query: string) => {
-    const minWidth = /\(min-width:\s*(\d+)px\)/.exec(query);
-    return {
-      matches: minWidth ? width >= Number(minWidth[1]) : false,
-      media: query,
-      onchange: null,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    };
-  });
-}
 
 const buttonNamed = (name: string) => screen.getByRole('button', { name });
 
