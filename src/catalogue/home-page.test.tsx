@@ -185,6 +185,15 @@ describe('HomePage', () => {
     expect(screen.queryByText('Streak')).toBeNull();
   });
 
+  it.each([
+    ['light', 'rgb(25, 118, 210)'],
+    ['dark', 'rgb(100, 181, 246)'],
+  ] as const)('shows "What is this?" in blue in the %s theme', async (mode, colour) => {
+    serve({});
+    await openScreen(<HomePage />, { mode });
+    expect(screen.getByRole('button', { name: /What is this\?/ })).toHaveStyle({ color: colour });
+  });
+
   it('with a server in trouble shows every area failed, not empty', async () => {
     serve({ recent: 503, popular: 500, new: 429, stats: 502 });
     await openHome();

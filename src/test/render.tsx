@@ -23,9 +23,14 @@ function LocationProbe() {
  */
 export function renderScreen(
   screen: ReactNode,
-  options: { path?: string; route?: string; language?: 'en' | 'de' } = {},
+  options: {
+    path?: string;
+    route?: string;
+    language?: 'en' | 'de';
+    mode?: 'light' | 'dark';
+  } = {},
 ) {
-  const { path = '/', route = path, language = 'en' } = options;
+  const { path = '/', route = path, language = 'en', mode = 'light' } = options;
   const router = createMemoryRouter(
     [
       {
@@ -43,7 +48,7 @@ export function renderScreen(
   );
   const result = render(
     <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-      <ThemeProvider theme={createAppTheme('light', language)}>
+      <ThemeProvider theme={createAppTheme(mode, language)}>
         <CssBaseline />
         <RouterProvider router={router} />
         <AppSnackbar />
