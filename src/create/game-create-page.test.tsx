@@ -214,7 +214,10 @@ describe('submitting', () => {
       authorization: 'Token secret-token',
       'content-encoding': 'gzip',
     });
-    expect(screen.getByTestId('location')).toHaveTextContent('/game/bilder-quiz-fuer-kinder');
+    // The message may show a moment before the router has finished the navigation.
+    await waitFor(() =>
+      expect(screen.getByTestId('location')).toHaveTextContent('/game/bilder-quiz-fuer-kinder'),
+    );
     expect(router.state.historyAction).toBe('REPLACE');
     expect(sessionStorage.length).toBe(0);
   });

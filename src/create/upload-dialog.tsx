@@ -10,11 +10,12 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { Fragment, useEffect, useId, useRef, useState } from 'react';
+import { Fragment, useId, useState } from 'react';
 import { errorText } from '../core/errors';
 import { pickFile } from '../platform/file-picker';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { showSnackbar } from '../shell/snackbar';
+import { useScreenHandle } from '../shell/screen-handle';
 import { createPrompts } from './creation-service';
 
 export interface UploadDialogProps {
@@ -42,24 +43,18 @@ export function UploadDialog({
   const [fileText, setFileText] = useState<string | null>(null);
   const [fileButtonLabel, setFileButtonLabel] = useState('Select File');
   const [problem, setProblem] = useState<Problem | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const screen = useScreenHandle();
 
   const openTextFile = async () => {
     let picked;
     try {
       picked = await pickFile(['csv']);
     } catch (error) {
-      if (shown.current)
+      if (screen.isShown())
         setProblem(() => (t: AppLocalizations) => t.fileUnreadable + errorText(error));
       return;
     }
-    if (!picked || !shown.current) return;
+    if (!picked || !screen.isShown()) return;
     let text: string;
     try {
       text = strictUtf8.decode(picked.bytes);
@@ -81,7 +76,7 @@ export function UploadDialog({
       await createPrompts(slug, fileText);
     } catch (error) {
       const message = (t: AppLocalizations) => t.uploadFailed + errorText(error);
-      if (shown.current) {
+      if (screen.isShown()) {
         setUploading(false);
         setProblem(() => message);
       } else {
@@ -89,7 +84,7 @@ export function UploadDialog({
       }
       return;
     }
-    if (shown.current) onClose();
+    if (screen.isShown()) onClose();
     onUploaded?.();
   };
 
