@@ -1,7 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
 import {
   e2eAppUrl,
   newPlayer,
@@ -10,6 +9,7 @@ import {
   snapshot as snapshotViewport,
   visible,
   wide,
+  waitOutAnswerGuard,
   wikimediaDeepLink,
 } from './harness.ts';
 
@@ -141,8 +141,7 @@ async function uploadAndPlay(page: Page, game: NewGame, gameUrl: string) {
     ['Eiche', 'Baum'],
   ]) {
     await visible(page.getByText(`Passt ${word} zu ${group}?`));
-    // A press this soon after a prompt appeared would count as the last answer's second tap.
-    await page.waitForTimeout(answerGuardMs);
+    await waitOutAnswerGuard(page);
     if (game.responseType === 'YN') await button(page, 'Yes').click();
     else {
       if (game.responseType === 'SC') await page.getByRole('radio').first().check();

@@ -2,7 +2,6 @@ import { readFile } from 'node:fs/promises';
 import { inflateRawSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
 import {
   e2eAppUrl,
   newPlayer,
@@ -11,6 +10,7 @@ import {
   snapshot as snapshotViewport,
   visible,
   wide,
+  waitOutAnswerGuard,
   wikimediaDeepLink,
 } from './harness.ts';
 
@@ -195,7 +195,7 @@ describe('the details page of a game', () => {
     for (const [first, second] of newPrompts) {
       await visible(text(page, first!));
       await visible(text(page, second!));
-      await page.waitForTimeout(answerGuardMs);
+      await waitOutAnswerGuard(page);
       await button(page, 'Yes').click();
     }
     await visible(text(page, 'All done!'));

@@ -12,6 +12,7 @@ import {
   type LocalBackend,
   type LocalBackendOptions,
 } from '../local-backend/src/server.ts';
+import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { e2eAppUrl, e2eBackendPort } from './ports.ts';
 
@@ -108,6 +109,18 @@ export async function visible(locator: Locator, timeoutMs = VISIBLE_WITHIN_MS): 
     throw new Error(`Not visible within ${timeoutMs} ms: ${String(locator)} (${reason})`);
   }
   return locator;
+}
+
+/**
+ * Waits until answer controls that just appeared take a press: a press sooner counts as the
+ * second tap of the last answer and is ignored. Timed by the browser's clock, which the
+ * controls read; the test's own timers may fire a few milliseconds early.
+ */
+export async function waitOutAnswerGuard(page: Page): Promise<void> {
+  await page.evaluate(
+    (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    answerGuardMs + 50,
+  );
 }
 
 /** Saves a screenshot under e2e/screenshots for a person to look at. */

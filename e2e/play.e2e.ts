@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
 import {
   e2eAppUrl,
   newPlayer,
@@ -8,6 +7,7 @@ import {
   setUpJourneys,
   snapshot,
   wide,
+  waitOutAnswerGuard,
   wikimediaDeepLink,
 } from './harness.ts';
 
@@ -109,6 +109,27 @@ async function press(page: Page, answer: Answer) {
 }
 
 /**
+ * Waits for the answered prompt's controls to go. When they stay, says what held the press:
+ * the focus, an overlay, or a press taken for the second tap of the last answer.
+ */
+async function controlsGone(page: Page, controls: ElementHandle | null): Promise<void> {
+  try {
+    await controls?.waitForElementState('hidden', { timeout: 10_000 });
+  } catch (error) {
+    const seen = await page.evaluate(() => ({
+      focused: document.activeElement?.outerHTML.slice(0, 200),
+      overlays: [...document.querySelectorAll('[aria-modal="true"], .MuiModal-root')].map(
+        (element) => element.outerHTML.slice(0, 200),
+      ),
+    }));
+    await snapshot(page, 'controls-stayed');
+    throw new Error(`The controls stayed after the press: ${JSON.stringify(seen)}`, {
+      cause: error,
+    });
+  }
+}
+
+/**
  * Answers prompt after prompt until "All done!": each with `answerAt(step)`, given once the
  * prompt's controls accept presses. Gives the answers in order.
  */
@@ -128,14 +149,13 @@ async function playToTheEnd(
       .toBe(true);
     if (await allDone.isVisible()) return answers;
     await beforeAnswering(step);
-    // A press this soon after a prompt appeared counts as the second tap of the last answer.
-    await page.waitForTimeout(answerGuardMs);
+    await waitOutAnswerGuard(page);
     const shownControls = await skip.elementHandle();
     const answer = answerAt(step);
     await press(page, answer);
     answers.push(answer);
     // Each prompt has its own controls: the old ones go when the next prompt comes.
-    await shownControls?.waitForElementState('hidden');
+    await controlsGone(page, shownControls);
   }
 }
 
@@ -258,12 +278,12 @@ describe('playing a game to the end', () => {
         .poll(async () => (await page.getByText('All done!').isVisible()) || skip.isVisible())
         .toBe(true);
       if (await page.getByText('All done!').isVisible()) break;
-      await page.waitForTimeout(answerGuardMs);
+      await waitOutAnswerGuard(page);
       const shownControls = await skip.elementHandle();
       const key = keys[step % keys.length]!;
       await page.keyboard.press(key);
       answers.push(meaning[key]!);
-      await shownControls?.waitForElementState('hidden');
+      await controlsGone(page, shownControls);
     }
 
     const expected = answers.map((answer, step) => {
