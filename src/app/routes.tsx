@@ -8,6 +8,7 @@ import { lazyPiece } from '../shell/lazy-piece';
 import { LoadingScreen } from '../shell/loading-screen';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { wikimediaRedirect } from '../shell/wikimedia-redirect';
+import { holdsLogin } from '../platform/deep-links';
 
 /**
  * A screen whose code is a chunk of its own, loaded when its route is opened. A chunk that
@@ -33,28 +34,38 @@ const GameDetailsScreen = screen(
 );
 const GamePlayScreen = screen(async () => (await import('./game-play-route')).GamePlayRoute);
 
+// The start route's id, for the router's data at start.
+const startRoute = 'start';
+
 export function createAppRouter() {
-  return createHashRouter([
-    {
-      element: <Outlet />,
-      hydrateFallbackElement: <LoadingScreen />,
-      errorElement: <RouteFailure />,
-      children: [
-        {
-          path: '/',
-          loader: (args: LoaderFunctionArgs) => wikimediaRedirect(args),
-          // The start page is part of the entry: its first paint waits for no other chunk.
-          Component: HomePage,
-        },
-        { path: '/creategame', Component: GameCreateScreen },
-        { path: '/games', Component: GamesListScreen },
-        { path: '/settings', Component: SettingsScreen },
-        { path: '/game/:slug', Component: GameDetailsScreen },
-        { path: '/game/:slug/play', Component: GamePlayScreen },
-        { path: '*', element: <RouteFailure /> },
-      ],
-    },
-  ]);
+  // Without a login to take over, the start page needs no loader run before it is built: the
+  // router starts with its data, and the first paint waits for one render less.
+  const hydrationData = holdsLogin() ? undefined : { loaderData: { [startRoute]: null } };
+  return createHashRouter(
+    [
+      {
+        element: <Outlet />,
+        hydrateFallbackElement: <LoadingScreen />,
+        errorElement: <RouteFailure />,
+        children: [
+          {
+            id: startRoute,
+            path: '/',
+            loader: (args: LoaderFunctionArgs) => wikimediaRedirect(args),
+            // The start page is part of the entry: its first paint waits for no other chunk.
+            Component: HomePage,
+          },
+          { path: '/creategame', Component: GameCreateScreen },
+          { path: '/games', Component: GamesListScreen },
+          { path: '/settings', Component: SettingsScreen },
+          { path: '/game/:slug', Component: GameDetailsScreen },
+          { path: '/game/:slug/play', Component: GamePlayScreen },
+          { path: '*', element: <RouteFailure /> },
+        ],
+      },
+    ],
+    { hydrationData },
+  );
 }
 
 /** What the router reports of a failed screen goes to the app log, not the console. */

@@ -20,8 +20,9 @@ export default function CardStrip({ games }: { games: readonly Game[] }) {
     estimateSize: () => cardWidth,
     getItemKey: (index) => games[index]!.slug,
     gap: cardGap,
-    // Some ten cards to each side: a short row is made whole, a long one in part.
-    overscan: 10,
+    // Two cards to each side: a swipe finds its next cards made, and the start page makes no
+    // more than it shows.
+    overscan: 2,
     // The first frame already holds a screenful: the content is at most 840 wide.
     initialRect: { width: Math.min(window.innerWidth, 840), height: 250 },
   });

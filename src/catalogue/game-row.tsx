@@ -9,8 +9,8 @@ import { PendingResult } from '../shell/pending-result';
 import type { Game } from './game';
 import { cardWidth, rowHeight, strip } from './row-strip';
 
-// The cards' code (with the virtual list's) is no part of the first paint: it comes while the
-// rows' games are fetched, and holds the strip's place meanwhile. Where it cannot be fetched
+// The cards' code (with the virtual list's) is no part of the first paint: it comes after it,
+// while the rows' games are fetched, and holds the strip's place meanwhile. Where it cannot be fetched
 // the row says so, and the next visit tries again.
 const CardStrip = lazyPiece(() => import('./card-strip'), {
   pending: <Box sx={strip} />,
@@ -20,6 +20,11 @@ const CardStrip = lazyPiece(() => import('./card-strip'), {
 function PieceMissing() {
   const texts = useAppLocalizations();
   return <Typography color="error">{texts.pieceUnavailable}</Typography>;
+}
+
+/** Starts fetching the cards' code; the start page calls it once it is painted. */
+export function preloadGameRows(): void {
+  CardStrip.preload();
 }
 
 /** A titled, horizontally scrolling strip of game cards. */
@@ -32,7 +37,6 @@ export function GameRow({
 }) {
   const texts = useAppLocalizations();
   const titleId = useId();
-  CardStrip.preload();
   return (
     <PendingResult
       result={games}

@@ -34,10 +34,12 @@ function serve(answers: Partial<Record<'recent' | 'popular' | 'new' | 'stats', A
   );
 }
 
-/** Opens the page and lets the frame that paints it pass: its requests go out after it. */
+/** Lets the frames that paint the page pass: its requests go out after them. */
+const passPaintFrames = () => act(async () => void vi.advanceTimersByTime(40));
+
 async function openHome(page: ReactNode = <HomePage />) {
   const opened = await openScreen(page);
-  await act(async () => void vi.advanceTimersByTime(20));
+  await passPaintFrames();
   return opened;
 }
 
@@ -213,7 +215,7 @@ describe('HomePage', () => {
     serve({ popular: [gameJson('Bird Names')], recent: [gameJson('Tree Count')] });
     await act(() => router.navigate('/games'));
     await act(() => router.navigate(-1));
-    await act(async () => void vi.advanceTimersByTime(20));
+    await passPaintFrames();
     expect(await screen.findByRole('region', { name: 'Popular' })).toHaveTextContent('Bird Names');
     expect(await screen.findByText('Streak')).toBeVisible();
     expect(
@@ -251,7 +253,7 @@ describe('HomePage', () => {
     await openScreen(<HomePage />);
     expect(screen.getByText('Contribute Easily, Crowdsource Quickly.')).toBeVisible();
     expect(backend.received).toHaveLength(0);
-    await act(async () => void vi.advanceTimersByTime(20));
+    await passPaintFrames();
     await waitFor(() => expect(backend.received).toHaveLength(5));
   });
 

@@ -4,6 +4,7 @@ import { blue } from '@mui/material/colors';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { user } from '../core/app-user';
 import { helpPageUrl } from '../core/config';
+import { whenPainted } from '../platform/paint-timing';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { ArdeoIcon } from '../shell/ardeo-icon';
@@ -24,13 +25,16 @@ import {
 } from './catalogue-service';
 import { ContinueButton } from './continue-button';
 import { Counter } from './counter';
-import { GameRow } from './game-row';
+import { GameRow, preloadGameRows } from './game-row';
 
 // The drawer's code loads when it is first opened. Where it cannot (offline), the player is
 // told, the drawer counts as closed, and the next tap on the menu tries again.
 const AppDrawer = lazyPiece(() => import('../shell/app-drawer'), {
   failed: ({ onClose }) => <PieceUnavailable onShown={onClose} />,
 });
+
+// Marks the tagline, the page's largest text: its requests wait until it is on screen.
+const startPageMark = 'start-page';
 
 /**
  * The page's first paint, as a promise: its requests go out after it, so that the start page
@@ -44,9 +48,9 @@ function useFirstPaint(): Promise<void> {
     return { promise, resolve };
   });
   useEffect(() => {
-    // The frame that shows the page, then a task after its paint.
-    const frame = requestAnimationFrame(() => setTimeout(painted.resolve));
-    return () => cancelAnimationFrame(frame);
+    const waiting = whenPainted(startPageMark);
+    void waiting.promise.then(painted.resolve);
+    return waiting.cancel;
   }, [painted]);
   return painted.promise;
 }
@@ -59,6 +63,7 @@ export function HomePage() {
   const session = useSyncExternalStore(user.subscribe, () => user.key);
   const forSession = { belongsTo: session };
   const painted = useFirstPaint();
+  useEffect(() => void painted.then(preloadGameRows), [painted]);
   const afterPaint =
     <T,>(fetch: () => Promise<T>) =>
     () =>
@@ -104,7 +109,8 @@ export function HomePage() {
           <Typography variant="h5" component="h1">
             {texts.welcome}
           </Typography>
-          <Typography>{texts.tagline}</Typography>
+          {/* The browser's element timing reads this attribute; React's types do not know it. */}
+          <Typography {...{ elementtiming: startPageMark }}>{texts.tagline}</Typography>
           {/* A link's look on a plain button: the toolkit's link would cost the start page 0.6 KB. */}
           <Typography
             component="button"

@@ -76,6 +76,11 @@ export function holdLoginFromAddress(): void {
   window.addEventListener('popstate', onAddressChange, { capture: true });
 }
 
+/** Whether a login waits for the router, without taking it. */
+export function holdsLogin(): boolean {
+  return held !== null;
+}
+
 /** The login held from the address, once. */
 export function takeHeldLogin(): LoginLink | null {
   const login = held;

@@ -1,0 +1,55 @@
+// When something the player sees is on screen, for work that must not compete with its paint.
+
+const timesElements =
+  typeof PerformanceObserver !== 'undefined' &&
+  PerformanceObserver.supportedEntryTypes.includes('element');
+
+/**
+ * Resolves once the element marked `elementtiming={mark}` is on screen, painted after this call. Where the
+ * browser does not time elements: after the frame that draws it and the next one. Never later
+ * than `limitMs`. `cancel` stops waiting; the promise then stays pending.
+ */
+export function whenPainted(
+  mark: string,
+  limitMs = 1000,
+): { promise: Promise<void>; cancel: () => void } {
+  const since = performance.now();
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  const stops: (() => void)[] = [];
+  const cancel = () => stops.forEach((stop) => stop());
+  const done = () => {
+    cancel();
+    resolve();
+  };
+
+  const limit = setTimeout(done, limitMs);
+  stops.push(() => clearTimeout(limit));
+  if (timesElements) {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => isMarkedAfter(entry, mark, since))) done();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    stops.push(() => observer.disconnect());
+  } else {
+    // A task after the second frame: by then the first is on screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const task = setTimeout(done);
+        stops.push(() => clearTimeout(task));
+      });
+    });
+    stops.push(() => cancelAnimationFrame(frame));
+  }
+  return { promise, cancel };
+}
+
+interface ElementTiming extends PerformanceEntry {
+  identifier: string;
+  renderTime: number;
+}
+
+function isMarkedAfter(entry: PerformanceEntry, mark: string, since: number): boolean {
+  const timing = entry as ElementTiming;
+  return timing.identifier === mark && (timing.renderTime || timing.startTime) >= since;
+}
