@@ -1,7 +1,8 @@
-import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
+import { cardButton } from '../shell/card-button';
 import { gamePath } from '../shell/game-address';
 import { lineClamp } from '../shell/line-clamp';
 import type { Game } from './game';
@@ -20,9 +21,8 @@ export default function CardStrip({ games }: { games: readonly Game[] }) {
     estimateSize: () => cardWidth,
     getItemKey: (index) => games[index]!.slug,
     gap: cardGap,
-    // Two cards to each side: a swipe finds its next cards made, and the start page makes no
-    // more than it shows.
-    overscan: 2,
+    // Five cards to each side: a swipe finds its next cards made, and a long row is made in part.
+    overscan: 5,
     // The first frame already holds a screenful: the content is at most 840 wide.
     initialRect: { width: Math.min(window.innerWidth, 840), height: 250 },
   });
@@ -55,8 +55,9 @@ function GameCard({ game, style }: { game: Game; style: CSSProperties }) {
   const navigate = useNavigate();
   return (
     <Card sx={{ display: 'flex' }} style={style}>
-      <ButtonBase
-        focusRipple
+      <Box
+        component="button"
+        type="button"
         onClick={() => void navigate(gamePath(game.slug))}
         sx={{
           flex: 1,
@@ -65,8 +66,7 @@ function GameCard({ game, style }: { game: Game; style: CSSProperties }) {
           justifyContent: 'flex-start',
           gap: 1.5,
           p: 2,
-          textAlign: 'start',
-          '&.Mui-focusVisible': { bgcolor: 'action.focus' },
+          ...cardButton,
         }}
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, color: 'text.secondary' }}>
@@ -81,7 +81,7 @@ function GameCard({ game, style }: { game: Game; style: CSSProperties }) {
             {game.short_description}
           </Typography>
         </Box>
-      </ButtonBase>
+      </Box>
     </Card>
   );
 }

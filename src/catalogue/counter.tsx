@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 const countingMs = 2000;
 const labelStyle = { fontSize: 16, fontWeight: 700 } as const;
@@ -7,16 +7,21 @@ const numberStyle = { fontSize: 24, fontWeight: 700 } as const;
 
 /**
  * A label over a number that counts up from 0 to its value in two seconds. The count starts
- * once the counter has been painted at 0, and each frame renders the number alone.
+ * once the counter has been painted at 0. Each frame writes the number into the page without
+ * rendering: a render per frame would hold back every other update of the page (the rows that
+ * come meanwhile) until the count is done.
  */
 export function Counter({ label, value }: { label: string; value: number }) {
-  const [shown, setShown] = useState(0);
+  const number = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (number.current) number.current.textContent = '0';
+  }, [value]);
   useEffect(() => {
     let start: number | undefined;
     const step = (now: number) => {
       start ??= now;
       const progress = Math.min((now - start) / countingMs, 1);
-      setShown(Math.round(value * progress));
+      if (number.current) number.current.textContent = String(Math.round(value * progress));
       if (progress < 1) frame = requestAnimationFrame(step);
     };
     // The frame after the one that shows the counter starts the count.
@@ -25,12 +30,11 @@ export function Counter({ label, value }: { label: string; value: number }) {
     });
     return () => cancelAnimationFrame(frame);
   }, [value]);
-  // The same element each frame: only the number is rendered again.
-  const labelText = useMemo(() => <Typography sx={labelStyle}>{label}</Typography>, [label]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-      {labelText}
-      <Typography sx={numberStyle}>{shown}</Typography>
+      <Typography sx={labelStyle}>{label}</Typography>
+      {/* Its text is the count's, written frame by frame. */}
+      <Typography ref={number} sx={numberStyle} />
     </Box>
   );
 }

@@ -7,7 +7,6 @@ import Share from '@mui/icons-material/Share';
 import {
   Box,
   Card,
-  CardActionArea,
   Fab,
   IconButton,
   InputBase,
@@ -32,6 +31,7 @@ import {
   useHistoryEntryState,
 } from '../shell/history-entry-state';
 import { widerThanContent } from '../shell/breakpoint';
+import { cardButton } from '../shell/card-button';
 import { gamePath, gameShareLink } from '../shell/game-address';
 import { lineClamp } from '../shell/line-clamp';
 import { PageBody } from '../shell/page-body';
@@ -355,9 +355,20 @@ const GameCard = memo(function GameCard({ game, showDate }: { game: Game; showDa
   const navigate = useNavigate();
   return (
     <Card sx={{ display: 'flex', alignItems: 'center' }}>
-      <CardActionArea
+      <Box
+        component="button"
+        type="button"
         onClick={() => void navigate(gamePath(game.slug))}
-        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          px: 2,
+          py: 1.5,
+          ...cardButton,
+        }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle1" component="h2" sx={lineClamp(2)}>
@@ -372,7 +383,7 @@ const GameCard = memo(function GameCard({ game, showDate }: { game: Game; showDa
             {game.created_at}
           </Typography>
         )}
-      </CardActionArea>
+      </Box>
       <Tooltip title={texts.shareThisGame}>
         <IconButton
           aria-label={texts.shareThisGame}

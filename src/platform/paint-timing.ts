@@ -5,15 +5,14 @@ const timesElements =
   PerformanceObserver.supportedEntryTypes.includes('element');
 
 /**
- * Resolves once the element marked `elementtiming={mark}` is on screen, painted after this call. Where the
- * browser does not time elements: after the frame that draws it and the next one. Never later
+ * Resolves once the element marked `elementtiming={mark}` that is in the page now has been
+ * painted (it may have been already). Where the browser does not time elements: after the frame that draws it and the next one. Never later
  * than `limitMs`. `cancel` stops waiting; the promise then stays pending.
  */
 export function whenPainted(
   mark: string,
   limitMs = 1000,
 ): { promise: Promise<void>; cancel: () => void } {
-  const since = performance.now();
   let resolve!: () => void;
   const promise = new Promise<void>((done) => (resolve = done));
   const stops: (() => void)[] = [];
@@ -27,7 +26,7 @@ export function whenPainted(
   stops.push(() => clearTimeout(limit));
   if (timesElements) {
     const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => isMarkedAfter(entry, mark, since))) done();
+      if (list.getEntries().some((entry) => isMarkedInPage(entry, mark))) done();
     });
     observer.observe({ type: 'element', buffered: true });
     stops.push(() => observer.disconnect());
@@ -46,10 +45,12 @@ export function whenPainted(
 
 interface ElementTiming extends PerformanceEntry {
   identifier: string;
-  renderTime: number;
+  /** Null once the element has left the page. */
+  element: Element | null;
 }
 
-function isMarkedAfter(entry: PerformanceEntry, mark: string, since: number): boolean {
+// An earlier page's element with the same mark has left the page.
+function isMarkedInPage(entry: PerformanceEntry, mark: string): boolean {
   const timing = entry as ElementTiming;
-  return timing.identifier === mark && (timing.renderTime || timing.startTime) >= since;
+  return timing.identifier === mark && timing.element?.isConnected === true;
 }
