@@ -1,8 +1,9 @@
 import { Box, Card, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
-import { cardButton } from '../shell/card-button';
+import { cardButtonStyles } from '../shell/card-button';
 import { gamePath } from '../shell/game-address';
 import { lineClamp } from '../shell/line-clamp';
 import type { Game } from './game';
@@ -51,24 +52,21 @@ export default function CardStrip({ games }: { games: readonly Game[] }) {
   );
 }
 
+const OpenGameButton = styled('button')(({ theme }) => ({
+  ...cardButtonStyles(theme),
+  flex: 1,
+  display: 'flex',
+  alignItems: 'flex-start',
+  justifyContent: 'flex-start',
+  gap: theme.spacing(1.5),
+  padding: theme.spacing(2),
+}));
+
 function GameCard({ game, style }: { game: Game; style: CSSProperties }) {
   const navigate = useNavigate();
   return (
     <Card sx={{ display: 'flex' }} style={style}>
-      <Box
-        component="button"
-        type="button"
-        onClick={() => void navigate(gamePath(game.slug))}
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          p: 2,
-          ...cardButton,
-        }}
-      >
+      <OpenGameButton type="button" onClick={() => void navigate(gamePath(game.slug))}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, color: 'text.secondary' }}>
           <GameTypeIcon name={game.prompt_icon} />
           <GameTypeIcon name={game.response_icon} />
@@ -81,7 +79,7 @@ function GameCard({ game, style }: { game: Game; style: CSSProperties }) {
             {game.short_description}
           </Typography>
         </Box>
-      </Box>
+      </OpenGameButton>
     </Card>
   );
 }

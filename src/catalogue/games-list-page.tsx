@@ -18,6 +18,7 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -31,7 +32,7 @@ import {
   useHistoryEntryState,
 } from '../shell/history-entry-state';
 import { widerThanContent } from '../shell/breakpoint';
-import { cardButton } from '../shell/card-button';
+import { cardButtonStyles } from '../shell/card-button';
 import { gamePath, gameShareLink } from '../shell/game-address';
 import { lineClamp } from '../shell/line-clamp';
 import { PageBody } from '../shell/page-body';
@@ -349,27 +350,23 @@ function GameCards({
   );
 }
 
+const OpenGameButton = styled('button')(({ theme }) => ({
+  ...cardButtonStyles(theme),
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(2),
+  padding: theme.spacing(1.5, 2),
+}));
+
 // A card that stays on the screen when the list changes is not made again.
 const GameCard = memo(function GameCard({ game, showDate }: { game: Game; showDate: boolean }) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
   return (
     <Card sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box
-        component="button"
-        type="button"
-        onClick={() => void navigate(gamePath(game.slug))}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          px: 2,
-          py: 1.5,
-          ...cardButton,
-        }}
-      >
+      <OpenGameButton type="button" onClick={() => void navigate(gamePath(game.slug))}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle1" component="h2" sx={lineClamp(2)}>
             {game.name}
@@ -383,7 +380,7 @@ const GameCard = memo(function GameCard({ game, showDate }: { game: Game; showDa
             {game.created_at}
           </Typography>
         )}
-      </Box>
+      </OpenGameButton>
       <Tooltip title={texts.shareThisGame}>
         <IconButton
           aria-label={texts.shareThisGame}
