@@ -133,12 +133,20 @@ function daysInMonth(year: number, month: number): number {
   return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
 }
 
+// A list of thousands of games has a few dozen creators: each one's link is made once.
+const userPages = new Map<string, string>();
+
 function userPage(userName: string): string {
+  const known = userPages.get(userName);
+  if (known !== undefined) return known;
+  let page: string;
   try {
-    return new URL(userPagePrefix + userName).href;
+    page = new URL(userPagePrefix + userName).href;
   } catch {
     throw new FormatError(`Game member "user" does not make a user page link: ${userName}`);
   }
+  userPages.set(userName, page);
+  return page;
 }
 
 /** Builds a `Game` from one decoded JSON game object; throws on the first broken rule. */
