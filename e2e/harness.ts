@@ -112,6 +112,25 @@ export async function visible(locator: Locator, timeoutMs = VISIBLE_WITHIN_MS): 
 }
 
 /**
+ * A game's card in a row of the home page, swiped to as a player would: a row makes only the
+ * cards near the screen, so one further along is there once the row has been scrolled to it.
+ */
+export async function cardInRow(page: Page, rowName: string, gameName: string): Promise<Locator> {
+  const row = page.getByRole('region', { name: rowName });
+  const card = row.getByText(gameName, { exact: true });
+  await visible(row.getByRole('heading', { level: 3 }));
+  await row.scrollIntoViewIfNeeded();
+  for (let swipe = 0; swipe < 40 && (await card.count()) === 0; swipe++) {
+    const box = await row.boundingBox();
+    if (!box) break;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(200, 0);
+    await page.waitForTimeout(50);
+  }
+  return card;
+}
+
+/**
  * Waits until answer controls that just appeared take a press: a press sooner counts as the
  * second tap of the last answer and is ignored. Timed by the browser's clock, which the
  * controls read; the test's own timers may fire a few milliseconds early.

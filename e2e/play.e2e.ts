@@ -1,6 +1,7 @@
 import type { ElementHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  cardInRow,
   e2eAppUrl,
   newPlayer,
   phone,
@@ -192,7 +193,7 @@ async function openGame(page: Page, name: string, slug: string, wikimedia: boole
   } else {
     await page.goto(e2eAppUrl);
   }
-  await page.getByRole('region', { name: 'Newest' }).getByText(name, { exact: true }).click();
+  await (await cardInRow(page, 'Newest', name)).click();
   await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}`);
   await button(page, wikimedia ? 'Start' : 'Play anonymously').click();
   await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);
