@@ -10,8 +10,8 @@ import type { Game } from './game';
 import { cardWidth, rowHeight, strip } from './row-strip';
 
 // The cards' code (with the virtual list's) is no part of the first paint: it comes after it,
-// while the rows' games are fetched, and holds the strip's place meanwhile. Where it cannot be fetched
-// the row says so, and the next visit tries again.
+// while the rows' games are fetched, and holds the strip's place meanwhile. Where it cannot be
+// fetched the row says so, and the next visit tries again.
 const CardStrip = lazyPiece(() => import('./card-strip'), {
   pending: <Box sx={strip} />,
   failed: () => <PieceMissing />,

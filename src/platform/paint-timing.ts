@@ -6,8 +6,9 @@ const timesElements =
 
 /**
  * Resolves once the element marked `elementtiming={mark}` that is in the page now has been
- * painted (it may have been already). Where the browser does not time elements: after the frame that draws it and the next one. Never later
- * than `limitMs`. `cancel` stops waiting; the promise then stays pending.
+ * painted (it may have been already). Where the browser does not time elements: after the frame
+ * that draws it and the next one. Never later than `limitMs`. `cancel` stops waiting; the
+ * promise then stays pending.
  */
 export function whenPainted(
   mark: string,
