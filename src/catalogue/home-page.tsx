@@ -109,7 +109,7 @@ export function HomePage() {
           <Typography variant="h5" component="h1">
             {texts.welcome}
           </Typography>
-          {/* The browser's element timing reads this attribute; React's types do not know it. */}
+          {/* Element timing reads this attribute, which React's types do not know. */}
           <Typography {...{ elementtiming: startPageMark }}>{texts.tagline}</Typography>
           {/* A link's look on a plain button: the toolkit's link would cost the start page 0.6 KB. */}
           <Typography
