@@ -10,9 +10,16 @@ import type { Game } from './game';
 import { GameTypeIcon } from './game-type-icon';
 import { cardGap, cardWidth, strip } from './row-strip';
 
+/** Cards made beyond each side of the strip: for a screenful and a half. */
+function cardsAhead(stripWidth: number): number {
+  return Math.ceil((1.5 * stripWidth) / (cardWidth + cardGap));
+}
+
 /** A row's cards: only those near the screen are made, however long the row. */
 export default function CardStrip({ games }: { games: readonly Game[] }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The content is at most 840 wide.
+  const stripWidth = Math.min(window.innerWidth, 840);
   // The app is not built with the React compiler, whose memoizing this hook would defeat.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -22,10 +29,10 @@ export default function CardStrip({ games }: { games: readonly Game[] }) {
     estimateSize: () => cardWidth,
     getItemKey: (index) => games[index]!.slug,
     gap: cardGap,
-    // Five cards to each side: a swipe finds its next cards made, and a long row is made in part.
-    overscan: 5,
-    // The first frame already holds a screenful: the content is at most 840 wide.
-    initialRect: { width: Math.min(window.innerWidth, 840), height: 250 },
+    // A swipe finds its next cards made, and a long row is made in part.
+    overscan: cardsAhead(stripWidth),
+    // The first frame already holds a screenful.
+    initialRect: { width: stripWidth, height: 250 },
   });
   return (
     <Box ref={scroller} sx={strip}>
