@@ -18,7 +18,7 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { styled } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -360,26 +360,30 @@ const OpenGameButton = styled('button')(({ theme }) => ({
   padding: theme.spacing(1.5, 2),
 }));
 
-// A card that stays on the screen when the list changes is not made again.
+const CardTexts = styled('div')({ flex: 1, minWidth: 0 });
+const CardTitle = styled('h2')(({ theme }) => ({
+  ...theme.typography.subtitle1,
+  margin: 0,
+  ...lineClamp(2),
+}));
+const secondaryText = (theme: Theme) =>
+  ({ ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary }) as const;
+const CardDescription = styled('p')(({ theme }) => ({ ...secondaryText(theme), ...lineClamp(2) }));
+const CardDate = styled('p')(({ theme }) => ({ ...secondaryText(theme), flexShrink: 0 }));
+
+// A card that stays on the screen when the list changes is not made again. Its parts have fixed
+// styles: a keystroke in the search makes a screenful of new cards.
 const GameCard = memo(function GameCard({ game, showDate }: { game: Game; showDate: boolean }) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
   return (
     <Card sx={{ display: 'flex', alignItems: 'center' }}>
       <OpenGameButton type="button" onClick={() => void navigate(gamePath(game.slug))}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle1" component="h2" sx={lineClamp(2)}>
-            {game.name}
-          </Typography>
-          <Typography variant="body2" color="text.secondary" sx={lineClamp(2)}>
-            {game.short_description}
-          </Typography>
-        </Box>
-        {showDate && (
-          <Typography variant="body2" color="text.secondary" sx={{ flexShrink: 0 }}>
-            {game.created_at}
-          </Typography>
-        )}
+        <CardTexts>
+          <CardTitle>{game.name}</CardTitle>
+          <CardDescription>{game.short_description}</CardDescription>
+        </CardTexts>
+        {showDate && <CardDate>{game.created_at}</CardDate>}
       </OpenGameButton>
       <Tooltip title={texts.shareThisGame}>
         <IconButton
