@@ -7,10 +7,10 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { startLocalBackend } from '../local-backend/src/server.ts';
 import { image } from '../local-backend/src/seed/media.ts';
 import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
+import { buildForBench } from './bench-build.ts';
 import { findChromium } from './find-chromium.mjs';
 import { serveApp } from './serve-app.ts';
 
@@ -150,11 +150,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
 
-  process.env.VITE_BACKEND_URL = backendUrl;
-  process.env.VITE_FRONTEND_URL = appUrl;
-  process.env.ARDEO_OUT_DIR = outDir;
-  process.env.NODE_ENV = 'production';
-  await build({ logLevel: 'warn', mode: 'production', build: { emptyOutDir: true } });
+  await buildForBench(backendUrl, appUrl, outDir);
 
   const backend = await startLocalBackend({ port: backendPort, frontendUrl: appUrl, batchSize: 5 });
   const app = await serveApp({ dir: outDir, port: appPort });

@@ -17,8 +17,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { startLocalBackend, type LocalBackend } from '../local-backend/src/server.ts';
+import { buildForBench } from './bench-build.ts';
 import { findChromium } from './find-chromium.mjs';
 import { serveApp } from './serve-app.ts';
 import { reportStartPageSize } from './size-report.ts';
@@ -268,11 +268,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
 
-  process.env.VITE_BACKEND_URL = backendUrl;
-  process.env.VITE_FRONTEND_URL = appUrl;
-  process.env.ARDEO_OUT_DIR = outDir;
-  process.env.NODE_ENV = 'production';
-  await build({ logLevel: 'warn', mode: 'production', build: { emptyOutDir: true } });
+  await buildForBench(backendUrl, appUrl, outDir);
   reportStartPageSize(outDir, 5);
 
   const app = await serveApp({ dir: outDir, port: appPort });

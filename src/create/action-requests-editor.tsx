@@ -8,13 +8,12 @@ import {
   MenuItem,
   Select,
   Stack,
-  TextField,
 } from '@mui/material';
 import { memo, useId } from 'react';
 import { wikidataUrl } from '../core/config';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { useFormField } from './form-handle';
-import { ChoiceRow, FieldTitle, OptionCard } from './titled-cards';
+import { ChoiceRow, FieldTitle, OptionCard, RequiredTextField } from './titled-cards';
 
 export const actionTypeCodes = ['none', 'WA', 'AA'] as const;
 export type ActionTypeCode = (typeof actionTypeCodes)[number];
@@ -157,30 +156,18 @@ interface RequestTextFieldProps {
 function RequestTextField({ title, value, onChange, hint, maxLines }: RequestTextFieldProps) {
   const texts = useAppLocalizations();
   const titleId = useId();
-  const { error, clearError, ref } = useFormField<HTMLDivElement>(() =>
-    value === '' ? texts.enterValue : null,
-  );
   return (
-    <Box ref={ref}>
-      <FieldTitle id={titleId} component="h3">
-        {title}
-      </FieldTitle>
-      <TextField
-        fullWidth
-        value={value}
-        onChange={(event) => {
-          clearError();
-          onChange(event.target.value);
-        }}
-        placeholder={hint}
-        multiline={maxLines > 1}
-        minRows={maxLines > 1 ? 1 : undefined}
-        maxRows={maxLines > 1 ? maxLines : undefined}
-        error={error !== null}
-        helperText={error}
-        slotProps={{ htmlInput: { 'aria-labelledby': titleId } }}
-      />
-    </Box>
+    <RequiredTextField
+      title={title}
+      titleId={titleId}
+      titleLevel="h3"
+      value={value}
+      onChange={onChange}
+      hint={hint}
+      emptyMessage={texts.enterValue}
+      minLines={1}
+      maxLines={maxLines}
+    />
   );
 }
 

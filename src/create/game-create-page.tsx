@@ -29,7 +29,7 @@ import { launchUrl } from '../platform/url-launcher';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { ConfirmDialog } from '../shell/confirm-dialog';
 import { gamePath } from '../shell/game-address';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
 import { PageBody } from '../shell/page-body';
 import { useScreenHandle } from '../shell/screen-handle';
@@ -150,51 +150,30 @@ function GameCreateForm() {
   }
 
   const requestsShown = showsRequests(draft.actionType);
+  const textField = (field: TextFieldName) => {
+    const spec = textFields[field];
+    return (
+      <TextFieldCard
+        title={spec.title(texts)}
+        value={draft[field]}
+        onChange={setField(field)}
+        hint={spec.hint(texts)}
+        maxLength={spec.maxLength}
+        emptyMessage={spec.empty(texts)}
+        minLines={spec.lines[0]}
+        maxLines={spec.lines[1]}
+      />
+    );
+  };
   return (
     <FormHandleContext.Provider value={form}>
       <PageBody>
         <Stack key={generation} spacing={2} sx={{ mt: 2, pb: 10 }}>
           <DocumentationCard />
-          <TextFieldCard
-            title={texts.gameName}
-            value={draft.name}
-            onChange={setField('name')}
-            hint={texts.gameNameHint}
-            maxLength={50}
-            emptyMessage={texts.enterName}
-            minLines={1}
-            maxLines={1}
-          />
-          <TextFieldCard
-            title={texts.shortDescription}
-            value={draft.shortDescription}
-            onChange={setField('shortDescription')}
-            hint={texts.shortDescriptionHint}
-            maxLength={50}
-            emptyMessage={texts.enterShortDescription}
-            minLines={1}
-            maxLines={1}
-          />
-          <TextFieldCard
-            title={texts.longDescription}
-            value={draft.longDescription}
-            onChange={setField('longDescription')}
-            hint={texts.longDescriptionHint}
-            maxLength={500}
-            emptyMessage={texts.enterLongDescription}
-            minLines={3}
-            maxLines={10}
-          />
-          <TextFieldCard
-            title={texts.question}
-            value={draft.question}
-            onChange={setField('question')}
-            hint={texts.questionHint}
-            maxLength={50}
-            emptyMessage={texts.enterQuestion}
-            minLines={1}
-            maxLines={1}
-          />
+          {textField('name')}
+          {textField('shortDescription')}
+          {textField('longDescription')}
+          {textField('question')}
           <RadioCard
             title={texts.isPublic}
             value={draft.listed}
@@ -204,16 +183,7 @@ function GameCreateForm() {
           <OptionCard title={texts.promptType}>
             <PromptTypeOptions initial={draft.promptType} onChanged={setField('promptType')} />
           </OptionCard>
-          <TextFieldCard
-            title={texts.promptLabels}
-            value={draft.promptLabels}
-            onChange={setField('promptLabels')}
-            hint={texts.promptLabelsHint}
-            maxLength={100}
-            emptyMessage={texts.enterPromptLabels}
-            minLines={1}
-            maxLines={1}
-          />
+          {textField('promptLabels')}
           <OptionCard title={texts.responseType}>
             <ResponseTypeOptions
               initial={draft.responseType}
@@ -277,6 +247,51 @@ function GameCreateForm() {
     </FormHandleContext.Provider>
   );
 }
+
+type TextFieldName = 'name' | 'shortDescription' | 'longDescription' | 'question' | 'promptLabels';
+type Text = (texts: AppLocalizations) => string;
+
+/** The form's text fields: title, hint, length limit, message when empty, lines (fewest, most). */
+const textFields: Record<
+  TextFieldName,
+  { title: Text; hint: Text; maxLength: number; empty: Text; lines: [number, number] }
+> = {
+  name: {
+    title: (t) => t.gameName,
+    hint: (t) => t.gameNameHint,
+    maxLength: 50,
+    empty: (t) => t.enterName,
+    lines: [1, 1],
+  },
+  shortDescription: {
+    title: (t) => t.shortDescription,
+    hint: (t) => t.shortDescriptionHint,
+    maxLength: 50,
+    empty: (t) => t.enterShortDescription,
+    lines: [1, 1],
+  },
+  longDescription: {
+    title: (t) => t.longDescription,
+    hint: (t) => t.longDescriptionHint,
+    maxLength: 500,
+    empty: (t) => t.enterLongDescription,
+    lines: [3, 10],
+  },
+  question: {
+    title: (t) => t.question,
+    hint: (t) => t.questionHint,
+    maxLength: 50,
+    empty: (t) => t.enterQuestion,
+    lines: [1, 1],
+  },
+  promptLabels: {
+    title: (t) => t.promptLabels,
+    hint: (t) => t.promptLabelsHint,
+    maxLength: 100,
+    empty: (t) => t.enterPromptLabels,
+    lines: [1, 1],
+  },
+};
 
 const DocumentationCard = memo(function DocumentationCard() {
   return (

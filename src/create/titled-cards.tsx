@@ -145,29 +145,69 @@ export interface TextFieldCardProps {
 
 /** One text field with a title, a length limit with its counter, and a message when empty. */
 export const TextFieldCard = memo(function TextFieldCard(props: TextFieldCardProps) {
-  const { title, value, onChange, hint, maxLength, emptyMessage, minLines, maxLines } = props;
   const titleId = useId();
-  // Only the empty text fails: a text of spaces is a text.
+  return (
+    <Card component="section" aria-labelledby={titleId}>
+      <CardContent>
+        <RequiredTextField titleId={titleId} {...props} />
+      </CardContent>
+    </Card>
+  );
+});
+
+export interface RequiredTextFieldProps {
+  title: string;
+  titleId: string;
+  /** The title's heading level: a card's (h2) or a row's in a card (h3). */
+  titleLevel?: 'h2' | 'h3';
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  /** With it, the field stops there and counts the characters below itself. */
+  maxLength?: number;
+  /** Shown when the form is validated with the field empty. */
+  emptyMessage: string;
+  minLines: number;
+  maxLines: number;
+}
+
+/** A titled text field of the form that fails only empty: a text of spaces is a text. */
+export function RequiredTextField({
+  title,
+  titleId,
+  titleLevel = 'h2',
+  value,
+  onChange,
+  hint,
+  maxLength,
+  emptyMessage,
+  minLines,
+  maxLines,
+}: RequiredTextFieldProps) {
   const { error, clearError, ref } = useFormField<HTMLDivElement>(() =>
     value === '' ? emptyMessage : null,
   );
   return (
-    <Card component="section" aria-labelledby={titleId}>
-      <CardContent ref={ref}>
-        <FieldTitle id={titleId}>{title}</FieldTitle>
-        <TextField
-          fullWidth
-          value={value}
-          onChange={(event) => {
-            clearError();
-            onChange(event.target.value);
-          }}
-          placeholder={hint}
-          multiline={maxLines > 1}
-          minRows={maxLines > 1 ? minLines : undefined}
-          maxRows={maxLines > 1 ? maxLines : undefined}
-          error={error !== null}
-          helperText={
+    <Box ref={ref}>
+      <FieldTitle id={titleId} component={titleLevel}>
+        {title}
+      </FieldTitle>
+      <TextField
+        fullWidth
+        value={value}
+        onChange={(event) => {
+          clearError();
+          onChange(event.target.value);
+        }}
+        placeholder={hint}
+        multiline={maxLines > 1}
+        minRows={maxLines > 1 ? minLines : undefined}
+        maxRows={maxLines > 1 ? maxLines : undefined}
+        error={error !== null}
+        helperText={
+          maxLength === undefined ? (
+            error
+          ) : (
             <Box component="span" sx={{ display: 'flex', gap: 2 }}>
               <Box component="span" sx={{ flexGrow: 1 }}>
                 {error}
@@ -176,12 +216,10 @@ export const TextFieldCard = memo(function TextFieldCard(props: TextFieldCardPro
                 {value.length}/{maxLength}
               </span>
             </Box>
-          }
-          slotProps={{
-            htmlInput: { maxLength, 'aria-labelledby': titleId },
-          }}
-        />
-      </CardContent>
-    </Card>
+          )
+        }
+        slotProps={{ htmlInput: { maxLength, 'aria-labelledby': titleId } }}
+      />
+    </Box>
   );
-});
+}
