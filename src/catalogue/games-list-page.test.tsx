@@ -143,6 +143,15 @@ describe('GamesListPage', () => {
     if (names.length === 0) expect(screen.getByText(noGames)).toBeVisible();
   });
 
+  it('applies a search typed while the list was still coming', async () => {
+    const late = heldBack(() => HttpResponse.json(activeGames));
+    answer = late.answer;
+    await open();
+    await userEvent.type(searchField(), 'tree');
+    await act(async () => late.release());
+    await shown(['Tree count']);
+  });
+
   it('shows the games as fetched when the search is cleared, and after a refresh', async () => {
     await open();
     await shown(['Blue bird', 'Tree count']);
@@ -245,6 +254,25 @@ describe('GamesListPage', () => {
     if (message) expect(await screen.findByText(message)).toBeVisible();
     else expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('location')).toHaveTextContent('/games');
+  });
+
+  it('names a share button in a tooltip while the pointer rests on it or the keyboard is on it', async () => {
+    await open();
+    await shown(['Blue bird', 'Tree count']);
+    const [first, second] = screen.getAllByRole('button', { name: 'Share this game' });
+    await userEvent.hover(second!);
+    const tip = await screen.findByRole('tooltip');
+    expect(tip).toHaveTextContent('Share this game');
+    await userEvent.unhover(second!);
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+
+    first!.focus();
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(second).toHaveFocus();
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Share this game');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
   });
 
   it.each([

@@ -3,10 +3,8 @@ import Check from '@mui/icons-material/Check';
 import FilterList from '@mui/icons-material/FilterList';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import Share from '@mui/icons-material/Share';
 import {
   Box,
-  Card,
   Fab,
   IconButton,
   InputBase,
@@ -18,7 +16,7 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { styled, type Theme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -32,8 +30,9 @@ import {
   useHistoryEntryState,
 } from '../shell/history-entry-state';
 import { widerThanContent } from '../shell/breakpoint';
-import { cardButtonStyles } from '../shell/card-button';
+import { cardButtonStyles, cardSurfaceStyles, iconButtonStyles } from '../shell/card-button';
 import { gamePath, gameShareLink } from '../shell/game-address';
+import { sharedTooltipAnchor, useSharedTooltip } from '../shell/shared-tooltip';
 import { lineClamp } from '../shell/line-clamp';
 import { PageBody } from '../shell/page-body';
 import { PullToRefresh } from '../shell/pull-to-refresh';
@@ -49,6 +48,27 @@ export type FilterOption = 'showAll' | 'showActive';
 interface FetchedGames {
   games: readonly Game[];
   includeInactive: boolean;
+}
+
+/**
+ * Hands what is typed in the field to the list below it, so that a keystroke renders the two
+ * of them and not the page around them. What was typed before the list came applies to it.
+ */
+class SearchRelay {
+  typed = '';
+  private listener: ((query: string) => void) | null = null;
+
+  type(query: string) {
+    this.typed = query;
+    this.listener?.(query);
+  }
+
+  listen(listener: (query: string) => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
 }
 
 /** The search as last typed, and the fetch it was applied to: a refresh shows the whole list. */
@@ -87,10 +107,6 @@ export function GamesListPage() {
   const floatingButtonPlace = useFloatingButtonPlace();
   // Kept per history entry: coming back from a game shows the list and search as they were.
   const [showAll, setShowAll] = useHistoryEntryState('showAll', () => false);
-  const [appliedSearch, setAppliedSearch] = useHistoryEntryState<AppliedSearch | null>(
-    'appliedSearch',
-    () => null,
-  );
   const list = useScreenData('games', () => fetchGames(showAll), {
     keepOnFailure: true,
     onFailure: () => showSnackbar((t) => t.failedToLoadGames, { severity: 'error' }),
@@ -101,10 +117,9 @@ export function GamesListPage() {
     void list.refresh(() => fetchGames(option === 'showAll'));
   }
 
-  // The field shows every keystroke at once; the list follows when there is time.
-  function filterGames(query: string) {
-    startTransition(() => setAppliedSearch({ query, over: list.result }));
-  }
+  // The field hands each keystroke to the list, which filters when there is time: neither
+  // renders the page around them.
+  const [searchRelay] = useState(() => new SearchRelay());
   // In state: the list follows the area's scrolling from the render after it is there.
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
 
@@ -122,7 +137,7 @@ export function GamesListPage() {
           </>
         }
       >
-        <SearchField onSearch={filterGames} />
+        <SearchField relay={searchRelay} />
       </ArdeoAppBar>
       <PullToRefresh
         onRefresh={() => void list.refresh()}
@@ -140,7 +155,7 @@ export function GamesListPage() {
             {(fetched) => (
               <SearchedGames
                 fetched={fetched}
-                search={appliedSearch}
+                relay={searchRelay}
                 current={list.result}
                 scrollArea={scrollArea}
               />
@@ -161,7 +176,7 @@ export function GamesListPage() {
 }
 
 /** The search field, alone in rendering each keystroke; kept per history entry. */
-const SearchField = memo(function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
+const SearchField = memo(function SearchField({ relay }: { relay: SearchRelay }) {
   const texts = useAppLocalizations();
   const [search, setSearch] = useHistoryEntryState('search', () => '');
   return (
@@ -170,7 +185,7 @@ const SearchField = memo(function SearchField({ onSearch }: { onSearch: (query: 
       value={search}
       onChange={(event) => {
         setSearch(event.target.value);
-        onSearch(event.target.value);
+        relay.type(event.target.value);
       }}
       placeholder={texts.searchGames}
       inputProps={{ 'aria-label': texts.searchGames, enterKeyHint: 'search' }}
@@ -237,10 +252,16 @@ interface ListProps {
 // comes; the list is filtered once per list and search.
 const SearchedGames = memo(function SearchedGames({
   fetched,
-  search,
+  relay,
   current,
   scrollArea,
-}: ListProps & { fetched: FetchedGames; search: AppliedSearch | null; current: unknown }) {
+}: ListProps & { fetched: FetchedGames; relay: SearchRelay; current: unknown }) {
+  const [search, setSearch] = useHistoryEntryState<AppliedSearch | null>('appliedSearch', () =>
+    relay.typed ? { query: relay.typed, over: current } : null,
+  );
+  useLayoutEffect(() =>
+    relay.listen((query) => startTransition(() => setSearch({ query, over: current }))),
+  );
   const games = useMemo(() => shownGames(fetched, search, current), [fetched, search, current]);
   return <GamesList games={games} scrollArea={scrollArea} />;
 });
@@ -272,7 +293,9 @@ function GameCards({
   showDate,
   scrollArea,
 }: ListProps & { games: readonly Game[]; showDate: boolean }) {
+  const texts = useAppLocalizations();
   const list = useRef<HTMLUListElement>(null);
+  const shareTip = useSharedTooltip(texts.shareThisGame);
   const placeKey = useHistoryEntryKey('listPlace');
   const [place] = useState(() => {
     const kept = historyEntryStore.get(placeKey) as ListPlace | undefined;
@@ -319,82 +342,94 @@ function GameCards({
   }, [scrollArea]);
 
   return (
-    <Box
-      component="ul"
-      ref={list}
-      sx={{ listStyle: 'none', p: 0, m: 0, position: 'relative' }}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const game = games[item.index]!;
-        return (
-          <li
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            aria-posinset={item.index + 1}
-            aria-setsize={games.length}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start - listTop}px)`,
-            }}
-          >
-            <GameCard game={game} showDate={showDate} />
-          </li>
-        );
-      })}
-    </Box>
+    <>
+      <CardList ref={list} style={{ height: virtualizer.getTotalSize() }} {...shareTip.listeners}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const game = games[item.index]!;
+          return (
+            <li
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              aria-posinset={item.index + 1}
+              aria-setsize={games.length}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start - listTop}px)`,
+              }}
+            >
+              <GameCard game={game} showDate={showDate} />
+            </li>
+          );
+        })}
+      </CardList>
+      {shareTip.tooltip}
+    </>
   );
 }
 
-const OpenGameButton = styled('button')(({ theme }) => ({
-  ...cardButtonStyles(theme),
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  alignItems: 'center',
-  gap: theme.spacing(2),
-  padding: theme.spacing(1.5, 2),
-}));
-
-const CardTexts = styled('div')({ flex: 1, minWidth: 0 });
-const CardTitle = styled('h2')(({ theme }) => ({
-  ...theme.typography.subtitle1,
+// The cards are plain elements styled once by the list: a keystroke in the search makes a
+// screenful of new cards, and the toolkit's parts cost each card its own style work.
+const CardList = styled('ul')(({ theme }) => ({
+  listStyle: 'none',
+  padding: 0,
   margin: 0,
-  ...lineClamp(2),
+  position: 'relative',
+  '& .game-card': { ...cardSurfaceStyles(theme), display: 'flex', alignItems: 'center' },
+  '& .game-card-open': {
+    ...cardButtonStyles(theme),
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(2),
+    padding: theme.spacing(1.5, 2),
+  },
+  '& .game-card-texts': { flex: 1, minWidth: 0 },
+  '& h2': { ...theme.typography.subtitle1, margin: 0, ...lineClamp(2) },
+  '& p': { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary },
+  '& .game-card-description': lineClamp(2),
+  '& .game-card-date': { flexShrink: 0 },
+  '& .game-card-share': { ...iconButtonStyles(theme), margin: theme.spacing(0, 1) },
 }));
-const secondaryText = (theme: Theme) =>
-  ({ ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary }) as const;
-const CardDescription = styled('p')(({ theme }) => ({ ...secondaryText(theme), ...lineClamp(2) }));
-const CardDate = styled('p')(({ theme }) => ({ ...secondaryText(theme), flexShrink: 0 }));
 
-// A card that stays on the screen when the list changes is not made again. Its parts have fixed
-// styles: a keystroke in the search makes a screenful of new cards.
+// The share icon, drawn as the toolkit's icon of that name.
+const shareIcon = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92" />
+  </svg>
+);
+
+// A card that stays on the screen when the list changes is not made again.
 const GameCard = memo(function GameCard({ game, showDate }: { game: Game; showDate: boolean }) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
   return (
-    <Card sx={{ display: 'flex', alignItems: 'center' }}>
-      <OpenGameButton type="button" onClick={() => void navigate(gamePath(game.slug))}>
-        <CardTexts>
-          <CardTitle>{game.name}</CardTitle>
-          <CardDescription>{game.short_description}</CardDescription>
-        </CardTexts>
-        {showDate && <CardDate>{game.created_at}</CardDate>}
-      </OpenGameButton>
-      <Tooltip title={texts.shareThisGame}>
-        <IconButton
-          aria-label={texts.shareThisGame}
-          onClick={() => void shareGame(game)}
-          sx={{ mx: 1 }}
-        >
-          <Share />
-        </IconButton>
-      </Tooltip>
-    </Card>
+    <div className="game-card">
+      <button
+        type="button"
+        className="game-card-open"
+        onClick={() => void navigate(gamePath(game.slug))}
+      >
+        <div className="game-card-texts">
+          <h2>{game.name}</h2>
+          <p className="game-card-description">{game.short_description}</p>
+        </div>
+        {showDate && <p className="game-card-date">{game.created_at}</p>}
+      </button>
+      <button
+        type="button"
+        className="game-card-share"
+        {...sharedTooltipAnchor}
+        aria-label={texts.shareThisGame}
+        onClick={() => void shareGame(game)}
+      >
+        {shareIcon}
+      </button>
+    </div>
   );
 });
 

@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
 
 /**
  * The look of a card's tappable area, for a plain button made with `styled`: lists make many
@@ -20,5 +20,37 @@ export function cardButtonStyles(theme: Theme) {
     '&:active': { backgroundColor: theme.palette.action.selected },
     '&:focus-visible': { backgroundColor: theme.palette.action.focus },
     '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+  } as const;
+}
+
+/**
+ * The look of the toolkit's card (a raised paper) for a plain element: a list of many cards
+ * makes them without the toolkit's component, each of which costs its own style work.
+ */
+export function cardSurfaceStyles(theme: Theme) {
+  const overlay = alpha('#fff', getOverlayAlpha(1));
+  return {
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    borderRadius: theme.shape.borderRadius,
+    boxShadow: theme.shadows[1],
+    // On dark, a raised paper is lighter, as the toolkit draws it.
+    backgroundImage:
+      theme.palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : 'none',
+    overflow: 'hidden',
+  } as const;
+}
+
+/** The look of the toolkit's round icon button, for a plain button holding an icon. */
+export function iconButtonStyles(theme: Theme) {
+  return {
+    ...cardButtonStyles(theme),
+    flexShrink: 0,
+    display: 'inline-flex',
+    padding: 8,
+    borderRadius: '50%',
+    color: theme.palette.action.active,
+    fontSize: theme.typography.pxToRem(24),
+    '& svg': { width: '1em', height: '1em', fill: 'currentColor' },
   } as const;
 }
