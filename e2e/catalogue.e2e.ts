@@ -122,7 +122,19 @@ describe('the games list', () => {
     await page.getByRole('menuitemradio', { name: 'Show All Games' }).click();
     await expect.poll(() => card('Sort museum objects by material').isVisible()).toBe(true);
 
-    await card('Is this a bird?').getByRole('button', { name: 'Share this game' }).click();
+    // From the keyboard, the share button names itself in a tooltip beside it.
+    const share = card('Is this a bird?').getByRole('button', { name: 'Share this game' });
+    await card('Is this a bird?').getByRole('button', { name: /^Is this a bird\?/ }).focus();
+    await page.keyboard.press('Tab');
+    expect(await share.evaluate((button) => button === document.activeElement)).toBe(true);
+    const tooltip = page.getByRole('tooltip', { name: 'Share this game' });
+    await expect.poll(() => tooltip.isVisible()).toBe(true);
+    const [tip, button] = [await tooltip.boundingBox(), await share.boundingBox()];
+    expect(Math.abs(tip!.y - (button!.y + button!.height))).toBeLessThan(30);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => tooltip.isVisible()).toBe(false);
+
+    await share.click();
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')))
       .toBe(`${e2eAppUrl}/#/game/is-this-a-bird`);

@@ -256,22 +256,18 @@ describe('GamesListPage', () => {
     expect(screen.getByTestId('location')).toHaveTextContent('/games');
   });
 
-  it('names a share button in a tooltip while the pointer rests on it or the keyboard is on it', async () => {
+  // Keyboard focus shows it too: the journeys check that, jsdom knows no :focus-visible.
+  it('names a share button in a tooltip while the pointer rests on it', async () => {
     await open();
     await shown(['Blue bird', 'Tree count']);
     const [first, second] = screen.getAllByRole('button', { name: 'Share this game' });
     await userEvent.hover(second!);
-    const tip = await screen.findByRole('tooltip');
-    expect(tip).toHaveTextContent('Share this game');
-    await userEvent.unhover(second!);
-    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
-
-    first!.focus();
-    await userEvent.tab();
-    await userEvent.tab();
-    expect(second).toHaveFocus();
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Share this game');
     await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+    await userEvent.hover(first!);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Share this game');
+    await userEvent.unhover(first!);
     await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
   });
 
