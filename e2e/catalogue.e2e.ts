@@ -124,7 +124,9 @@ describe('the games list', () => {
 
     // From the keyboard, the share button names itself in a tooltip beside it.
     const share = card('Is this a bird?').getByRole('button', { name: 'Share this game' });
-    await card('Is this a bird?').getByRole('button', { name: /^Is this a bird\?/ }).focus();
+    await card('Is this a bird?')
+      .getByRole('button', { name: /^Is this a bird\?/ })
+      .focus();
     await page.keyboard.press('Tab');
     expect(await share.evaluate((button) => button === document.activeElement)).toBe(true);
     const tooltip = page.getByRole('tooltip', { name: 'Share this game' });

@@ -1,6 +1,6 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
@@ -47,8 +47,12 @@ export function ArdeoApp() {
     if (started.current) return;
     started.current = true;
     void initializeApp().then((theme) => {
-      setThemeSelection(theme);
-      setIsLoading(false);
+      // The first screen is made in slices between which the browser stays responsive, while
+      // the loading screen is still shown.
+      startTransition(() => {
+        setThemeSelection(theme);
+        setIsLoading(false);
+      });
     });
   }, []);
 

@@ -1,92 +1,131 @@
-import { Box, Card, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
-import { cardButtonStyles } from '../shell/card-button';
+import { afterNextPaint } from '../platform/paint-timing';
+import { cardButtonStyles, cardSurfaceStyles } from '../shell/card-button';
 import { gamePath } from '../shell/game-address';
 import { lineClamp } from '../shell/line-clamp';
+import { contentPadding } from '../shell/page-body';
 import type { Game } from './game';
 import { GameTypeIcon } from './game-type-icon';
 import { cardGap, cardWidth, strip } from './row-strip';
 
-/** Cards made beyond each side of the strip: for a screenful and a half. */
-function cardsAhead(stripWidth: number): number {
-  return Math.ceil((1.5 * stripWidth) / (cardWidth + cardGap));
+const cardPitch = cardWidth + cardGap;
+
+// The content is at most 840 wide, padding included.
+const contentWidth = () => Math.min(window.innerWidth, 840) - 2 * contentPadding;
+
+// The content's width is read when this module loads and on a resize only: read while the
+// rows are put in, the window's width makes the browser lay out the page there and then.
+let knownContentWidth = contentWidth();
+const widthListeners = new Set<() => void>();
+window.addEventListener('resize', () => {
+  knownContentWidth = contentWidth();
+  widthListeners.forEach((listener) => listener());
+});
+
+function subscribeToWidth(listener: () => void) {
+  widthListeners.add(listener);
+  return () => widthListeners.delete(listener);
 }
 
-/** A row's cards: only those near the screen are made, however long the row. */
+/**
+ * A row's cards: only those near the screen are made, however long the row. The cards have
+ * one width, so the strip's scrolling alone tells which are near: nothing is measured, and the
+ * browser is never made to lay out the page early (as it would be while the rows are put in).
+ */
 export default function CardStrip({ games }: { games: readonly Game[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // The content is at most 840 wide.
-  const stripWidth = Math.min(window.innerWidth, 840);
-  // The app is not built with the React compiler, whose memoizing this hook would defeat.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: games.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cardWidth,
-    getItemKey: (index) => games[index]!.slug,
-    gap: cardGap,
-    // A swipe finds its next cards made, and a long row is made in part.
-    overscan: cardsAhead(stripWidth),
-    // The first frame already holds a screenful.
-    initialRect: { width: stripWidth, height: 250 },
-  });
+  const stripWidth = useSyncExternalStore(subscribeToWidth, () => knownContentWidth);
+  // The first card at the strip's left edge, as the player swiped it.
+  const [leftmost, setLeftmost] = useState(0);
+  // Once the page is on screen, a screenful and a half to each side is made too, so that a
+  // swipe finds its next cards made; the start page makes only what shows.
+  const [ahead, setAhead] = useState(0);
+  useEffect(
+    () => afterNextPaint(() => setAhead(Math.ceil((1.5 * stripWidth) / cardPitch))),
+    [stripWidth],
+  );
+
+  const from = Math.max(0, leftmost - ahead);
+  const to = Math.min(games.length, leftmost + Math.ceil(stripWidth / cardPitch) + 1 + ahead);
   return (
-    <Box ref={scroller} sx={strip}>
-      <Box
-        sx={{ position: 'relative', flexShrink: 0, height: '100%' }}
-        style={{ width: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((item) => (
+    <Box
+      sx={strip}
+      onScroll={(event) => setLeftmost(Math.floor(event.currentTarget.scrollLeft / cardPitch))}
+    >
+      <CardTrack style={{ width: games.length * cardPitch - cardGap }}>
+        {games.slice(from, to).map((game, offset) => (
           <GameCard
-            key={item.key}
-            game={games[item.index]!}
+            key={game.slug}
+            game={game}
             style={{
               position: 'absolute',
               top: 0,
               left: 0,
               height: '100%',
               width: cardWidth,
-              transform: `translateX(${item.start}px)`,
+              transform: `translateX(${(from + offset) * cardPitch}px)`,
             }}
           />
         ))}
-      </Box>
+      </CardTrack>
     </Box>
   );
 }
 
-const OpenGameButton = styled('button')(({ theme }) => ({
-  ...cardButtonStyles(theme),
-  flex: 1,
-  display: 'flex',
-  alignItems: 'flex-start',
-  justifyContent: 'flex-start',
-  gap: theme.spacing(1.5),
-  padding: theme.spacing(2),
+// The cards are plain elements styled once by the strip: a row makes many at once, and the
+// toolkit's parts cost each card its own style work.
+const CardTrack = styled('div')(({ theme }) => ({
+  position: 'relative',
+  flexShrink: 0,
+  height: '100%',
+  '& .game-card': { ...cardSurfaceStyles(theme), display: 'flex' },
+  '& .game-card-open': {
+    ...cardButtonStyles(theme),
+    flex: 1,
+    display: 'flex',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+    gap: theme.spacing(1.5),
+    padding: theme.spacing(2),
+  },
+  '& .game-card-icons': {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: theme.spacing(0.5),
+    color: theme.palette.text.secondary,
+    fontSize: theme.typography.pxToRem(24),
+    '& svg': { display: 'block', flexShrink: 0 },
+  },
+  '& .game-card-texts': { minWidth: 0 },
+  '& h3': { ...theme.typography.subtitle1, fontWeight: 500, margin: 0, ...lineClamp(4) },
+  '& p': {
+    ...theme.typography.body2,
+    margin: 0,
+    color: theme.palette.text.secondary,
+    ...lineClamp(3),
+  },
 }));
 
 function GameCard({ game, style }: { game: Game; style: CSSProperties }) {
   const navigate = useNavigate();
   return (
-    <Card sx={{ display: 'flex' }} style={style}>
-      <OpenGameButton type="button" onClick={() => void navigate(gamePath(game.slug))}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, color: 'text.secondary' }}>
+    <div className="game-card" style={style}>
+      <button
+        type="button"
+        className="game-card-open"
+        onClick={() => void navigate(gamePath(game.slug))}
+      >
+        <div className="game-card-icons">
           <GameTypeIcon name={game.prompt_icon} />
           <GameTypeIcon name={game.response_icon} />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500, ...lineClamp(4) }}>
-            {game.name}
-          </Typography>
-          <Typography variant="body2" color="text.secondary" sx={lineClamp(3)}>
-            {game.short_description}
-          </Typography>
-        </Box>
-      </OpenGameButton>
-    </Card>
+        </div>
+        <div className="game-card-texts">
+          <h3>{game.name}</h3>
+          <p>{game.short_description}</p>
+        </div>
+      </button>
+    </div>
   );
 }

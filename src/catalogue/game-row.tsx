@@ -1,5 +1,5 @@
 import { Box, Card, Typography } from '@mui/material';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { lazyPiece } from '../shell/lazy-piece';
 import { lineClamp } from '../shell/line-clamp';
@@ -27,8 +27,8 @@ export function preloadGameRows(): void {
   CardStrip.preload();
 }
 
-/** A titled, horizontally scrolling strip of game cards. */
-export function GameRow({
+/** A titled, horizontally scrolling strip of game cards; the page rendering leaves it be. */
+export const GameRow = memo(function GameRow({
   title,
   games,
 }: {
@@ -66,4 +66,4 @@ export function GameRow({
       )}
     </PendingResult>
   );
-}
+});

@@ -1,13 +1,27 @@
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
-import Image from '@mui/icons-material/Image';
-import TextFields from '@mui/icons-material/TextFields';
-import type { SvgIconProps } from '@mui/material';
 import type { GameIcon } from './game';
 
-const icons = { CheckCircleOutline, Image, TextFields } satisfies Record<GameIcon, unknown>;
+// The toolkit's icons of these names, drawn as plain elements: a row makes many of them at once.
+const paths: Record<GameIcon, string> = {
+  CheckCircleOutline:
+    'M16.59 7.58 10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
+  Image:
+    'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z',
+  TextFields: 'M2.5 4v3h5v12h3V7h5V4zm19 5h-9v3h3v7h3v-7h3z',
+};
 
-/** A game's prompt or response icon, by the name the record carries. */
-export function GameTypeIcon({ name, ...props }: { name: GameIcon } & SvgIconProps) {
-  const Icon = icons[name];
-  return <Icon {...props} />;
+/** A game's prompt or response icon, by the name the record carries; sized by its font. */
+export function GameTypeIcon({ name }: { name: GameIcon }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="1em"
+      height="1em"
+      fill="currentColor"
+      aria-hidden="true"
+      focusable="false"
+      data-testid={`${name}Icon`}
+    >
+      <path d={paths[name]} />
+    </svg>
+  );
 }

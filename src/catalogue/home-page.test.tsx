@@ -114,28 +114,37 @@ describe('HomePage', () => {
     }
   });
 
-  it('makes only the cards near the screen of a long row, and the others as it scrolls', async () => {
-    const games = Array.from({ length: 500 }, (_, index) => gameJson(`Game ${index + 1}`));
-    serve({ new: games });
-    await openHome();
-    const row = await screen.findByRole('region', { name: 'Newest' });
-    const names = () =>
-      within(row)
-        .getAllByRole('heading', { level: 3 })
-        .map((heading) => heading.textContent);
-    expect(names()[0]).toBe('Game 1');
-    expect(names().length).toBeLessThan(30);
+  // The cards ahead are made once the strip is on screen; a swipe may come before.
+  it.each([
+    ['once the strip is on screen', true],
+    ['before the strip is on screen', false],
+  ])(
+    'makes only the cards near the screen of a long row, and the others as it scrolls %s',
+    async (_, onScreen) => {
+      const games = Array.from({ length: 500 }, (_, index) => gameJson(`Game ${index + 1}`));
+      serve({ new: games });
+      await openHome();
+      const row = await screen.findByRole('region', { name: 'Newest' });
+      const names = () =>
+        within(row)
+          .getAllByRole('heading', { level: 3 })
+          .map((heading) => heading.textContent);
+      expect(names()[0]).toBe('Game 1');
+      expect(names().length).toBeLessThan(30);
 
-    // Cards 250 pixels wide, 8 apart: 100 cards further on.
-    // The strip around the card (its button) and the cards' track.
-    const strip = within(row).getAllByRole('button')[0]!.closest('.MuiCard-root')!.parentElement!
-      .parentElement!;
-    strip.scrollLeft = 100 * 258;
-    await act(async () => void fireEvent.scroll(strip));
-    expect(names()).toContain('Game 101');
-    expect(names()).not.toContain('Game 1');
-    expect(names().length).toBeLessThan(30);
-  });
+      // Cards 250 pixels wide, 8 apart: 100 cards further on.
+      // The strip around the card (its button) and the cards' track.
+      const strip = within(row).getAllByRole('button')[0]!.closest('.game-card')!.parentElement!
+        .parentElement!;
+      if (onScreen) await passPaintFrames();
+      strip.scrollLeft = 100 * 258;
+      await act(async () => void fireEvent.scroll(strip));
+      await passPaintFrames();
+      await waitFor(() => expect(names()).toContain('Game 101'));
+      expect(names()).not.toContain('Game 1');
+      expect(names().length).toBeLessThan(30);
+    },
+  );
 
   it('shows "No games found." in a row whose list is empty', async () => {
     serve({ recent: [], popular: [gameJson('Bird Names')] });

@@ -55,3 +55,16 @@ function isMarkedInPage(entry: PerformanceEntry, mark: string): boolean {
   const timing = entry as ElementTiming;
   return timing.identifier === mark && timing.element?.isConnected === true;
 }
+
+/**
+ * Calls `callback` in a task after the next frame, by which what is in the page now is laid out
+ * and drawn: a read of the layout then costs nothing. Gives a function that stops it.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (task = setTimeout(callback)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}

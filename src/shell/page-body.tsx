@@ -1,8 +1,15 @@
 import { Box, type BoxProps } from '@mui/material';
 
+/** The padding at each side of a screen's content, in pixels. */
+export const contentPadding = 16;
+
 /** Screen content: centred, at most 840 pixels wide. */
 export function PageBody({ sx, ...props }: BoxProps) {
   return (
-    <Box component="main" sx={{ maxWidth: 840, mx: 'auto', px: 2, pb: 4, ...sx }} {...props} />
+    <Box
+      component="main"
+      sx={{ maxWidth: 840, mx: 'auto', px: `${contentPadding}px`, pb: 4, ...sx }}
+      {...props}
+    />
   );
 }

@@ -83,7 +83,10 @@ export function useScreenData<T>(
     });
   }
   const [failedBeforeOpening] = useState(() => read<T>(id)?.outcome?.ok === false);
-  const entry = useSyncExternalStore(subscribe, () => read<T>(id)) as Entry<T>;
+  // The screen renders when what it shows changes, not when a result it shows settles (that
+  // reaches only the part waiting for it): a start page's five fetches would render it five times.
+  const result = useSyncExternalStore(subscribe, () => read<T>(id)!.result);
+  const isRefreshing = useSyncExternalStore(subscribe, () => read<T>(id)!.refreshing > 0);
 
   async function refresh(fetchNow = fetch): Promise<Outcome<T> | null> {
     const started = update<T>(id, (current) => ({
@@ -113,5 +116,5 @@ export function useScreenData<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { result: entry.result, isRefreshing: entry.refreshing > 0, refresh };
+  return { result, isRefreshing, refresh };
 }
