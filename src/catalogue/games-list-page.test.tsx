@@ -271,6 +271,17 @@ describe('GamesListPage', () => {
     await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
   });
 
+  it('takes the share tooltip away with its card when the search drops the card', async () => {
+    await open();
+    await shown(['Blue bird', 'Tree count']);
+    const treeCard = screen.getAllByRole('listitem')[1]!;
+    await userEvent.hover(within(treeCard).getByRole('button', { name: 'Share this game' }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Share this game');
+    await userEvent.type(searchField(), 'bird');
+    await shown(['Blue bird', 'Old Bird']);
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+  });
+
   it.each([
     ['a game', () => screen.getByRole('button', { name: /Tree count/ }), '/game/tree-count'],
     [

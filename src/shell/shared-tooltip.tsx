@@ -48,7 +48,15 @@ export function useSharedTooltip(title: string) {
       if (event.key === 'Escape') now(null);
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // The anchor's card went (the list changed under it): nothing to point at.
+    const removal = new MutationObserver(() => {
+      if (!anchor.isConnected) now(null);
+    });
+    removal.observe(document.body, { childList: true, subtree: true });
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      removal.disconnect();
+    };
   }, [anchor]);
 
   const listeners = {
@@ -81,20 +89,14 @@ export function useSharedTooltip(title: string) {
   };
 
   // Made again only when it changes: the container renders far more often (a list filtering).
-  const open = anchor !== null && anchor.isConnected;
   const tooltip = useMemo(
     () => (
-      <Tooltip
-        title={title}
-        // An anchor that left the page (the list changed under it) shows nothing.
-        open={open}
-        slotProps={{ popper: { anchorEl: anchor } }}
-      >
+      <Tooltip title={title} open={anchor !== null} slotProps={{ popper: { anchorEl: anchor } }}>
         {/* The tooltip places itself by the anchor; this holds only its place in the tree. */}
         <span hidden />
       </Tooltip>
     ),
-    [title, anchor, open],
+    [title, anchor],
   );
   return { listeners, tooltip };
 }
