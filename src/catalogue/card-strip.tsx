@@ -3,6 +3,7 @@ import { styled } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { afterNextPaint } from '../platform/paint-timing';
+import { contentWidth } from '../shell/breakpoint';
 import { cardButtonStyles, cardSurfaceStyles } from '../shell/card-button';
 import { gamePath } from '../shell/game-address';
 import { lineClamp } from '../shell/line-clamp';
@@ -13,15 +14,15 @@ import { cardGap, cardWidth, strip } from './row-strip';
 
 const cardPitch = cardWidth + cardGap;
 
-// The content is at most 840 wide, padding included.
-const contentWidth = () => Math.min(window.innerWidth, 840) - 2 * contentPadding;
+// The content is at most `contentWidth` wide, padding included.
+const shownContentWidth = () => Math.min(window.innerWidth, contentWidth) - 2 * contentPadding;
 
 // The content's width is read when this module loads and on a resize only: read while the
 // rows are put in, the window's width makes the browser lay out the page there and then.
-let knownContentWidth = contentWidth();
+let knownContentWidth = shownContentWidth();
 const widthListeners = new Set<() => void>();
 window.addEventListener('resize', () => {
-  knownContentWidth = contentWidth();
+  knownContentWidth = shownContentWidth();
   widthListeners.forEach((listener) => listener());
 });
 

@@ -151,17 +151,17 @@ function GameCreateForm() {
 
   const requestsShown = showsRequests(draft.actionType);
   const textField = (field: TextFieldName) => {
-    const spec = textFields[field];
+    const shape = textFields[field];
     return (
       <TextFieldCard
-        title={spec.title(texts)}
+        title={shape.title(texts)}
         value={draft[field]}
         onChange={setField(field)}
-        hint={spec.hint(texts)}
-        maxLength={spec.maxLength}
-        emptyMessage={spec.empty(texts)}
-        minLines={spec.lines[0]}
-        maxLines={spec.lines[1]}
+        hint={shape.hint(texts)}
+        maxLength={shape.maxLength}
+        emptyMessage={shape.empty(texts)}
+        minLines={shape.lines[0]}
+        maxLines={shape.lines[1]}
       />
     );
   };

@@ -33,12 +33,7 @@ export function whenPainted(
     stops.push(() => observer.disconnect());
   } else {
     // A task after the second frame: by then the first is on screen.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        const task = setTimeout(done);
-        stops.push(() => clearTimeout(task));
-      });
-    });
+    const frame = requestAnimationFrame(() => stops.push(afterNextPaint(done)));
     stops.push(() => cancelAnimationFrame(frame));
   }
   return { promise, cancel };

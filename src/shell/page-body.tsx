@@ -1,4 +1,5 @@
 import { Box, type BoxProps } from '@mui/material';
+import { contentWidth } from './breakpoint';
 
 /** The padding at each side of a screen's content, in pixels. */
 export const contentPadding = 16;
@@ -8,7 +9,7 @@ export function PageBody({ sx, ...props }: BoxProps) {
   return (
     <Box
       component="main"
-      sx={{ maxWidth: 840, mx: 'auto', px: `${contentPadding}px`, pb: 4, ...sx }}
+      sx={{ maxWidth: contentWidth, mx: 'auto', px: `${contentPadding}px`, pb: 4, ...sx }}
       {...props}
     />
   );
