@@ -1,5 +1,5 @@
 import { gzipSync, inflateRawSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from './seed/index.ts';
 import { startLocalBackend } from './server.ts';
 import type { LocalBackend } from './server.ts';
@@ -664,3 +664,68 @@ describe('test controls', () => {
     }
   });
 });
+
+describe('faults', () => {
+  let faulty: LocalBackend;
+  beforeAll(async () => {
+    faulty = await startLocalBackend({ port: 0 });
+  });
+  afterAll(() => faulty.close());
+  afterEach(() => faulty.setFaults(undefined));
+
+  const bytesOf = async (response: Response) => new Uint8Array(await response.arrayBuffer());
+
+  it('answers chosen paths with another status, for the first N requests only', async () => {
+    faulty.setFaults([{ method: 'GET', path: /^\/api\/stats\/$/, fault: 503, count: 2 }]);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${faulty.url}/api/stats/`)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    expect((await fetch(`${faulty.url}/api/games/is-this-a-bird`)).status).toBe(200);
+  });
+
+  it.each([
+    ['truncated-json', (bytes: Uint8Array) => expect(() => JSON.parse(text(bytes))).toThrow()],
+    [
+      'non-utf8',
+      (bytes: Uint8Array) =>
+        expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow(),
+    ],
+    ['html', (bytes: Uint8Array) => expect(text(bytes)).toMatch(/^<!doctype html>/)],
+  ] as const)('answers with an unreadable body: %s', async (fault, check) => {
+    faulty.setFaults(() => fault);
+    const response = await fetch(`${faulty.url}/api/games/is-this-a-bird`);
+    expect(response.status).toBe(200);
+    check(await bytesOf(response));
+  });
+
+  it('drops the connection before or after carrying the request out, or never answers', async () => {
+    const register = (username: string) =>
+      fetch(`${faulty.url}/auth/registration/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password1: 'pw-12345678', password2: 'pw-12345678' }),
+      });
+    faulty.setFaults(() => 'reset');
+    await expect(register('111111111')).rejects.toThrow();
+    faulty.setFaults(() => 'reset-after-body');
+    await expect(register('222222222')).rejects.toThrow();
+    // Only the second one was carried out.
+    expect(faulty.store.accountByName('111111111')).toBeUndefined();
+    expect(faulty.store.accountByName('222222222')).toBeDefined();
+
+    faulty.setFaults(() => 'hang');
+    const aborted = new AbortController();
+    const hung = fetch(`${faulty.url}/api/stats/`, { signal: aborted.signal });
+    const settled = await Promise.race([
+      hung.then(() => 'answered'),
+      new Promise((done) => setImmediate(() => setImmediate(() => done('waiting')))),
+    ]);
+    aborted.abort();
+    await expect(hung).rejects.toThrow();
+    expect(settled).toBe('waiting');
+  });
+});
+
+function text(bytes: Uint8Array): string {
+  return new TextDecoder().decode(bytes);
+}

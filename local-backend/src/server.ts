@@ -9,6 +9,7 @@ import Fastify from 'fastify';
 import { authRoutes } from './auth-routes.ts';
 import type { Context } from './context.ts';
 import { StatusError, refusal } from './errors.ts';
+import { faultRules, installFaults, type FaultChooser, type FaultRule } from './faults.ts';
 import { gameRoutes } from './game-routes.ts';
 import { LOCAL_APP_PORT, LOCAL_BACKEND_PORT, LOCAL_HOST, localUrl } from './local-addresses.ts';
 import { mediaRoutes } from './media-routes.ts';
@@ -27,11 +28,12 @@ export interface LocalBackendOptions {
   /** Prompts per batch; default 5. */
   batchSize?: number;
   /**
-   * A status to answer instead (e.g. 500), for fault tests; undefined = behave normally.
-   * `true` fails every request with 500. The function gets the method, the path without
-   * its query, and the whole URL. CORS preflights never fail, so the app sees the status.
+   * Faults for tests (see faults.ts): a status to answer instead, a hang, a reset, a slow or
+   * unreadable answer; undefined = behave normally. `true` fails every request with 500. The
+   * function gets the method, the path without its query, and the whole URL. CORS preflights
+   * never fail, so the app sees the fault.
    */
-  failing?: boolean | ((method: string, path: string, url: string) => number | undefined);
+  failing?: boolean | FaultChooser | readonly FaultRule[];
   /** Default true: load the demo data. */
   seed?: boolean;
   /** Made-up games added after the demo data, for benchmarks of long lists; default 0. */
@@ -44,6 +46,8 @@ export interface LocalBackend {
   url: string;
   /** What the backend holds, for tests that check what it recorded. */
   store: Store;
+  /** Puts other faults in force from the next request on; undefined ends them. */
+  setFaults(faults: LocalBackendOptions['failing']): void;
   close(): Promise<void>;
 }
 
@@ -52,7 +56,7 @@ const BODY_LIMIT = 20 * 1024 * 1024;
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const host = options.host ?? LOCAL_HOST;
   const latencyMs = options.latencyMs ?? 0;
-  const failing = options.failing;
+  const faults = { chooser: toChooser(options.failing) };
   const store = new Store();
   if (options.seed ?? true) seed(store);
   if (options.generatedGames) seedGeneratedGames(store, options.generatedGames);
@@ -84,17 +88,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     maxAge: 600,
   });
 
-  if (failing) {
-    app.addHook('onRequest', async (request) => {
-      if (request.method === 'OPTIONS') return;
-      const path = request.url.split('?')[0] ?? request.url;
-      const status = failing === true ? 500 : failing(request.method, path, request.url);
-      if (status === undefined) return;
-      throw status >= 400
-        ? refusal(status, `Simulated failure (${status}).`)
-        : new StatusError(status);
-    });
-  }
+  installFaults(app, faults);
 
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
@@ -169,6 +163,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   return {
     url: localUrl(port, host),
     store,
+    setFaults: (next) => {
+      faults.chooser = toChooser(next);
+    },
     close: () => app.close(),
   };
+}
+
+function toChooser(failing: LocalBackendOptions['failing']): FaultChooser | undefined {
+  if (failing === true) return () => 500;
+  if (!failing) return undefined;
+  return typeof failing === 'function' ? failing : faultRules(failing);
 }
