@@ -153,6 +153,8 @@ describe('ResponseOption.fromJson, fuzzed', () => {
     read: ResponseOption.fromJson,
     valid: validOption,
     ownError,
-    expectRecord: (option, json) => expect(brokenOptionRules(option, json as Json)).toEqual([]),
+    expectRecord: (option, json) => {
+      expect(brokenOptionRules(option, json as Json)).toEqual([]);
+    },
   });
 });
