@@ -363,6 +363,10 @@ describe('anonymous sign-up', () => {
   it.each([
     ['refused', [401, { detail: 'no' }]],
     ['without a key', [200, {}]],
+    // Keys that cannot go back unchanged as "Authorization: Token " + key
+    ['given a key with a NUL', [200, { key: '\u0000' }]],
+    ['given a key with a line break', [200, { key: 'a\nb' }]],
+    ['given a key with a blank at its end', [200, { key: 'abc ' }]],
   ] as const)('stores nothing when the login after it is %s', async (_, login) => {
     fakeAuth({ login: [...login] });
     await signUp();

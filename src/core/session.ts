@@ -24,11 +24,15 @@ function tokenHeader(token: string) {
   return { Authorization: `Token ${token}` };
 }
 
-/** The "key" member of a login answer, or null when the answer has none. */
-function loginKey(response: HttpResponse): string | null {
+/**
+ * The "key" member of a login answer, or null when the answer has none that every later request
+ * can send back as it came: a header value drops blanks at its ends and refuses control characters.
+ */
+export function loginKey(response: HttpResponse): string | null {
   try {
     const body = decodeJson(response);
-    return isJsonObject(body) && typeof body.key === 'string' && body.key ? body.key : null;
+    const key = isJsonObject(body) ? body.key : undefined;
+    return typeof key === 'string' && /^[\x21-\x7e]+$/.test(key) ? key : null;
   } catch {
     return null;
   }
