@@ -9,6 +9,16 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * An account stored on this device could not be restored; a new one would replace it, so none
+ * is made.
+ */
+export class AccountNotRestoredException extends AppException {
+  constructor() {
+    super('The stored account could not be restored');
+  }
+}
+
 /** The HTTP client could not get an answer: unreachable server, refused connection, aborted. */
 export class ClientException extends Error {
   constructor(message: string) {

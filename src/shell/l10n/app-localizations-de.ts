@@ -69,6 +69,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly playAnonymously = 'Play anonymously';
   readonly start = 'Start';
   readonly signUpFailed = 'Anmeldung fehlgeschlagen, bitte später erneut versuchen.';
+  readonly accountNotRestored =
+    'Ihr Konto konnte nicht wiederhergestellt werden, bitte später erneut versuchen.';
   readonly ok = 'OK';
 
   readonly gameMenu = 'Spielmenü';

@@ -67,6 +67,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly playAnonymously = 'Play anonymously';
   readonly start = 'Start';
   readonly signUpFailed = 'Sign-up failed, please try again later.';
+  readonly accountNotRestored = 'Your account could not be restored, please try again later.';
   readonly ok = 'OK';
 
   readonly gameMenu = 'Game menu';

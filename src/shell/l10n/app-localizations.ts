@@ -72,6 +72,7 @@ export interface AppLocalizations {
   readonly playAnonymously: string;
   readonly start: string;
   readonly signUpFailed: string;
+  readonly accountNotRestored: string;
   readonly ok: string;
 
   // Game details: menu, cards, statistics, data and prompt upload
