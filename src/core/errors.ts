@@ -43,6 +43,26 @@ export class ServerException extends Error {
   }
 }
 
+/** A request answered with another status than the one it expects; prints as AppException. */
+export class StatusException extends AppException {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Whether a write that failed so may have been carried out all the same: no answer came (a
+ * transport error, a time-out), or the backend failed on its side (a 5xx), which may happen
+ * after the work was done. Any other answer is the backend's no.
+ */
+export function mayHaveBeenCarriedOut(failure: unknown): boolean {
+  if (failure instanceof ClientException || failure instanceof TimeoutException) return true;
+  return failure instanceof StatusException && failure.status >= 500 && failure.status <= 599;
+}
+
 /** A member holds a value of the right type but not of the right form. */
 export class FormatError extends Error {
   constructor(message: string) {
