@@ -108,6 +108,7 @@ export interface AppLocalizations {
   readonly downloadFailed: string;
   readonly promptsUploaded: string;
   readonly uploadFailed: string;
+  readonly uploadMayHaveArrived: string;
   readonly fileNotUtf8: string;
   readonly fileUnreadable: string;
 
