@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Game } from '../catalogue/game';
 import { user, useAppUser, type AppUser } from '../core/app-user';
-import { errorText } from '../core/errors';
+import { AccountNotRestoredException, errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { signUp } from '../core/session';
 import { gamePlayPath, type GamePlayState } from '../shell/game-address';
@@ -83,18 +83,23 @@ function GameStatusText({
   );
 }
 
-/** Signs up with a new anonymous account, then opens the game; a failure says so and stays. */
+/**
+ * Signs up with a new anonymous account (or restores the one this device holds), then opens
+ * the game; a failure says so and stays.
+ */
 function PlayAnonymouslyButton({ onSignedUp }: { onSignedUp: () => void }) {
   const texts = useAppLocalizations();
   const [busy, setBusy] = useState(false);
   async function playAnonymously() {
     setBusy(true);
     let signedUp = false;
+    let notRestored = false;
     try {
       await signUp();
       // A sign-up whose login did not take leaves no session to play with.
       signedUp = Boolean(user.key);
     } catch (error) {
+      notRestored = error instanceof AccountNotRestoredException;
       log.warning(`Anonymous sign-up failed: ${errorText(error)}`);
     }
     if (signedUp) {
@@ -102,7 +107,9 @@ function PlayAnonymouslyButton({ onSignedUp }: { onSignedUp: () => void }) {
       return;
     }
     setBusy(false);
-    showSnackbar((t) => t.signUpFailed, { severity: 'error' });
+    showSnackbar((t) => (notRestored ? t.accountNotRestored : t.signUpFailed), {
+      severity: 'error',
+    });
   }
   return (
     <Button variant="outlined" disabled={busy} onClick={() => void playAnonymously()}>

@@ -72,6 +72,7 @@ export interface AppLocalizations {
   readonly playAnonymously: string;
   readonly start: string;
   readonly signUpFailed: string;
+  readonly accountNotRestored: string;
   readonly ok: string;
 
   // Game details: menu, cards, statistics, data and prompt upload
@@ -107,6 +108,7 @@ export interface AppLocalizations {
   readonly downloadFailed: string;
   readonly promptsUploaded: string;
   readonly uploadFailed: string;
+  readonly uploadMayHaveArrived: string;
   readonly fileNotUtf8: string;
   readonly fileUnreadable: string;
 
