@@ -45,6 +45,14 @@ describe('the play page address', () => {
     expect(gets()).toEqual(['/api/games/birds', '/api/games/birds/prompts/']);
   });
 
+  it('at an address whose slug is ".." says so, and asks the backend nothing', async () => {
+    await openScreen(<GamePlayRoute />, { path: '/game/../play', route: '/game/:slug/play' });
+    expect(
+      await screen.findByText('Error: Exception: Failed to load game: its slug must not be ".."'),
+    ).toBeVisible();
+    expect(backend.received).toEqual([]);
+  });
+
   it('says when the game cannot be fetched, and tries again on request', async () => {
     let status = 500;
     backend.server.use(
