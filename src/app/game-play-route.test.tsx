@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../catalogue/game';
 import { gameJson } from '../catalogue/test-games';
+import { user, type AppUserFields } from '../core/app-user';
 import { ttPromptJson } from '../play/test-prompts';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { openScreen } from '../test/render';
@@ -13,6 +14,8 @@ const backend = useFakeBackend();
 const birds = gameJson('Birds', { prompt_type: 'TT', response_type: 'YN' });
 
 beforeEach(() => {
+  // An anonymous account, which may play the "S" games of these tests.
+  user.update({ key: 'player-key', username: '123456789' });
   backend.server.use(
     http.get(`${testBackendUrl}/api/games/birds/prompts/`, () =>
       HttpResponse.json([ttPromptJson(1)]),
@@ -65,5 +68,66 @@ describe('the play page address', () => {
     status = 200;
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Text 1 of 1')).toBeVisible();
+  });
+});
+
+describe('the play page of a game the player may not start', () => {
+  const noSession = { key: null };
+  const anonymous = { key: 'player-key', wikimediaUsername: null };
+  const wikimedia = { key: 'wm-key', wikimediaUsername: 'Heron' };
+  const needLogin = 'You need to be logged in to play this game';
+  const notActive = 'This game is not yet active or finished';
+  const cases: [string, string, boolean, Partial<AppUserFields>, string][] = [
+    ['no session', 'S', true, noSession, needLogin],
+    ['an anonymous account', 'L', true, anonymous, needLogin],
+    ['an anonymous account', 'E', true, anonymous, needLogin],
+    ['a Wikimedia player', 'S', false, wikimedia, notActive],
+  ];
+
+  function serveGame(changes: Record<string, unknown>) {
+    const json = { ...birds, ...changes };
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/birds`, () => HttpResponse.json(json)),
+    );
+    return json;
+  }
+
+  it.each(cases)(
+    'opened at its address with %s, a "%s" game active %s: says why, and leads to the game',
+    async (_, confidence_type, is_active, player, text) => {
+      serveGame({ confidence_type, is_active });
+      user.update(player);
+      await openScreen(<GamePlayRoute />, { path: '/game/birds/play', route: '/game/:slug/play' });
+      expect(await screen.findByText(text)).toBeVisible();
+      expect(gets()).toEqual(['/api/games/birds']);
+      await userEvent.click(screen.getByRole('button', { name: 'Go to the game' }));
+      expect(screen.getByTestId('location')).toHaveTextContent('/game/birds');
+      expect(gets()).toEqual(['/api/games/birds']);
+    },
+  );
+
+  it('carried in the history entry (a session gone since): says why, in German too', async () => {
+    user.update(noSession);
+    const { router } = await openScreen(<GamePlayRoute />, {
+      path: '/game/birds',
+      route: '/game/:slug/play',
+      language: 'de',
+    });
+    const game = structuredClone(Game.fromJson(birds));
+    await act(() => router.navigate('/game/birds/play', { state: { game } }));
+    expect(
+      screen.getByText('Sie müssen eingeloggt sein, um dieses Spiel zu spielen'),
+    ).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Zum Spiel' }));
+    expect(screen.getByTestId('location')).toHaveTextContent('/game/birds');
+    expect(gets()).toEqual([]);
+  });
+
+  it('with a Wikimedia login, an "E" game opened at its address is played', async () => {
+    serveGame({ confidence_type: 'E' });
+    user.update(wikimedia);
+    await openScreen(<GamePlayRoute />, { path: '/game/birds/play', route: '/game/:slug/play' });
+    expect(await screen.findByText('Text 1 of 1')).toBeVisible();
+    expect(gets()).toEqual(['/api/games/birds', '/api/games/birds/prompts/']);
   });
 });
