@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../catalogue/game';
 import { gameJson } from '../catalogue/test-games';
 import { user, type AppUserFields } from '../core/app-user';
+import { clockPastGuard, WithAnswerClock } from '../play/response-controls/test-clock';
 import { ttPromptJson } from '../play/test-prompts';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { openScreen } from '../test/render';
@@ -129,5 +130,43 @@ describe('the play page of a game the player may not start', () => {
     await openScreen(<GamePlayRoute />, { path: '/game/birds/play', route: '/game/:slug/play' });
     expect(await screen.findByText('Text 1 of 1')).toBeVisible();
     expect(gets()).toEqual(['/api/games/birds', '/api/games/birds/prompts/']);
+  });
+});
+
+describe("from one game's play page to another's", () => {
+  it('plays the second game with its own prompts, and answers them under their own ids', async () => {
+    const fish = gameJson('Fish', { prompt_type: 'TT', response_type: 'YN' });
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/birds`, () => HttpResponse.json(birds)),
+      http.get(`${testBackendUrl}/api/games/fish`, () => HttpResponse.json(fish)),
+      http.get(`${testBackendUrl}/api/games/fish/prompts/`, () =>
+        HttpResponse.json([ttPromptJson(2)]),
+      ),
+      http.post(`${testBackendUrl}/api/games/:slug/prompts/:id/responses/`, () =>
+        HttpResponse.json({}, { status: 201 }),
+      ),
+    );
+    const { router } = await openScreen(
+      <WithAnswerClock clock={clockPastGuard()}>
+        <GamePlayRoute />
+      </WithAnswerClock>,
+      { path: '/game/birds/play', route: '/game/:slug/play' },
+    );
+    expect(await screen.findByText('Text 1 of 1')).toBeVisible();
+
+    await act(() => router.navigate('/game/fish/play'));
+    expect(await screen.findByText('Text 1 of 2')).toBeVisible();
+    expect(gets()).toEqual([
+      '/api/games/birds',
+      '/api/games/birds/prompts/',
+      '/api/games/fish',
+      '/api/games/fish/prompts/',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() =>
+      expect(
+        backend.received.filter((r) => r.method === 'POST').map((r) => new URL(r.url).pathname),
+      ).toEqual(['/api/games/fish/prompts/2/responses/']),
+    );
   });
 });

@@ -22,8 +22,10 @@ export function GamePlayRoute() {
   const slug = useParams().slug ?? '';
   const state = useLocation().state as Partial<GamePlayState> | null;
   const carried = state?.game;
-  if (isGameOf(carried, slug)) return <StartCheckedPlay game={carried} />;
-  return <FetchedGamePlay slug={slug} />;
+  // Keyed by the game: another game's play page is a page of its own, with its own fetch,
+  // prompt cache and answers, also where the router keeps this component for the new address.
+  if (isGameOf(carried, slug)) return <StartCheckedPlay key={slug} game={carried} />;
+  return <FetchedGamePlay key={slug} slug={slug} />;
 }
 
 /** The entry's record went through the browser's history (a copy, not the frozen original). */
