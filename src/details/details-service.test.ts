@@ -374,3 +374,15 @@ describe('deleteGame', () => {
     ]);
   });
 });
+
+describe('a slug that would leave its path segment', () => {
+  // "/api/games/../" is "/api/": the backend would be asked something else entirely.
+  it.each(['.', '..'])('%j: the actions on it send nothing and fail as usual', async (slug) => {
+    await toggleActiveState(slug, true, callingScreen());
+    expect(shownMessage()?.message).toBe('Error: Failed to update game status');
+    await expect(downloadZip(slug)).rejects.toThrow('Network Error');
+    await deleteGame(callingScreen(), slug);
+    expect(shownMessage()?.message).toBe('Error: Failed to delete game');
+    expect(backend.received).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import {
   defaultRequestHeaders,
   gameApiPath,
   sendToBackend,
+  slugProblem,
 } from '../core/backend-request';
 import { AppException, errorText, mayHaveBeenCarriedOut, StatusException } from '../core/errors';
 import { log } from '../core/logger';
@@ -18,6 +19,9 @@ const goneCheckTimeoutMs = 30_000;
 
 /** One game, fresh from the backend; fails with the network error message and the cause. */
 export async function fetchGameData(slug: string): Promise<Game> {
+  // An address such as "#/game/.." names no game: nothing to ask the backend.
+  const problem = slugProblem(slug);
+  if (problem) throw new AppException(`Failed to load game: its slug ${problem}`);
   try {
     const response = await sendToBackend('GET', gameApiPath(slug), {
       headers: { ...defaultRequestHeaders },

@@ -138,6 +138,20 @@ describe('GameDetailsPage', () => {
     },
   );
 
+  // Dots stay as they are in a URL and resolve away, encoded or not: GET /api/games/.. is GET /api/.
+  it.each([
+    ['/game/..', '..'],
+    ['/game/%2E%2E', '..'],
+    ['/game/.', '.'],
+  ])('at %s says it names no game, and asks the backend nothing', async (path, slug) => {
+    await openScreen(<GameDetailsPage />, { path, route: '/game/:slug' });
+    const text = `Error: Exception: Failed to load game: its slug must not be "${slug}"`;
+    expect(await screen.findByText(text)).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(text)).toBeVisible();
+    expect(backend.received).toEqual([]);
+  });
+
   it('offers nothing that needs the game before it has loaded', async () => {
     gameAnswer = () => HttpResponse.error();
     await open();

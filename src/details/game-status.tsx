@@ -11,17 +11,7 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
 import { useScreenHandle } from '../shell/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
-
-/** The confidence types an anonymous account may play; the others need a Wikimedia login. */
-const anonymousConfidenceTypes = new Set(['S', 'D']);
-
-export function checkStartButtonActive(game: Game, player: AppUser): boolean {
-  return (
-    game.is_active &&
-    Boolean(player.key) &&
-    (player.isWikimediaUser || anonymousConfidenceTypes.has(game.confidence_type))
-  );
-}
+import { anonymousConfidenceTypes, checkStartButtonActive } from './start-rule';
 
 /** Whether the game may be played, and the Start button that opens its play page. */
 export function GameStatus({ game }: { game: Game }) {

@@ -66,6 +66,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly errorLabel = 'Fehler';
   readonly gameNotActive = 'Dieses Spiel ist noch nicht aktiv oder beendet';
   readonly needLogin = 'Sie müssen eingeloggt sein, um dieses Spiel zu spielen';
+  readonly toTheGame = 'Zum Spiel';
   readonly playAnonymously = 'Play anonymously';
   readonly start = 'Start';
   readonly signUpFailed = 'Anmeldung fehlgeschlagen, bitte später erneut versuchen.';

@@ -64,6 +64,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly errorLabel = 'Error';
   readonly gameNotActive = 'This game is not yet active or finished';
   readonly needLogin = 'You need to be logged in to play this game';
+  readonly toTheGame = 'Go to the game';
   readonly playAnonymously = 'Play anonymously';
   readonly start = 'Start';
   readonly signUpFailed = 'Sign-up failed, please try again later.';

@@ -69,6 +69,8 @@ export interface AppLocalizations {
   readonly errorLabel: string;
   readonly gameNotActive: string;
   readonly needLogin: string;
+  /** From a play page the player may not start, to the game's page. */
+  readonly toTheGame: string;
   readonly playAnonymously: string;
   readonly start: string;
   readonly signUpFailed: string;
