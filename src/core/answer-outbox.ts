@@ -17,16 +17,10 @@ import { user } from './app-user';
 import { defaultRequestHeaders, sendToBackend } from './backend-request';
 import { errorText } from './errors';
 import { log } from './logger';
+import { answerTimeoutMs, firstRetryMs, longestRetryMs, slowAttemptMs } from './outbox-timing';
 import { tokenRefresh } from './session';
 import { onAccountsForgotten, storage } from './storage';
 import { setWaitingAnswers } from './waiting-answers';
-
-/** As long as the prompts fetch waits: a hung POST never holds a connection longer. */
-export const answerTimeoutMs = 30_000;
-export const firstRetryMs = 1000;
-export const longestRetryMs = 60_000;
-/** An attempt that takes longer than this counts as waiting, and the player is told. */
-export const slowAttemptMs = 2000;
 
 /** Two tabs never send at the same time, so never the same answer. */
 const lockName = 'ardeo-answer-outbox';
