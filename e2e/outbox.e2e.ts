@@ -37,17 +37,18 @@ const answerFault = (fault: FaultRule['fault'], count?: number): FaultRule[] => 
 ];
 
 /**
- * What the browser sent of the answers: how many POSTs were under way at most at once, and any
- * POST for a prompt whose answer the backend had already taken (201).
+ * What the browser sent of the answers: how many POSTs, how many were under way at most at once,
+ * and any POST for a prompt whose answer the backend had already taken (201).
  */
 function watchAnswers(page: Page) {
-  const seen = { inFlight: 0, mostInFlight: 0, sentAfterTaken: [] as string[] };
+  const seen = { posts: 0, inFlight: 0, mostInFlight: 0, sentAfterTaken: [] as string[] };
   const taken = new Set<string>();
   const promptOf = (url: string) => answerPosts.exec(new URL(url).pathname)?.[1];
   page.on('request', (request) => {
     const id = promptOf(request.url());
     if (request.method() !== 'POST' || id === undefined) return;
     if (taken.has(id)) seen.sentAfterTaken.push(id);
+    seen.posts += 1;
     seen.inFlight += 1;
     seen.mostInFlight = Math.max(seen.mostInFlight, seen.inFlight);
   });
@@ -111,27 +112,30 @@ async function answer(page: Page, count: number): Promise<{ given: number; stuck
 
 /**
  * Lets the outbox's pauses pass on the browser's clock, a second at a time while no answer POST
- * is under way, until the backend has them all. Small steps: a jump past a POST's time limit
- * would cut it off, maybe after the backend took it.
+ * is under way, until `done`. Small steps: a jump past a POST's time limit would cut it off,
+ * maybe after the backend took it.
  */
+async function letPausesPass(page: Page, seen: { inFlight: number }, done: () => boolean) {
+  try {
+    await expect
+      .poll(async () => {
+        if (!done() && seen.inFlight === 0) await page.clock.fastForward(firstRetryMs);
+        return done();
+      })
+      .toBe(true);
+  } catch {
+    // Not done: the figures say how far it came.
+  }
+}
+
+/** What the backend recorded once the outbox had its time to send what it keeps. */
 async function recordedOf<T>(
   page: Page,
   seen: { inFlight: number },
   given: number,
   recorded: () => T[],
 ): Promise<T[]> {
-  try {
-    await expect
-      .poll(async () => {
-        if (recorded().length < given && seen.inFlight === 0) {
-          await page.clock.fastForward(firstRetryMs);
-        }
-        return recorded().length;
-      })
-      .toBe(given);
-  } catch {
-    // Fewer arrived: the figure says how many.
-  }
+  await letPausesPass(page, seen, () => recorded().length >= given);
   return recorded();
 }
 
@@ -267,6 +271,32 @@ describe('every answer given is recorded', () => {
     figures.push(`(d) after the hang ended: ${got.length}/${given}`);
     expect(got).toHaveLength(12);
     expect(seen.mostInFlight).toBe(1);
+    expect(seen.sentAfterTaken).toEqual([]);
+  });
+
+  it('(e) 5 answers whose 201 is lost for the first 3: sent again, recorded once each', async () => {
+    const { page } = await startPlaying();
+    const seen = watchAnswers(page);
+    const recorded = recorder();
+    // The backend records each of the first three, then the connection drops before its 201.
+    let received = 0;
+    journeys.backend.setFaults((method, path) => {
+      if (method !== 'POST' || !answerPosts.test(path)) return undefined;
+      received += 1;
+      return received <= 3 ? 'reset-after-body' : undefined;
+    });
+    const { given } = await answer(page, 5);
+    const done = () => recorded().length === 5 && received > 5 && seen.inFlight === 0;
+    await letPausesPass(page, seen, done);
+    await expect.poll(() => waitingChip(page).count()).toBe(0);
+    const got = recorded();
+    figures.push(
+      `(e) the 201 of the first 3 POSTs lost: ${got.length}/${given}, the backend received ${received} POSTs`,
+    );
+    expect(given).toBe(5);
+    // The local backend keeps one answer per player and prompt: a duplicate replaces the first.
+    expect(got).toHaveLength(5);
+    expect(received).toBeGreaterThan(5);
     expect(seen.sentAfterTaken).toEqual([]);
   });
 });

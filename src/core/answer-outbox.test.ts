@@ -1,12 +1,17 @@
 import 'fake-indexeddb/auto';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { credentialsDatabaseName, WebSealedRecordStore } from '../platform/sealed-store';
+import {
+  credentialsDatabaseName,
+  WebSealedRecordStore,
+  type SealedRecordStore,
+} from '../platform/sealed-store';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { answerTimeoutMs, AnswerOutbox, setAnswerOutbox, slowAttemptMs } from './answer-outbox';
+import { AnswerOutbox, setAnswerOutbox } from './answer-outbox';
+import { answerTimeoutMs, slowAttemptMs } from './outbox-timing';
 import { user } from './app-user';
 import { logout } from './session';
-import { waitingAnswers } from './waiting-answers';
+import { subscribeWaitingAnswers, waitingAnswers } from './waiting-answers';
 
 const backend = useFakeBackend();
 
@@ -49,15 +54,29 @@ function posts(): string[] {
 
 const passTime = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
-/**
- * Until the check holds, while the outbox works on (the device's storage and the backend answer
- * between the turns of the event loop); no clock time passes.
- */
-async function until(check: () => boolean) {
-  for (let turn = 0; turn < 500 && !check(); turn++) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(check()).toBe(true);
+/** The answer POSTs that reached the backend so far, and those that wait for a count of them. */
+let arrived = 0;
+let arrivals: { count: number; done: () => void }[] = [];
+
+/** Once the backend has received this many answer POSTs; no clock time passes. */
+function postsArrived(count: number): Promise<void> {
+  return new Promise((done) => {
+    if (arrived >= count) done();
+    else arrivals.push({ count, done });
+  });
+}
+
+/** Once the screens are told that this many answers wait; no clock time passes. */
+function shownWaiting(count: number): Promise<void> {
+  return new Promise((done) => {
+    const check = () => {
+      if (waitingAnswers() !== count) return;
+      stop();
+      done();
+    };
+    const stop = subscribeWaitingAnswers(check);
+    check();
+  });
 }
 
 function answer(outbox: AnswerOutbox, id: number) {
@@ -69,9 +88,13 @@ const body = (id: number) => JSON.stringify({ skipped: false, answer_is_yes: id 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   replies = [];
+  arrived = 0;
+  arrivals = [];
   user.update({ username: '123456789', key: 'k1' });
   backend.server.use(
     http.post(`${testBackendUrl}/api/games/birds/prompts/:id/responses/`, async () => {
+      arrived += 1;
+      for (const arrival of arrivals.filter(({ count }) => count <= arrived)) arrival.done();
       const next = replies.shift() ?? 201;
       if (next === 'error') return HttpResponse.error();
       if (next === 'hang') return new Promise<never>(() => {});
@@ -135,11 +158,11 @@ describe('an answer and what the backend makes of it', () => {
     const outbox = newOutbox();
     reply('hang');
     answer(outbox, 1);
-    await until(() => posts().length === 1);
+    await postsArrived(1);
     await passTime(slowAttemptMs - 1);
     expect(waitingAnswers()).toBe(0);
     await passTime(1);
-    await until(() => waitingAnswers() === 1);
+    await shownWaiting(1);
     await passTime(answerTimeoutMs - slowAttemptMs);
     await outbox.settled();
     expect(backend.logLines()).toEqual([
@@ -161,11 +184,11 @@ describe('the order and the pace', () => {
     const outbox = newOutbox();
     reply('hang');
     for (const id of [1, 2, 3]) answer(outbox, id);
-    await until(() => posts().length === 1);
+    await postsArrived(1);
     // The first hangs: the others wait behind it, none goes out beside it.
     await passTime(10_000);
     expect(posts().map((line) => line.split(' ')[0])).toEqual(['1']);
-    await until(() => waitingAnswers() === 3);
+    await shownWaiting(3);
     await passTime(answerTimeoutMs);
     await outbox.settled();
     expect(posts().map((line) => line.split(' ')[0])).toEqual(['1', '1', '2', '3']);
@@ -368,6 +391,19 @@ async function rawRecords(database: string, store: string): Promise<unknown[]> {
   return records;
 }
 
+/** Puts a record into a database's store as it would lie on the disk. */
+async function putRaw(database: string, value: unknown) {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(database);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise((resolve) => {
+    db.transaction('records', 'readwrite').objectStore('records').add(value).onsuccess = resolve;
+  });
+  db.close();
+}
+
 describe('kept on the device', () => {
   it('survive a new start, sealed, without a token, and go out then', async () => {
     const first = newOutbox('kept-answers');
@@ -407,6 +443,49 @@ describe('kept on the device', () => {
     await next.settled();
     expect(posts().slice(tried)).toEqual([`1 Token k1 ${body(1)}`, `2 Token k1 ${body(2)}`]);
     expect(await rawRecords('kept-answers', 'records')).toEqual([]);
+  });
+
+  it('drops, with a line in the log, a kept answer that cannot be opened', async () => {
+    const earlier = newOutbox('damaged');
+    reply(503);
+    answer(earlier, 1);
+    await earlier.settled();
+    earlier.stop();
+    // Another key sealed it (the browser lost this one): it can never be read.
+    await putRaw('damaged', { iv: new Uint8Array(12), data: new Uint8Array(40).buffer });
+    const outbox = newOutbox('damaged');
+    outbox.start();
+    await outbox.settled();
+    expect(posts()).toHaveLength(2);
+    expect(backend.logLines().slice(1)).toEqual([
+      'INFO: Response sent successfully',
+      'WARNING: A waiting answer could not be read; it is dropped',
+    ]);
+    expect(await rawRecords('damaged', 'records')).toEqual([]);
+  });
+
+  it('sends the answers all the same when the device refuses to keep them', async () => {
+    const refusing: SealedRecordStore = {
+      add: () =>
+        Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+      list: async () => [],
+      count: async () => 0,
+      delete: async () => {},
+      clear: async () => {},
+    };
+    const outbox = new AnswerOutbox(refusing);
+    outboxes.push(outbox);
+    setAnswerOutbox(outbox);
+    reply(503);
+    answer(outbox, 1);
+    answer(outbox, 2);
+    await outbox.settled();
+    await passTime(1000);
+    await outbox.settled();
+    expect(posts().map((line) => line.split(' ')[0])).toEqual(['1', '1', '2']);
+    expect(backend.logLines()[0]).toBe(
+      'WARNING: Answer kept in memory only: QuotaExceededError: The quota has been exceeded.',
+    );
   });
 
   it('two tabs never send the same answer', async () => {

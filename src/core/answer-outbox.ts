@@ -7,6 +7,7 @@
 
 import { withExclusiveLock } from '../platform/exclusive-lock';
 import { onBackOnline } from '../platform/network-status';
+import { openTabChannel, type TabChannel } from '../platform/tab-channel';
 import {
   MemorySealedRecordStore,
   WebSealedRecordStore,
@@ -99,7 +100,7 @@ export class AnswerOutbox {
   /** Records taken or dropped whose removal from the device has not happened yet. */
   private readonly finished = new Set<number>();
   private readonly stops: (() => void)[] = [];
-  private channel: BroadcastChannel | undefined;
+  private channel: TabChannel | undefined;
   private started = false;
   private stopped = false;
 
@@ -155,10 +156,7 @@ export class AnswerOutbox {
         this.sendNow();
       }),
     );
-    if (typeof BroadcastChannel !== 'undefined') {
-      this.channel = new BroadcastChannel(channelName);
-      this.channel.onmessage = () => this.recount();
-    }
+    this.channel = openTabChannel(channelName, () => this.recount());
     this.changed();
     this.sendNow();
   }
@@ -326,7 +324,7 @@ export class AnswerOutbox {
   /** The outbox changed: count anew, and tell the other tabs. */
   private changed(): void {
     this.recount();
-    this.channel?.postMessage('changed');
+    this.channel?.notify();
   }
 
   private recount(): void {

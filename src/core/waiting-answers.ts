@@ -16,12 +16,13 @@ export function setWaitingAnswers(count: number): void {
   for (const listener of listeners) listener();
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls the listener whenever the count changes; gives the unsubscribe. */
+export function subscribeWaitingAnswers(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
 /** Re-renders the caller whenever the count changes. */
 export function useWaitingAnswers(): number {
-  return useSyncExternalStore(subscribe, waitingAnswers);
+  return useSyncExternalStore(subscribeWaitingAnswers, waitingAnswers);
 }
