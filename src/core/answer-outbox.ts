@@ -52,7 +52,7 @@ function readKeptAnswer(text: string | null): KeptAnswer | null {
  * Who answers now: the Wikimedia name of a Wikimedia session (its token is that account's),
  * else the username; "" without a session.
  */
-export function sessionAccount(): string {
+function sessionAccount(): string {
   if (!user.key) return '';
   return user.isWikimediaUser ? `wikimedia:${user.wikimediaUsername}` : `user:${user.username}`;
 }
@@ -112,7 +112,9 @@ export class AnswerOutbox {
   /** Keeps the answer, given now by the session's account, and sends it; returns at once. */
   add(path: string, json: Readonly<Record<string, unknown>>): void {
     const text = JSON.stringify({ account: sessionAccount(), path, json });
-    const added = this.adding.then(() => this.keep(text));
+    const added = this.adding
+      .then(() => this.keep(text))
+      .catch((error: unknown) => log.warning(`Answer not kept: ${errorText(error)}`));
     this.adding = added;
     void added.then(() => {
       this.changed();
@@ -222,8 +224,9 @@ export class AnswerOutbox {
   }
 
   private async open(record: SealedRecord): Promise<KeptAnswer | null> {
-    if (!this.opened.has(record.id))
+    if (!this.opened.has(record.id)) {
       this.opened.set(record.id, readKeptAnswer(await record.open()));
+    }
     return this.opened.get(record.id) ?? null;
   }
 
