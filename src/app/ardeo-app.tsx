@@ -28,10 +28,22 @@ async function initializeApp(): Promise<ThemeSelection> {
   } catch (error) {
     log.info(`Error during initialization: ${errorText(error)}`);
   }
+  startAnswerOutbox();
   // The first screen comes in the player's language; a failure leaves English, and says so.
   await loadAppLocalizations(user.language).catch(() => undefined);
   const stored = await storage.read('themeSelection').catch(() => null);
   return isThemeSelection(stored) ? stored : 'default';
+}
+
+/**
+ * Once the session is settled, the answers that an earlier run kept go out. Its code comes
+ * apart from the start page's: the play page needs it, the start page only the count.
+ */
+function startAnswerOutbox(): void {
+  import('../core/answer-outbox').then(
+    ({ answerOutbox }) => answerOutbox().start(),
+    (error: unknown) => log.warning(`The answer outbox could not start: ${errorText(error)}`),
+  );
 }
 
 export function ArdeoApp() {

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { user } from '../core/app-user';
+import { setWaitingAnswers } from '../core/waiting-answers';
 import { forgetHistoryEntryStates } from '../shell/history-entry-state';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
@@ -145,6 +146,17 @@ describe('HomePage', () => {
       expect(names().length).toBeLessThan(30);
     },
   );
+
+  it('shows in its app bar how many answers wait, while there are any', async () => {
+    serve({});
+    await openHome();
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('status')).toHaveTextContent(/^$/);
+    act(() => setWaitingAnswers(2));
+    expect(within(bar).getByRole('status')).toHaveTextContent(/^2 answers waiting$/);
+    act(() => setWaitingAnswers(0));
+    expect(within(bar).getByRole('status')).toHaveTextContent(/^$/);
+  });
 
   it('shows "No games found." in a row whose list is empty', async () => {
     serve({ recent: [], popular: [gameJson('Bird Names')] });

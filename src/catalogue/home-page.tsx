@@ -11,6 +11,7 @@ import { ArdeoIcon } from '../shell/ardeo-icon';
 import { useHistoryEntryState } from '../shell/history-entry-state';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { lazyPiece } from '../shell/lazy-piece';
+import { WaitingAnswersChip } from '../shell/outbox-status';
 import { CentredProgress } from '../shell/loading-screen';
 import { PageBody } from '../shell/page-body';
 import type { SettledPromise } from '../shell/outcome';
@@ -92,7 +93,11 @@ export function HomePage() {
 
   return (
     <>
-      <ArdeoAppBar title={texts.appTitle} onOpenMenu={() => setDrawerOpen(true)} />
+      <ArdeoAppBar
+        title={texts.appTitle}
+        onOpenMenu={() => setDrawerOpen(true)}
+        actions={<WaitingAnswersChip />}
+      />
       {drawerOpen && <AppDrawer open onClose={() => setDrawerOpen(false)} />}
       <PageBody>
         <Box

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../catalogue/game';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { sendETResponse, sendResponse, sendSCResponse, sendYNResponse } from './answer-submission';
+import { sendETResponse, sendSCResponse, sendYNResponse } from './answer-submission';
 
 const backend = useFakeBackend();
 const birds = Game.fromJson(gameJson('Birds', { response_type: 'YN' }));
@@ -27,7 +27,11 @@ function answerLater(status: number): () => void {
   return release;
 }
 
-const settled = () => vi.waitFor(() => expect(backend.logLines()).toHaveLength(3));
+const settled = () => backend.outbox.settled();
+
+// Pauses before a second try pass on the test's clock.
+beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => void vi.useRealTimers());
 
 describe('the send functions', () => {
   it.each([
@@ -111,20 +115,48 @@ describe('the send functions', () => {
     expect(backend.logLines()[2]).toBe('INFO: Response sent successfully');
   });
 
-  it.each([200, 400, 403, 500])('logs a warning on status %i', async (status) => {
-    answer(status);
-    await sendSCResponse(birds, 5, 12);
-    await settled();
-    expect(backend.logLines()[2]).toBe('WARNING: Response failed');
-  });
+  it.each([200, 400, 403, 404])(
+    'logs a warning on status %i, and sends it no more',
+    async (status) => {
+      answer(status);
+      await sendSCResponse(birds, 5, 12);
+      await settled();
+      expect(backend.logLines()[2]).toBe('WARNING: Response failed');
+      expect(backend.received).toHaveLength(1);
+      expect(await backend.outbox.settled()).toBeUndefined();
+    },
+  );
 
-  it('logs a warning, and tells the caller nothing, when the backend is unreachable', async () => {
-    backend.server.use(http.post(answersUrl, () => HttpResponse.error()));
+  it.each([
+    ['a busy backend (503)', () => HttpResponse.json({}, { status: 503 })],
+    ['too many requests (429)', () => HttpResponse.json({}, { status: 429 })],
+    ['an unreachable backend', () => HttpResponse.error()],
+  ])('keeps an answer after %s and sends it again, telling the caller nothing', async (_, fail) => {
+    answer(201);
+    backend.server.use(http.post(answersUrl, fail, { once: true }));
     await expect(sendETResponse(false, 'Amsel', birds, 5)).resolves.toBeUndefined();
     await settled();
-    expect(backend.logLines()[2]).toBe(
-      'WARNING: Response failed: ClientException: Connection to https://backend.test failed: Failed to fetch',
-    );
+    expect(backend.logLines()[2]).toMatch(/^WARNING: Response not (sent|taken)/);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settled();
+    expect(backend.received.map((request) => request.body)).toEqual([
+      '{"skipped":false,"text":"Amsel"}',
+      '{"skipped":false,"text":"Amsel"}',
+    ]);
+    expect(backend.logLines()[3]).toBe('INFO: Response sent successfully');
+  });
+
+  it('sends the answers in the order they were given, one at a time', async () => {
+    const release = answerLater(201);
+    await sendYNResponse(false, true, birds, 5);
+    await sendYNResponse(true, false, birds, 5);
+    await vi.waitFor(() => expect(backend.received).toHaveLength(1));
+    release();
+    await settled();
+    expect(backend.received.map((request) => request.body)).toEqual([
+      '{"skipped":false,"answer_is_yes":true}',
+      '{"skipped":true,"answer_is_yes":false}',
+    ]);
   });
 
   it('keeps a slug from changing the path', async () => {
@@ -134,24 +166,5 @@ describe('the send functions', () => {
     await sendYNResponse(false, true, odd, 417);
     await settled();
     expect(backend.request(0).url).toBe(url);
-  });
-});
-
-describe('sendResponse', () => {
-  it('completes once the backend has answered', async () => {
-    answer(201);
-    await sendResponse('birds', 5, { skipped: true, answer_is_yes: false });
-    expect(backend.received.map((request) => request.body)).toEqual([
-      '{"skipped":true,"answer_is_yes":false}',
-    ]);
-    expect(backend.logLines()).toEqual(['INFO: Response sent successfully']);
-  });
-
-  it('fails when no answer comes', async () => {
-    backend.server.use(http.post(answersUrl, () => HttpResponse.error()));
-    await expect(sendResponse('birds', 5, { skipped: true, text: '' })).rejects.toThrow(
-      'Connection to https://backend.test failed',
-    );
-    expect(backend.logLines()).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-// Sending answers: fire-and-forget. The play screen moves on at once; the outcome is only logged.
+// Sending answers: each goes to the outbox, which sends it; the play screen moves on at once.
 
-import { defaultRequestHeaders, sendToBackend } from '../core/backend-request';
-import { errorText } from '../core/errors';
+import { answerOutbox } from '../core/answer-outbox';
 import { log } from '../core/logger';
 import type { Game } from '../catalogue/game';
 import { ETResponse, SCResponse, YNResponse } from './answer-records';
@@ -12,33 +11,16 @@ export function responsesPath(slug: string, id: number): string {
 }
 
 /**
- * Posts one answer's JSON object and logs the outcome. Completes when the backend has answered;
- * fails only when no answer came (unreachable backend).
+ * Logs the answer and hands it to the outbox, which keeps it until the backend has taken it;
+ * returns at once, and nothing reaches the caller.
  */
-export async function sendResponse(
-  slug: string,
-  id: number,
-  json: Readonly<Record<string, unknown>>,
-): Promise<void> {
-  const response = await sendToBackend('POST', responsesPath(slug, id), {
-    headers: { ...defaultRequestHeaders },
-    json,
-  });
-  if (response.status === 201) log.info('Response sent successfully');
-  else log.warning('Response failed');
-}
-
-/** Logs the answer, starts its POST and returns without waiting; nothing reaches the caller. */
 function send(line: string, slug: string, id: number, json: Record<string, unknown>): void {
   try {
     log.info(line);
     log.info(JSON.stringify(json));
-    sendResponse(slug, id, json).catch((error: unknown) => {
-      // No one waits for the answer; the log keeps what became of it.
-      log.warning(`Response failed: ${errorText(error)}`);
-    });
+    answerOutbox().add(responsesPath(slug, id), json);
   } catch {
-    // A fire-and-forget send reports nothing to its caller.
+    // Sending reports nothing to its caller.
   }
 }
 

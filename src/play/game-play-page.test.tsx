@@ -117,6 +117,37 @@ describe('GamePlayPage', () => {
     expect(lines.lastIndexOf(`GET ${path} `)).toBeGreaterThan(lines.indexOf(secondAnswer));
   });
 
+  it('goes on at once while answers fail, and shows how many wait and when offline', async () => {
+    const prompts = [1, 2, 3, 4, 5].map((id) => promptJsonOfType('TT', id));
+    serveBatches(prompts);
+    backend.server.use(
+      http.post(`${testBackendUrl}/api/games/:slug/prompts/:id/responses/`, () =>
+        HttpResponse.json({}, { status: 503 }),
+      ),
+    );
+    await openPlay(game({ response_type: 'YN' }), 'de');
+    // The app bar's live region comes first.
+    const waiting = () => screen.getAllByRole('status')[0]!.textContent;
+    await screen.findByText('Text 1 of 1');
+    expect(waiting()).toBe('');
+    await userEvent.click(screen.getByRole('button', { name: 'Ja' }));
+    expect(await screen.findByText('Text 1 of 2')).toBeVisible();
+    await waitFor(() => expect(waiting()).toBe('1 Antwort wartet'));
+    await userEvent.click(screen.getByRole('button', { name: 'Nein' }));
+    expect(await screen.findByText('Text 1 of 3')).toBeVisible();
+    await waitFor(() => expect(waiting()).toBe('2 Antworten warten'));
+
+    const offline =
+      'Du bist offline. Deine Antworten werden gespeichert und gesendet, sobald du wieder online bist.';
+    expect(screen.queryByText(offline)).toBeNull();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    act(() => void window.dispatchEvent(new Event('offline')));
+    expect(screen.getByText(offline)).toBeVisible();
+    onLine.mockRestore();
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(screen.queryByText(offline)).toBeNull();
+  });
+
   it('shows an image prompt with its image, and an audio prompt with its player', async () => {
     serveBatches([promptJsonOfType('I', 4)]);
     const { unmount } = await openPlay(game({ prompt_type: 'I' }));

@@ -7,6 +7,7 @@ import { log } from '../core/logger';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { OfflineNotice, WaitingAnswersChip } from '../shell/outbox-status';
 import { promptModules } from './prompt-modules';
 
 /** How far the player is with today's rounds: 0 with all 10 missing, 1 with none missing. */
@@ -19,7 +20,8 @@ export function GamePlayPage({ game }: { game: Game }) {
   const leave = useLeavePlay(game.slug);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <ArdeoAppBar title={game.name} onBack={leave} />
+      <ArdeoAppBar title={game.name} onBack={leave} actions={<WaitingAnswersChip />} />
+      <OfflineNotice />
       <DailyProgressBar />
       <Box component="main" sx={{ flex: 1, minHeight: 0, m: 1 }}>
         <BuildPrompt game={game} onBack={leave} />

@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { user } from '../core/app-user';
+import { setWaitingAnswers } from '../core/waiting-answers';
 import { openScreen } from '../test/render';
 import AppDrawer from './app-drawer';
 
@@ -23,5 +24,14 @@ describe('the drawer', () => {
     expect(screen.queryByRole('button', { name: 'Login with Wikimedia' })).toBeNull();
     expect(screen.getByText('Liste aller öffentlichen Spiele')).toBeVisible();
     user.reset();
+  });
+
+  it('shows how many answers wait while there are any', async () => {
+    await openScreen(<AppDrawer open onClose={() => {}} />);
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => setWaitingAnswers(4));
+    expect(screen.getByRole('status')).toHaveTextContent('4 answers waiting');
+    act(() => setWaitingAnswers(0));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

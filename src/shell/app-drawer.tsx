@@ -19,11 +19,13 @@ import {
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppUser } from '../core/app-user';
+import { useWaitingAnswers } from '../core/waiting-answers';
 import { helpPageUrl, privacyPolicyUrl } from '../core/config';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoIcon } from './ardeo-icon';
 import { useAppLocalizations } from './l10n/app-localizations';
 import { LoginButton } from './login-button';
+import { WaitingAnswersChip } from './outbox-status';
 
 interface AppDrawerProps {
   open: boolean;
@@ -43,6 +45,7 @@ export default function AppDrawer({ open, onClose }: AppDrawerProps) {
       <MenuList component="nav" aria-label={texts.appTitle}>
         <DrawerHeader />
         <UserProfile />
+        <WaitingAnswers />
         <Divider sx={{ borderBottomWidth: 10 }} />
         <MenuTile
           icon={<Add />}
@@ -111,6 +114,17 @@ function UserProfile() {
           )
         }
       />
+    </ListItem>
+  );
+}
+
+/** The answers that wait to be sent, while there are any. */
+function WaitingAnswers() {
+  const waiting = useWaitingAnswers();
+  if (waiting === 0) return null;
+  return (
+    <ListItem sx={{ pt: 0 }}>
+      <WaitingAnswersChip />
     </ListItem>
   );
 }

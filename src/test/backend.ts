@@ -1,9 +1,11 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { AnswerOutbox, setAnswerOutbox } from '../core/answer-outbox';
 import { user } from '../core/app-user';
 import { setBackendUrl } from '../core/config';
 import { setStorage } from '../core/storage';
 import { onLogRecord, type LogRecord } from '../platform/logging';
+import { MemorySealedRecordStore } from '../platform/sealed-store';
 import { MemorySecureStorage } from '../platform/secure-storage';
 import { forgetHistoryEntryStates } from '../shell/history-entry-state';
 import { clearSnackbar } from '../shell/snackbar';
@@ -20,14 +22,17 @@ export interface ReceivedRequest {
 
 /**
  * A fake backend for a test file: msw handlers answer, every request is recorded, the
- * player starts fresh with empty storage and no screen state or message left over, and log
- * records are collected.
+ * player starts fresh with empty storage, an empty answer outbox and no screen state or
+ * message left over, and log records are collected.
  */
 export function useFakeBackend() {
   const server = setupServer();
   const received: ReceivedRequest[] = [];
   const logs: LogRecord[] = [];
-  const state = { storage: new MemorySecureStorage() };
+  const state = {
+    storage: new MemorySecureStorage(),
+    outbox: undefined as AnswerOutbox | undefined,
+  };
   let stopLogging: () => void = () => {};
 
   server.events.on('request:start', async ({ request }) => {
@@ -45,6 +50,8 @@ export function useFakeBackend() {
     user.reset();
     state.storage = new MemorySecureStorage();
     setStorage(state.storage);
+    state.outbox = new AnswerOutbox(new MemorySealedRecordStore());
+    setAnswerOutbox(state.outbox);
     received.length = 0;
     logs.length = 0;
     clearSnackbar();
@@ -52,6 +59,7 @@ export function useFakeBackend() {
     stopLogging = onLogRecord((record) => logs.push(record));
   });
   afterEach(() => {
+    state.outbox?.stop();
     server.resetHandlers();
     stopLogging();
   });
@@ -71,6 +79,11 @@ export function useFakeBackend() {
     logLines: () => logs.map((record) => `${record.level.name}: ${record.message}`),
     get storage() {
       return state.storage;
+    },
+    /** This test's answer outbox, kept in memory. */
+    get outbox(): AnswerOutbox {
+      if (!state.outbox) throw new Error('The outbox is made before each test');
+      return state.outbox;
     },
   };
 }

@@ -19,7 +19,7 @@ import { user } from '../core/app-user';
 import { setBackendUrl } from '../core/config';
 import { fetchGameData } from '../details/details-service';
 import { ETResponse, SCResponse, YNResponse } from '../play/answer-records';
-import { sendResponse } from '../play/answer-submission';
+import { responsesPath } from '../play/answer-submission';
 import { MPrompt, MTPrompt, TTPrompt, TTTPrompt, TTTTPrompt } from '../play/prompt-records';
 import type { ArdeoPrompt, PromptReader } from '../play/prompt-records';
 import { getPrompts } from '../play/prompt-service';
@@ -203,7 +203,10 @@ describe('playing', () => {
       expect([first.length > 0, next.length > 0]).toEqual([active, active]);
 
       const played = [...first, ...next].slice(0, 3);
-      for (const prompt of played) await sendResponse(slug, prompt.id, answerTo(game, prompt));
+      for (const prompt of played) {
+        backend.outbox.add(responsesPath(slug, prompt.id), answerTo(game, prompt));
+      }
+      await backend.outbox.settled();
       expect(backend.logLines()).toEqual(played.map(() => 'INFO: Response sent successfully'));
 
       await expect(

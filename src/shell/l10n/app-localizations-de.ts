@@ -63,6 +63,12 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly failedToLoadPrompts = 'Prompts konnten nicht geladen werden';
   readonly tryAgain = 'Erneut versuchen';
 
+  answersWaiting(count: number): string {
+    return count === 1 ? '1 Antwort wartet' : `${count} Antworten warten`;
+  }
+  readonly offlineAnswersKept =
+    'Du bist offline. Deine Antworten werden gespeichert und gesendet, sobald du wieder online bist.';
+
   readonly errorLabel = 'Fehler';
   readonly gameNotActive = 'Dieses Spiel ist noch nicht aktiv oder beendet';
   readonly needLogin = 'Sie müssen eingeloggt sein, um dieses Spiel zu spielen';

@@ -61,6 +61,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly failedToLoadPrompts = 'Failed to load prompts';
   readonly tryAgain = 'Try again';
 
+  answersWaiting(count: number): string {
+    return count === 1 ? '1 answer waiting' : `${count} answers waiting`;
+  }
+  readonly offlineAnswersKept =
+    'You are offline. Your answers are kept and sent when you are back online.';
+
   readonly errorLabel = 'Error';
   readonly gameNotActive = 'This game is not yet active or finished';
   readonly needLogin = 'You need to be logged in to play this game';

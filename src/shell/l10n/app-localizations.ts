@@ -65,6 +65,10 @@ export interface AppLocalizations {
   readonly failedToLoadPrompts: string;
   readonly tryAgain: string;
 
+  // Answers that wait to be sent (play page, home page, drawer)
+  answersWaiting(count: number): string;
+  readonly offlineAnswersKept: string;
+
   // Game details page and the start of a game
   readonly errorLabel: string;
   readonly gameNotActive: string;

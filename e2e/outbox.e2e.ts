@@ -1,0 +1,302 @@
+// Every answer given arrives, whatever the answer POST meets on the way: a busy backend, no
+// network, a reload, a closed tab, POSTs that never come back. Each journey counts the answers
+// a player gave and those the backend recorded, and prints the figures at the end.
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FaultRule } from '../local-backend/src/faults.ts';
+import { answerTimeoutMs, firstRetryMs, slowAttemptMs } from '../src/core/outbox-timing.ts';
+import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
+import { e2eAppUrl, newPlayer, setUpJourneys, snapshot, visible } from './harness.ts';
+
+const journeys = setUpJourneys();
+
+const slug = 'same-person';
+const answerPosts = /\/prompts\/(\d+)\/responses\/$/;
+const offlineLine = 'You are offline. Your answers are kept and sent when you are back online.';
+const failedToLoad = 'Failed to load prompts';
+
+const figures: string[] = [];
+
+beforeAll(() => {
+  // Enough prompts of a yes/no game for 50 answers, for each new player.
+  const store = journeys.backend.store;
+  const game = store.gameBySlug(slug)!;
+  for (let i = 1; i <= 60; i++) {
+    store.addPrompt(game, { text1: `Person ${i} (1800–1870)`, text2: `P. ${i}, born 1800` });
+  }
+});
+
+afterEach(() => journeys.backend.setFaults(undefined));
+
+afterAll(() => {
+  console.log(['Answers given vs recorded:', ...figures].join('\n'));
+});
+
+const answerFault = (fault: FaultRule['fault'], count?: number): FaultRule[] => [
+  { method: 'POST', path: /\/responses\/$/, fault, count },
+];
+
+/**
+ * What the browser sent of the answers: how many POSTs, how many were under way at most at once,
+ * and any POST for a prompt whose answer the backend had already taken (201).
+ */
+function watchAnswers(page: Page) {
+  const seen = { posts: 0, inFlight: 0, mostInFlight: 0, sentAfterTaken: [] as string[] };
+  const taken = new Set<string>();
+  const promptOf = (url: string) => answerPosts.exec(new URL(url).pathname)?.[1];
+  page.on('request', (request) => {
+    const id = promptOf(request.url());
+    if (request.method() !== 'POST' || id === undefined) return;
+    if (taken.has(id)) seen.sentAfterTaken.push(id);
+    seen.posts += 1;
+    seen.inFlight += 1;
+    seen.mostInFlight = Math.max(seen.mostInFlight, seen.inFlight);
+  });
+  const ended = (request: { method(): string; url(): string }) => {
+    if (request.method() === 'POST' && promptOf(request.url()) !== undefined) seen.inFlight -= 1;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  page.on('response', (response) => {
+    const id = promptOf(response.url());
+    if (response.request().method() === 'POST' && id !== undefined && response.status() === 201) {
+      taken.add(id);
+    }
+  });
+  return seen;
+}
+
+/** The answers that the backend recorded for this game since the journey began. */
+function recorder() {
+  const store = journeys.backend.store;
+  const game = store.gameBySlug(slug)!;
+  const before = new Set(store.answersOf(game).map((answer) => answer.id));
+  return () => store.answersOf(game).filter((answer) => !before.has(answer.id));
+}
+
+/** A new player on the game's page, on to its play page; the browser's clock is the test's. */
+async function startPlaying(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPlayer(journeys.browser);
+  await page.clock.install();
+  await page.goto(`${e2eAppUrl}/#/game/${slug}`);
+  await page.getByRole('button', { name: 'Play anonymously', exact: true }).click();
+  await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);
+  return { context, page };
+}
+
+const yes = (page: Page) => page.getByRole('button', { name: 'Yes', exact: true });
+
+/**
+ * Answers up to `count` prompts with yes, each once its controls take a press (the browser's
+ * clock is moved past their guard). Stops early when no prompt comes: the prompts failed to
+ * load, or the next batch never came.
+ */
+async function answer(page: Page, count: number): Promise<{ given: number; stuck: boolean }> {
+  let given = 0;
+  for (; given < count; given++) {
+    const shown = async () =>
+      (await yes(page).isVisible()) || (await page.getByText(failedToLoad).isVisible());
+    try {
+      await expect.poll(shown, { timeout: 15_000 }).toBe(true);
+    } catch {
+      return { given, stuck: true };
+    }
+    if (!(await yes(page).isVisible())) return { given, stuck: true };
+    await page.clock.fastForward(answerGuardMs + 50);
+    const controls = await yes(page).elementHandle();
+    await yes(page).click();
+    await controls?.waitForElementState('hidden', { timeout: 10_000 });
+  }
+  return { given, stuck: false };
+}
+
+/**
+ * Lets the outbox's pauses pass on the browser's clock, a second at a time while no answer POST
+ * is under way, until `done`. Small steps: a jump past a POST's time limit would cut it off,
+ * maybe after the backend took it.
+ */
+async function letPausesPass(page: Page, seen: { inFlight: number }, done: () => boolean) {
+  try {
+    await expect
+      .poll(async () => {
+        if (!done() && seen.inFlight === 0) await page.clock.fastForward(firstRetryMs);
+        return done();
+      })
+      .toBe(true);
+  } catch {
+    // Not done: the figures say how far it came.
+  }
+}
+
+/** What the backend recorded once the outbox had its time to send what it keeps. */
+async function recordedOf<T>(
+  page: Page,
+  seen: { inFlight: number },
+  given: number,
+  recorded: () => T[],
+): Promise<T[]> {
+  await letPausesPass(page, seen, () => recorded().length >= given);
+  return recorded();
+}
+
+const waitingChip = (page: Page) =>
+  page
+    .getByRole('banner')
+    .getByRole('status')
+    .filter({ hasText: /answers? waiting/ });
+
+describe('every answer given is recorded', () => {
+  it('(a) 20 answers while the first 10 answer POSTs fail with 503', async () => {
+    const { page } = await startPlaying();
+    const seen = watchAnswers(page);
+    const recorded = recorder();
+    journeys.backend.setFaults(answerFault(503, 10));
+
+    const first = await answer(page, 1);
+    // The player sees that the answer waits, and plays on.
+    const toldWaiting = await visible(waitingChip(page)).then(
+      () => true,
+      () => false,
+    );
+    const rest = await answer(page, 19);
+    const given = first.given + rest.given;
+    const got = await recordedOf(page, seen, given, recorded);
+    figures.push(`(a) 503 for the first 10 POSTs: ${got.length}/${given}`);
+
+    expect(toldWaiting).toBe(true);
+    expect(given).toBe(20);
+    expect(got).toHaveLength(20);
+    expect(new Set(got.map((a) => a.promptId)).size).toBe(20);
+    expect(seen.mostInFlight).toBe(1);
+    expect(seen.sentAfterTaken).toEqual([]);
+    await expect.poll(() => waitingChip(page).count()).toBe(0);
+  });
+
+  it('(b) 50 answers with the network off for 30 s in the middle', async () => {
+    const { context, page } = await startPlaying();
+    const seen = watchAnswers(page);
+    const recorded = recorder();
+
+    const before = await answer(page, 20);
+    await context.setOffline(true);
+    // What is still in the cache can be answered; then the next batch cannot come.
+    const offline = await answer(page, 30);
+    const toldOffline = await visible(page.getByText(offlineLine)).then(
+      () => true,
+      () => false,
+    );
+    const toldWaiting = await visible(waitingChip(page)).then(
+      () => true,
+      () => false,
+    );
+    await snapshot(page, 'outbox-offline-phone');
+    await page.clock.fastForward(30_000);
+    await context.setOffline(false);
+    await expect.poll(() => page.getByText(offlineLine).count()).toBe(0);
+    if (await page.getByText(failedToLoad).isVisible()) {
+      await page.getByRole('button', { name: 'Try again' }).click();
+    }
+    const after = await answer(page, 50 - before.given - offline.given);
+    const given = before.given + offline.given + after.given;
+    const got = await recordedOf(page, seen, given, recorded);
+    figures.push(
+      `(b) offline for 30 s after 20 answers (${offline.given} given offline): ${got.length}/${given}`,
+    );
+
+    expect(toldOffline).toBe(true);
+    expect(toldWaiting).toBe(true);
+    expect(offline.given).toBeGreaterThan(0);
+    expect(given).toBe(50);
+    expect(got).toHaveLength(50);
+    expect(new Set(got.map((a) => a.promptId)).size).toBe(50);
+    expect(seen.mostInFlight).toBe(1);
+    expect(seen.sentAfterTaken).toEqual([]);
+  });
+
+  it.each([
+    ['(c) a reload', (page: Page) => page.reload().then(() => page)],
+    [
+      "(c') a closed tab, the app opened again",
+      async (page: Page) => {
+        const context = page.context();
+        await page.close();
+        const next = await context.newPage();
+        await next.goto(e2eAppUrl);
+        return next;
+      },
+    ],
+  ])('%s with 5 answers waiting', async (name, comeBack) => {
+    const { page } = await startPlaying();
+    let seen = watchAnswers(page);
+    const recorded = recorder();
+    journeys.backend.setFaults(answerFault('hang'));
+    const { given } = await answer(page, 5);
+    await page.clock.fastForward(slowAttemptMs);
+    const toldWaiting = await visible(waitingChip(page).filter({ hasText: '5 answers waiting' }))
+      .then(() => true)
+      .catch(() => false);
+    await snapshot(page, 'outbox-waiting-phone');
+    journeys.backend.setFaults(undefined);
+    const back = await comeBack(page);
+    if (back !== page) seen = watchAnswers(back);
+    const got = await recordedOf(back, seen, given, recorded);
+    figures.push(`${name} with 5 answers waiting: ${got.length}/${given}`);
+
+    expect(toldWaiting).toBe(true);
+    expect(given).toBe(5);
+    expect(got).toHaveLength(5);
+    expect(new Set(got.map((a) => a.promptId)).size).toBe(5);
+    expect(seen.mostInFlight).toBe(1);
+    expect(seen.sentAfterTaken).toEqual([]);
+  });
+
+  it('(d) with every answer POST hanging, the next batches still come', async () => {
+    const { page } = await startPlaying();
+    const seen = watchAnswers(page);
+    const recorded = recorder();
+    journeys.backend.setFaults(answerFault('hang'));
+    // Six hung POSTs would hold all the browser's connections to the backend; the batch that
+    // the eighth answer asks for, and the one after, must come all the same.
+    const { given, stuck } = await answer(page, 12);
+    figures.push(
+      `(d) every POST hanging, 12 answers: ${stuck ? `stuck after ${given}` : 'the batches come'}`,
+    );
+    expect(stuck).toBe(false);
+    expect(seen.mostInFlight).toBe(1);
+
+    // The hang ends; the POST under way gives up at its time limit, and all go out.
+    journeys.backend.setFaults(undefined);
+    await page.clock.fastForward(answerTimeoutMs);
+    const got = await recordedOf(page, seen, given, recorded);
+    figures.push(`(d) after the hang ended: ${got.length}/${given}`);
+    expect(got).toHaveLength(12);
+    expect(seen.mostInFlight).toBe(1);
+    expect(seen.sentAfterTaken).toEqual([]);
+  });
+
+  it('(e) 5 answers whose 201 is lost for the first 3: sent again, recorded once each', async () => {
+    const { page } = await startPlaying();
+    const seen = watchAnswers(page);
+    const recorded = recorder();
+    // The backend records each of the first three, then the connection drops before its 201.
+    let received = 0;
+    journeys.backend.setFaults((method, path) => {
+      if (method !== 'POST' || !answerPosts.test(path)) return undefined;
+      received += 1;
+      return received <= 3 ? 'reset-after-body' : undefined;
+    });
+    const { given } = await answer(page, 5);
+    const done = () => recorded().length === 5 && received > 5 && seen.inFlight === 0;
+    await letPausesPass(page, seen, done);
+    await expect.poll(() => waitingChip(page).count()).toBe(0);
+    const got = recorded();
+    figures.push(
+      `(e) the 201 of the first 3 POSTs lost: ${got.length}/${given}, the backend received ${received} POSTs`,
+    );
+    expect(given).toBe(5);
+    // The local backend keeps one answer per player and prompt: a duplicate replaces the first.
+    expect(got).toHaveLength(5);
+    expect(received).toBeGreaterThan(5);
+    expect(seen.sentAfterTaken).toEqual([]);
+  });
+});
