@@ -5,6 +5,7 @@ import { HomePage } from '../catalogue/home-page';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { lazyPiece } from '../shell/lazy-piece';
+import { HeadingFocus } from '../shell/heading-focus';
 import { LoadingScreen } from '../shell/loading-screen';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { wikimediaRedirect } from '../shell/wikimedia-redirect';
@@ -44,7 +45,12 @@ export function createAppRouter() {
   return createHashRouter(
     [
       {
-        element: <Outlet />,
+        element: (
+          <>
+            <HeadingFocus />
+            <Outlet />
+          </>
+        ),
         hydrateFallbackElement: <LoadingScreen />,
         errorElement: <RouteFailure />,
         children: [

@@ -126,6 +126,7 @@ export function GamesListPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <ArdeoAppBar
+        title={texts.gamesTitle}
         actions={
           <>
             <Tooltip title={texts.refresh}>

@@ -92,7 +92,7 @@ export function HomePage() {
 
   return (
     <>
-      <ArdeoAppBar title={texts.appTitle} onOpenMenu={() => setDrawerOpen(true)} />
+      <ArdeoAppBar title={texts.appTitle} hasOwnHeading onOpenMenu={() => setDrawerOpen(true)} />
       {drawerOpen && <AppDrawer open onClose={() => setDrawerOpen(false)} />}
       <PageBody>
         <Box

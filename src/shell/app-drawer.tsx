@@ -38,12 +38,14 @@ export default function AppDrawer({ open, onClose }: AppDrawerProps) {
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 320, maxWidth: '85vw' } } }}
+      slotProps={{
+        paper: { sx: { width: 320, maxWidth: '85vw' }, 'aria-label': texts.drawerLabel },
+      }}
     >
+      <DrawerHeader />
+      <UserProfile />
+      <Divider sx={{ borderBottomWidth: 10 }} />
       <MenuList component="nav" aria-label={texts.appTitle}>
-        <DrawerHeader />
-        <UserProfile />
-        <Divider sx={{ borderBottomWidth: 10 }} />
         <MenuTile
           icon={<Add />}
           route="creategame"
@@ -72,12 +74,12 @@ export default function AppDrawer({ open, onClose }: AppDrawerProps) {
 
 function DrawerHeader() {
   return (
-    <ListItem sx={{ flexDirection: 'column', py: 2 }}>
-      <ArdeoIcon />
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
+      <ArdeoIcon decorative />
       <Typography noWrap sx={{ ...titleStyle, mt: 1, maxWidth: '100%' }}>
         Ardeo
       </Typography>
-    </ListItem>
+    </Box>
   );
 }
 
@@ -86,7 +88,7 @@ function UserProfile() {
   const texts = useAppLocalizations();
   const user = useAppUser();
   return (
-    <ListItem alignItems="flex-start">
+    <ListItem component="div" alignItems="flex-start">
       <ListItemIcon sx={{ mt: 1 }}>
         <Person />
       </ListItemIcon>

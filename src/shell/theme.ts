@@ -10,7 +10,7 @@ export function isThemeSelection(value: unknown): value is ThemeSelection {
 }
 
 /**
- * Blue (500) on light, cyan (500) on dark, Roboto at one and a half times the toolkit's sizes.
+ * Blue (700: white text on it, and it on white, reach 4.6:1) on light, cyan (500) on dark, Roboto at one and a half times the toolkit's sizes.
  * Button texts show as written, not in capitals.
  */
 export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): Theme {
@@ -18,7 +18,7 @@ export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): T
     {
       palette:
         mode === 'light'
-          ? { mode, primary: { main: '#2196f3' } }
+          ? { mode, primary: { main: '#1976d2' } }
           : { mode, primary: { main: '#00bcd4' }, text: { primary: '#ffffff' } },
       typography: {
         // The fallback (index.html) has Roboto's measures where the device has no Roboto.

@@ -15,6 +15,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly privacyPolicy = 'Datenschutzerklärung';
   readonly helpAbout = 'Hilfe/Über';
   readonly openMenu = 'Menü öffnen';
+  readonly drawerLabel = 'Menü';
+  readonly gamesTitle = 'Spiele';
   readonly back = 'Zurück';
   readonly wikimediaLoginFailed =
     'Die Wikimedia-Anmeldung ist fehlgeschlagen, bitte erneut versuchen.';
