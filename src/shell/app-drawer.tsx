@@ -134,9 +134,12 @@ function MenuTile({ icon, route, title, subtitle = '', isExternal = false }: Men
       <ListItemText
         primary={title}
         secondary={subtitle || undefined}
-        slotProps={{ primary: { sx: titleStyle }, secondary: { sx: { fontSize: 20 } } }}
+        slotProps={{
+          primary: { sx: { ...titleStyle, overflowWrap: 'anywhere' } },
+          secondary: { sx: { fontSize: 20 } },
+        }}
       />
-      {isExternal && <ArrowOutward fontSize="small" />}
+      {isExternal && <ArrowOutward fontSize="small" sx={{ flexShrink: 0, ml: 1 }} />}
     </ListItemButton>
   );
 }
