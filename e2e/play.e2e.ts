@@ -360,3 +360,47 @@ async function tabTo(page: Page, wanted: (element: Element) => boolean) {
   }
   throw new Error('Tab never reached the element wanted');
 }
+
+describe('play pages opened at their address', () => {
+  /** Goes to an in-app address as a typed one: the browser makes the history entry. */
+  const typeAddress = (page: Page, path: string) => page.goto(`${e2eAppUrl}/#${path}`);
+
+  it("from one game's play page to another's, plays and records the second game", async () => {
+    const [first, second] = ['is-this-a-bird', 'are-these-life-dates-plausible'];
+    const { page } = await newPlayer(journeys.browser, phone);
+    const { sent } = watch(page);
+    const before = answerIds(second);
+    await page.goto(await wikimediaDeepLink(journeys.backend.url, 'Seeschwalbe am Weg'));
+    await button(page, 'Log in').click();
+    await page.getByRole('region', { name: 'Newest' }).waitFor();
+
+    await typeAddress(page, `/game/${first}/play`);
+    await button(page, 'Yes').waitFor();
+    await typeAddress(page, `/game/${second}/play`);
+    const store = journeys.backend.store;
+    const secondPrompts = new Set(store.promptsOf(store.gameBySlug(second)!).map((p) => p.id));
+    for (let step = 0; step < 3; step++) {
+      await button(page, 'Yes').waitFor();
+      await waitOutAnswerGuard(page);
+      const shownControls = await button(page, 'Skip').elementHandle();
+      await button(page, 'Yes').click();
+      await controlsGone(page, shownControls);
+    }
+
+    expect(sent).toHaveLength(3);
+    for (const answer of sent) expect(secondPrompts).toContain(Number(answer.split(' ')[0]));
+    await expect.poll(() => recordedAnswers(second, before)).toHaveLength(3);
+  });
+
+  it('where Start would be disabled, says why and leads to the game', async () => {
+    const slug = 'which-painter-made-this';
+    const { page } = await newPlayer(journeys.browser, phone);
+    const { served } = watch(page);
+    await page.goto(`${e2eAppUrl}/#/game/${slug}/play`);
+    await page.getByText('You need to be logged in to play this game').waitFor();
+    await button(page, 'Go to the game').click();
+    await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}`);
+    await page.getByRole('button', { name: 'Login with Wikimedia' }).waitFor();
+    expect(served).toEqual([]);
+  });
+});

@@ -1,11 +1,14 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useLocation, useParams } from 'react-router';
+import { useState } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
 import type { Game } from '../catalogue/game';
+import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { fetchGameData } from '../details/details-service';
+import { checkStartButtonActive } from '../details/start-rule';
 import { GamePlayPage } from '../play/game-play-page';
 import { ArdeoAppBar } from '../shell/app-bar';
-import type { GamePlayState } from '../shell/game-address';
+import { gamePath, type GamePlayState } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
@@ -19,8 +22,10 @@ export function GamePlayRoute() {
   const slug = useParams().slug ?? '';
   const state = useLocation().state as Partial<GamePlayState> | null;
   const carried = state?.game;
-  if (isGameOf(carried, slug)) return <GamePlayPage game={carried} />;
-  return <FetchedGamePlay slug={slug} />;
+  // Keyed by the game: another game's play page is a page of its own, with its own fetch,
+  // prompt cache and answers, also where the router keeps this component for the new address.
+  if (isGameOf(carried, slug)) return <StartCheckedPlay key={slug} game={carried} />;
+  return <FetchedGamePlay key={slug} slug={slug} />;
 }
 
 /** The entry's record went through the browser's history (a copy, not the frozen original). */
@@ -58,7 +63,39 @@ function FetchedGamePlay({ slug }: { slug: string }) {
         </>
       )}
     >
-      {(loaded) => <GamePlayPage game={loaded} />}
+      {(loaded) => <StartCheckedPlay game={loaded} />}
     </PendingResult>
+  );
+}
+
+/**
+ * The details page's Start rule, applied first: an address or a history entry can reach the
+ * play page where Start would be disabled (no session, a Wikimedia game for an anonymous
+ * account, an inactive game), and its prompts could never load. Decided once, on opening.
+ */
+function StartCheckedPlay({ game }: { game: Game }) {
+  const [mayStart] = useState(() => checkStartButtonActive(game, user));
+  if (!mayStart) return <NotStartable game={game} />;
+  return <GamePlayPage game={game} />;
+}
+
+/** Why the game cannot be played now, and the way to its page, where the player can act. */
+function NotStartable({ game }: { game: Game }) {
+  const texts = useAppLocalizations();
+  const navigate = useNavigate();
+  // This entry can do nothing for the player: the game's page takes its place in the history.
+  const toTheGame = () => void navigate(gamePath(game.slug), { replace: true });
+  return (
+    <>
+      <ArdeoAppBar title={game.name} />
+      <Box component="main" sx={{ mt: 4, px: 2, textAlign: 'center' }}>
+        <Typography sx={{ mb: 2 }}>
+          {game.is_active ? texts.needLogin : texts.gameNotActive}
+        </Typography>
+        <Button variant="contained" onClick={toTheGame}>
+          {texts.toTheGame}
+        </Button>
+      </Box>
+    </>
   );
 }

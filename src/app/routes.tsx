@@ -1,9 +1,20 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ComponentType } from 'react';
-import { createHashRouter, Outlet, useNavigate, type LoaderFunctionArgs } from 'react-router';
+import {
+  createHashRouter,
+  Outlet,
+  useLocation,
+  useNavigate,
+  type LoaderFunctionArgs,
+} from 'react-router';
 import { HomePage } from '../catalogue/home-page';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
+import {
+  keyHistoryEntries,
+  trackHistoryEntries,
+  useForgetReplacedEntries,
+} from '../shell/history-entry-state';
 import { lazyPiece } from '../shell/lazy-piece';
 import { HeadingFocus } from '../shell/heading-focus';
 import { LoadingScreen } from '../shell/loading-screen';
@@ -42,15 +53,12 @@ export function createAppRouter() {
   // Without a login to take over, the start page needs no loader run before it is built: the
   // router starts with its data, and the first paint waits for one render less.
   const hydrationData = holdsLogin() ? undefined : { loaderData: { [startRoute]: null } };
-  return createHashRouter(
+  // Before the router reads the entry it starts on.
+  keyHistoryEntries();
+  const router = createHashRouter(
     [
       {
-        element: (
-          <>
-            <HeadingFocus />
-            <Outlet />
-          </>
-        ),
+        element: <HistoryEntryScreen />,
         hydrateFallbackElement: <LoadingScreen />,
         errorElement: <RouteFailure />,
         children: [
@@ -71,6 +79,22 @@ export function createAppRouter() {
       },
     ],
     { hydrationData },
+  );
+  return trackHistoryEntries(router);
+}
+
+/**
+ * The screen of the shown history entry. Each entry has a screen of its own, also where two
+ * entries show one route: another game's page starts afresh, and its state stays with its entry.
+ */
+function HistoryEntryScreen() {
+  const { key } = useLocation();
+  useForgetReplacedEntries();
+  return (
+    <>
+      <HeadingFocus />
+      <Outlet key={key} />
+    </>
   );
 }
 

@@ -147,6 +147,11 @@ const cases: Case[] = [
   ['null', null, /^TypeError: A game must be a JSON object/],
   ['an array', [], /^TypeError: A game must be a JSON object/],
   ['a text', 'game', /^TypeError: A game must be a JSON object/],
+  // A slug is one path segment of the game's addresses: "." and ".." would leave it
+  ['slug of three dots', changed({ slug: '...' }), { slug: '...' }],
+  ['slug empty', changed({ slug: '' }), /^FormatError: Game member "slug" must not be empty$/],
+  ['slug "."', changed({ slug: '.' }), /^FormatError: Game member "slug" must not be "\."$/],
+  ['slug ".."', changed({ slug: '..' }), /^FormatError: Game member "slug" must not be "\.\."$/],
   ['is_active false', changed({ is_active: false }), { is_active: false }],
   ['is_active as a text', changed({ is_active: 'true' }), /^TypeError: .*"is_active"/],
   ['is_active absent', changed({ is_active: absent }), /^TypeError: .*"is_active"/],

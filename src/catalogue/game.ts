@@ -1,3 +1,4 @@
+import { slugProblem } from '../core/backend-request';
 import { userPagePrefix } from '../core/config';
 import { FormatError } from '../core/errors';
 
@@ -178,9 +179,13 @@ function fromJson(json: unknown): Game {
     );
   }
   const user = requiredText(object, 'user');
+  const slug = requiredText(object, 'slug');
+  // The slug is a path segment of the game's addresses; "." or ".." would leave it.
+  const problem = slugProblem(slug);
+  if (problem) throw new FormatError(`Game member "slug" ${problem}`);
   const game: Game = {
     name: requiredText(object, 'name'),
-    slug: requiredText(object, 'slug'),
+    slug,
     short_description: requiredText(object, 'short_description'),
     long_description: requiredText(object, 'long_description'),
     user,

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { useFakeBackend, testBackendUrl } from '../test/backend';
 import { user } from './app-user';
-import { decodeJson, defaultRequestHeaders, sendToBackend } from './backend-request';
+import { decodeJson, defaultRequestHeaders, gameApiPath, sendToBackend } from './backend-request';
 import { Level, setRootLevel } from '../platform/logging';
 import { configureLogging, log } from './logger';
 
@@ -53,6 +53,22 @@ describe('request conventions', () => {
   it('refuse an answer that is not UTF-8', () => {
     const response = { status: 200, bodyBytes: new Uint8Array([0x22, 0xff, 0x22]) };
     expect(() => decodeJson(response)).toThrow();
+  });
+});
+
+describe("a game's backend path", () => {
+  it.each([
+    ['birds', '/api/games/birds'],
+    ['a/b?c#d', '/api/games/a%2Fb%3Fc%23d'],
+    ['...', '/api/games/...'],
+    ['%2e%2e', '/api/games/%252e%252e'],
+  ])('keeps the slug %j one path segment', (slug, path) => {
+    expect(gameApiPath(slug)).toBe(path);
+  });
+
+  // A URL resolves these away, encoded or not: the request would reach another endpoint.
+  it.each(['', '.', '..'])('refuses the slug %j', (slug) => {
+    expect(() => gameApiPath(slug)).toThrow(/slug must not be/);
   });
 });
 

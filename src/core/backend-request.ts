@@ -1,6 +1,7 @@
 import { backendUrl } from './config';
 import { client, type HttpMethod, type HttpResponse } from './http-client';
 import { user } from './app-user';
+import { FormatError } from './errors';
 
 /**
  * The headers of authenticated requests. Read-only: a request that needs more copies it
@@ -52,10 +53,24 @@ export function sendToBackend(
 }
 
 /**
+ * Why a slug can name no game, or null when it can. Encoding keeps a slug one path segment,
+ * except for "." and "..": a URL resolves them away, encoded as "%2e" too, so their requests
+ * would reach another endpoint ("/api/games/.." is "/api/").
+ */
+export function slugProblem(slug: string): string | null {
+  if (slug === '') return 'must not be empty';
+  if (slug === '.' || slug === '..') return `must not be "${slug}"`;
+  return null;
+}
+
+/**
  * The backend's path of one game. The slug is encoded: a slug from backend data must stay one
- * path segment, never reach another endpoint.
+ * path segment, never reach another endpoint. The records refuse a slug that cannot; this is
+ * the last stop for one that came another way.
  */
 export function gameApiPath(slug: string): string {
+  const problem = slugProblem(slug);
+  if (problem) throw new FormatError(`A game's slug ${problem}`);
   return '/api/games/' + encodeURIComponent(slug);
 }
 

@@ -9,6 +9,16 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * An account stored on this device could not be restored; a new one would replace it, so none
+ * is made.
+ */
+export class AccountNotRestoredException extends AppException {
+  constructor() {
+    super('The stored account could not be restored');
+  }
+}
+
 /** The HTTP client could not get an answer: unreachable server, refused connection, aborted. */
 export class ClientException extends Error {
   constructor(message: string) {
@@ -31,6 +41,26 @@ export class ServerException extends Error {
     super(`The backend answered ${status}`);
     this.name = 'ServerException';
   }
+}
+
+/** A request answered with another status than the one it expects; prints as AppException. */
+export class StatusException extends AppException {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Whether a write that failed so may have been carried out all the same: no answer came (a
+ * transport error, a time-out), or the backend failed on its side (a 5xx), which may happen
+ * after the work was done. Any other answer is the backend's no.
+ */
+export function mayHaveBeenCarriedOut(failure: unknown): boolean {
+  if (failure instanceof ClientException || failure instanceof TimeoutException) return true;
+  return failure instanceof StatusException && failure.status >= 500 && failure.status <= 599;
 }
 
 /** A member holds a value of the right type but not of the right form. */

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { user } from './app-user';
-import { ClientException, TimeoutException } from './errors';
+import { AccountNotRestoredException, ClientException, TimeoutException } from './errors';
 import {
   generatePassword,
   generateUsername,
@@ -127,13 +127,21 @@ describe('restoring the session at start', () => {
       logs: ['WARNING: Login after finding inactive token failed'],
     })),
     {
-      name: 'a refresh answered without a key: the inactive token forgotten',
+      name: 'a refresh answered without a key: the account kept for the next start',
       stored: anonymous,
       auth: { login: [200, { detail: 'no key here' }] },
       user: { key: null },
-      storedAfter: { username: '123456789', password: 'secret', language: 'de' },
+      storedAfter: anonymous,
       requests: ['GET /auth/user/', 'POST /auth/login/'],
       logs: ['WARNING: Login after finding inactive token failed'],
+    },
+    {
+      name: 'an account whose token was lost logs in again',
+      stored: { username: '123456789', password: 'secret', language: 'de' },
+      auth: { login: [200, { key: 'fresh' }] },
+      user: { key: 'fresh', username: '123456789', language: 'de' },
+      storedAfter: { ...anonymous, token: 'fresh' },
+      requests: ['POST /auth/login/'],
     },
     {
       name: 'a refresh with a Wikimedia name that passes for the new key',
@@ -352,17 +360,101 @@ describe('anonymous sign-up', () => {
     }
   });
 
-  it('forgets everything and fails when the registration is refused', async () => {
-    await store({ themeSelection: 'dark' });
+  it('fails and keeps what is stored when the registration is refused', async () => {
+    await store({ themeSelection: 'dark', language: 'de' });
     fakeAuth({ registration: 400 });
     await expect(signUp()).rejects.toThrow('No token in storage');
-    await Promise.resolve();
-    expect(backend.storage.values.size).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Object.fromEntries(backend.storage.values)).toEqual({
+      themeSelection: 'dark',
+      language: 'de',
+    });
+    expect(backend.logLines()).toContain('WARNING: Signup failed');
+  });
+
+  describe('with an account stored that this run could not restore', () => {
+    const wikimediaOnly = { token: 'wm', wikimediaUsername: 'Heron' };
+    it.each([
+      {
+        name: 'the backend is back: the stored account, no registration',
+        stored: anonymous,
+        auth: { activeTokens: ['old'] } satisfies FakeAuth,
+        key: 'old',
+        requests: ['GET /auth/user/'],
+      },
+      {
+        name: 'the token expired meanwhile: logged in again with the stored account',
+        stored: anonymous,
+        auth: { login: [200, { key: 'fresh' }] } satisfies FakeAuth,
+        key: 'fresh',
+        requests: ['GET /auth/user/', 'POST /auth/login/'],
+      },
+      {
+        name: 'a Wikimedia login that now passes',
+        stored: wikimediaOnly,
+        auth: { activeTokens: ['wm'], wikimediaTokens: ['wm'] } satisfies FakeAuth,
+        key: 'wm',
+        requests: ['GET /auth/user/', 'GET /auth/test_oauth/'],
+      },
+    ])('restores it instead of signing up: $name', async ({ stored, auth, key, requests }) => {
+      await store(stored);
+      fakeAuth(auth);
+      await signUp();
+      expect(user.key).toBe(key);
+      expect(backend.received.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(
+        requests,
+      );
+      expect(Object.fromEntries(backend.storage.values)).toEqual({ ...stored, token: key });
+    });
+
+    it.each([
+      ['an anonymous account, backend unreachable', anonymous, {}],
+      ['an anonymous account, backend busy', anonymous, { login: [503, {}] }],
+      ['a Wikimedia login, backend unreachable', wikimediaOnly, { inactiveAnswer: 'unreachable' }],
+    ] satisfies [string, Record<string, string>, FakeAuth][])(
+      'fails and keeps it when it still cannot be restored: %s',
+      async (_, stored, auth) => {
+        await store(stored);
+        fakeAuth(auth);
+        await expect(signUp()).rejects.toBeInstanceOf(AccountNotRestoredException);
+        expect(user.key).toBeNull();
+        expect(Object.fromEntries(backend.storage.values)).toEqual(stored);
+        expect(backend.received.map((r) => new URL(r.url).pathname)).not.toContain(
+          '/auth/registration/',
+        );
+      },
+    );
+
+    it('signs up anew once the backend refuses the stored account', async () => {
+      await store(anonymous);
+      fakeAuth({});
+      let logins = 0;
+      backend.server.use(
+        http.post(`${testBackendUrl}/auth/login/`, () =>
+          logins++ === 0
+            ? HttpResponse.json({ detail: 'wrong' }, { status: 401 })
+            : HttpResponse.json({ key: 'new-key' }),
+        ),
+      );
+      await signUp();
+      expect(backend.received.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+        'GET /auth/user/',
+        'POST /auth/login/',
+        'POST /auth/registration/',
+        'POST /auth/login/',
+      ]);
+      expect(user.key).toBe('new-key');
+      expect(backend.storage.values.get('token')).toBe('new-key');
+    });
   });
 
   it.each([
     ['refused', [401, { detail: 'no' }]],
     ['without a key', [200, {}]],
+    // Keys that cannot go back unchanged as "Authorization: Token " + key
+    ['given a key with a NUL', [200, { key: '\u0000' }]],
+    ['given a key with a line break', [200, { key: 'a\nb' }]],
+    ['given a key with a blank at its end', [200, { key: 'abc ' }]],
   ] as const)('stores nothing when the login after it is %s', async (_, login) => {
     fakeAuth({ login: [...login] });
     await signUp();

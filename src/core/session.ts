@@ -3,7 +3,7 @@
 
 import { user } from './app-user';
 import { decodeJson, isJsonObject, sendToBackend } from './backend-request';
-import { AppException, errorText } from './errors';
+import { AccountNotRestoredException, AppException, errorText } from './errors';
 import type { HttpResponse } from './http-client';
 import { log } from './logger';
 import { storage } from './storage';
@@ -24,22 +24,39 @@ function tokenHeader(token: string) {
   return { Authorization: `Token ${token}` };
 }
 
-/** The "key" member of a login answer, or null when the answer has none. */
-function loginKey(response: HttpResponse): string | null {
+/**
+ * The "key" member of a login answer, or null when the answer has none that every later request
+ * can send back as it came: a header value drops blanks at its ends and refuses control characters.
+ */
+export function loginKey(response: HttpResponse): string | null {
   try {
     const body = decodeJson(response);
-    return isJsonObject(body) && typeof body.key === 'string' && body.key ? body.key : null;
+    const key = isJsonObject(body) ? body.key : undefined;
+    return typeof key === 'string' && /^[\x21-\x7e]+$/.test(key) ? key : null;
   } catch {
     return null;
   }
 }
 
+async function readStoredCredentials() {
+  return {
+    username: await storage.read('username'),
+    token: await storage.read('token'),
+    password: await storage.read('password'),
+    language: await storage.read('language'),
+    wikimediaUsername: await storage.read('wikimediaUsername'),
+  };
+}
+
+type StoredCredentials = Awaited<ReturnType<typeof readStoredCredentials>>;
+
+/** Whether `readCredentials` has an account to restore from what is stored. */
+function holdsAccount({ username, token, password, wikimediaUsername }: StoredCredentials) {
+  return Boolean((username && password) || (token && wikimediaUsername && !username && !password));
+}
+
 export async function readCredentials(): Promise<void> {
-  const username = await storage.read('username');
-  const token = await storage.read('token');
-  const password = await storage.read('password');
-  const language = await storage.read('language');
-  const wikimediaUsername = await storage.read('wikimediaUsername');
+  const { username, token, password, language, wikimediaUsername } = await readStoredCredentials();
 
   // The chosen language holds with or without a session.
   if (language) user.language = language;
@@ -47,6 +64,8 @@ export async function readCredentials(): Promise<void> {
   if (token && wikimediaUsername && !username && !password) {
     return restoreWikimediaOnlySession(token, wikimediaUsername);
   }
+  // Earlier versions forgot the token after a login answer without one; the account is not lost.
+  if (!token && username && password) return tokenRefresh(username, password);
   if (!token || !username || !password) {
     log.info('No credentials found, stay anonymous');
     return;
@@ -125,9 +144,8 @@ export async function tokenRefresh(username: string, password: string): Promise<
       await storage.deleteAll();
       return readCredentials();
     }
-    // A login without a key leaves no token to retry with; a passing fault of the backend
-    // (busy, restarting) keeps everything for the next start.
-    if (response.status === 200) await storage.delete('token');
+    // A passing fault of the backend (busy, restarting, an answer without a key) keeps
+    // everything for the next start.
     return;
   }
   await storage.write('token', key);
@@ -165,7 +183,25 @@ export function generatePassword(): string {
     .replace(/\//g, '_');
 }
 
+/**
+ * Registers an anonymous account and logs in with it. An account already stored on this device
+ * (one the start could not restore, the backend being away) is restored instead: a new account
+ * would take its place and its answers. When it still cannot be restored, nothing is made and
+ * `AccountNotRestoredException` says so; a failure never forgets what is stored.
+ */
 export async function signUp(): Promise<void> {
+  if (holdsAccount(await readStoredCredentials())) {
+    log.info('Credentials found, trying to restore them before a signup');
+    try {
+      await readCredentials();
+    } catch (error) {
+      log.warning(`Could not restore the stored account: ${errorText(error)}`);
+      throw new AccountNotRestoredException();
+    }
+    if (user.key) return;
+    // A refusal of the stored account by the backend has forgotten it; then a new one is made.
+    if (holdsAccount(await readStoredCredentials())) throw new AccountNotRestoredException();
+  }
   log.info('No credentials found, trying to signup');
   const username = generateUsername();
   const password = generatePassword();
@@ -175,8 +211,7 @@ export async function signUp(): Promise<void> {
     timeoutMs: registrationTimeoutMs,
   });
   if (response.status !== 204) {
-    log.warning('Signup failed, deleting all storage');
-    void logout();
+    log.warning('Signup failed');
     throw new AppException('No token in storage');
   }
   await loginAfterSignup(username, password);

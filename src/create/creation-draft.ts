@@ -64,6 +64,7 @@ export function gameDefinition(draft: CreationDraft): GameDefinition {
 }
 
 const draftKey = 'creation-form';
+const sentKey = 'creation-form-sent';
 
 function isPristine(draft: CreationDraft): boolean {
   return JSON.stringify(draft) === JSON.stringify(emptyDraft);
@@ -77,6 +78,25 @@ export function keepCreationDraft(draft: CreationDraft): void {
 
 export function forgetCreationDraft(): void {
   sessionDrafts.remove(draftKey);
+  sessionDrafts.remove(sentKey);
+}
+
+/**
+ * Notes that the game of this name is on its way: until the backend's answer settles it, the
+ * form coming back (after a reload, say) asks whether the backend made the game.
+ */
+export function noteCreationSent(name: string): void {
+  sessionDrafts.write(sentKey, name);
+}
+
+/** The name of a game sent from the form whose outcome is not known, or null. */
+export function creationSentName(): string | null {
+  const name = sessionDrafts.read(sentKey);
+  return typeof name === 'string' ? name : null;
+}
+
+export function forgetCreationSent(): void {
+  sessionDrafts.remove(sentKey);
 }
 
 /** The form as last kept in this tab; what does not read as a field of it starts afresh. */

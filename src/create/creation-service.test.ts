@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { user } from '../core/app-user';
 import { defaultRequestHeaders } from '../core/backend-request';
+import { gameJson } from '../catalogue/test-games';
+import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { createGame, createPrompts, type GameDefinition } from './creation-service';
 
@@ -94,11 +96,70 @@ describe('createGame', () => {
   });
 
   it('passes a transport failure on, logging nothing after sending', async () => {
-    backend.server.use(http.post(`${testBackendUrl}/api/games/`, () => HttpResponse.error()));
+    backend.server.use(
+      http.post(`${testBackendUrl}/api/games/`, () => HttpResponse.error()),
+      answers.game('baeume-zaehlen', withStatus(404)),
+    );
     await expect(createGame(definition).catch(String)).resolves.toBe(
       'ClientException: Connection to https://backend.test failed: Failed to fetch',
     );
     expect(backend.logLines()).toEqual(['INFO: Sending create game request with compressed data']);
+  });
+});
+
+describe('a creation whose answer was lost', () => {
+  const slug = 'baeume-zaehlen';
+  /** The POST fails so; the backend holds the game that this GET answers (or not). */
+  function loseAnswer(post: () => Response, check: () => Response) {
+    answerPost('/api/games/', post);
+    backend.server.use(answers.game(slug, check));
+  }
+  const made =
+    (changes: Record<string, unknown> = {}) =>
+    () =>
+      HttpResponse.json(gameJson(definition.name, { slug, user: 'Kiebitz', ...changes }));
+  const paths = () => backend.received.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+
+  it.each([
+    ['no answer', unreachable()],
+    ['a 503', withStatus(503)],
+    ['a 500', withStatus(500, { detail: 'Internal server error.' })],
+  ])('counts as created after %s when the backend holds the game', async (_, post) => {
+    user.update({ key: 'k1', wikimediaUsername: 'Kiebitz' });
+    loseAnswer(post, made());
+    await expect(createGame(definition)).resolves.toBe(true);
+    expect(paths()).toEqual(['POST /api/games/', `GET /api/games/${slug}`]);
+    expect(backend.request(1).headers.authorization).toBe('Token k1');
+    expect(backend.logLines()).toContain(
+      'INFO: Game created: the backend holds it after its answer was lost',
+    );
+  });
+
+  it.each([
+    ['the backend does not hold it', withStatus(404, { detail: 'Not found.' })],
+    ['the game of that slug has another name', made({ name: 'Bäume zählen!' })],
+    ['the game of that slug is another creator’s', made({ user: 'Heron' })],
+    ['the check gets no answer either', unreachable()],
+  ])('fails as before when %s', async (_, check) => {
+    user.update({ key: 'k1', wikimediaUsername: 'Kiebitz' });
+    loseAnswer(withStatus(503, { detail: 'busy' }), check);
+    await expect(createGame(definition).catch(String)).resolves.toBe(
+      'Exception: Failed to create game with status {"detail":"busy"}',
+    );
+    expect(paths()).toEqual(['POST /api/games/', `GET /api/games/${slug}`]);
+  });
+
+  it.each([400, 403, 429])('asks nothing after a %s: the backend said no', async (status) => {
+    user.update({ key: 'k1', wikimediaUsername: 'Kiebitz' });
+    loseAnswer(withStatus(status, {}), made());
+    await expect(createGame(definition)).rejects.toThrow('Failed to create game with status');
+    expect(paths()).toEqual(['POST /api/games/']);
+  });
+
+  it('leaves an upload without an answer to the caller, asking nothing', async () => {
+    answerPost('/api/games/obst/create-prompts/', withStatus(503));
+    await expect(createPrompts('obst', 'x')).rejects.toThrow('Failed to create game with status');
+    expect(paths()).toEqual(['POST /api/games/obst/create-prompts/']);
   });
 });
 

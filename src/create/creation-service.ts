@@ -1,6 +1,14 @@
-import { defaultRequestHeaders, gameApiPath, sendToBackend } from '../core/backend-request';
-import { AppException } from '../core/errors';
+import { Game } from '../catalogue/game';
+import { user } from '../core/app-user';
+import {
+  decodeJson,
+  defaultRequestHeaders,
+  gameApiPath,
+  sendToBackend,
+} from '../core/backend-request';
+import { errorText, mayHaveBeenCarriedOut, StatusException } from '../core/errors';
 import { log } from '../core/logger';
+import { gameSlug } from './slug';
 
 /** A new game as the creation form gathered it; every text goes out exactly as typed. */
 export interface GameDefinition {
@@ -21,11 +29,47 @@ export interface GameDefinition {
   requestBodies: readonly string[];
 }
 
-/** Large uploads (a whole CSV file) may take long; nothing else has a limit. */
+/** Large uploads (a whole CSV file) may take long. */
 const uploadTimeoutMs = 120_000;
+/** The question whether a game exists is a plain read, limited as the lists are. */
+const checkTimeoutMs = 30_000;
 
-/** Creates the game; true once the backend answered 201, otherwise an error. */
+/**
+ * Creates the game; true once the backend answered 201, otherwise an error. When the answer
+ * was lost (none came, or a 5xx), the backend may have made the game all the same: it is asked
+ * once, and holding the game counts as created.
+ */
 export async function createGame(game: GameDefinition): Promise<boolean> {
+  try {
+    return await postGame(game);
+  } catch (error) {
+    if (!mayHaveBeenCarriedOut(error) || (await holdsCreatedGame(game.name)) !== true) throw error;
+    log.info('Game created: the backend holds it after its answer was lost');
+    return true;
+  }
+}
+
+/**
+ * Whether the backend holds the game that creating one of this name makes: the game of its slug,
+ * of this very name, by the current player. Null when the backend could not say.
+ */
+export async function holdsCreatedGame(name: string): Promise<boolean | null> {
+  try {
+    const response = await sendToBackend('GET', gameApiPath(gameSlug(name)), {
+      headers: { ...defaultRequestHeaders },
+      timeoutMs: checkTimeoutMs,
+    });
+    if (response.status === 404) return false;
+    if (response.status !== 200) return null;
+    const found = Game.fromJson(decodeJson(response));
+    return found.name === name && found.user === user.wikimediaUsername;
+  } catch (error) {
+    log.warning(`Could not check whether the game exists: ${errorText(error)}`);
+    return null;
+  }
+}
+
+async function postGame(game: GameDefinition): Promise<boolean> {
   const actionRequests = game.requestMethods.map((method, i) => ({
     request_http_method: method,
     request_url: game.requestUrls[i] ?? '',
@@ -67,7 +111,10 @@ async function postCompressed(path: string, body: object): Promise<boolean> {
     return true;
   }
   log.info('Error creating game');
-  throw new AppException(`Failed to create game with status ${bodyText(response.bodyBytes)}`);
+  throw new StatusException(
+    `Failed to create game with status ${bodyText(response.bodyBytes)}`,
+    response.status,
+  );
 }
 
 /** The answer's text as far as it is readable; a broken byte becomes a replacement mark. */

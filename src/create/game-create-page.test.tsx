@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { PointerEventsCheckLevel, userEvent as userEvents } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { openScreen } from '../test/render';
@@ -308,6 +309,69 @@ describe('submitting', () => {
     await waitFor(() => expect(backend.logLines()).toContain('INFO: Game created'));
     expect(screen.getByTestId('location')).toHaveTextContent('/settings');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a creation whose answer was lost', () => {
+  const slug = 'bilder-quiz-fuer-kinder';
+  const paths = () => backend.received.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+  /** GET /api/games/<slug>: the game the form made, or 404. */
+  function backendHolds(game: boolean) {
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/${slug}`, () =>
+        game
+          ? HttpResponse.json(gameJson(filledBody.name, { slug, user: 'Kiebitz' }))
+          : HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
+      ),
+    );
+  }
+  const createdPage = async () => {
+    expect(await screen.findByText('Game created successfully')).toBeVisible();
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(`/game/${slug}`));
+    expect(sessionStorage.length).toBe(0);
+  };
+
+  it('goes on to the game when the backend made it all the same', async () => {
+    backend.server.use(http.post(`${testBackendUrl}/api/games/`, () => HttpResponse.error()));
+    backendHolds(true);
+    await openForm();
+    await fillTexts();
+    await submit();
+    await createdPage();
+    expect(paths()).toEqual(['POST /api/games/', `GET /api/games/${slug}`]);
+    expect(screen.queryByText(/Failed to create game/)).toBeNull();
+  });
+
+  describe('by a reload while it was sent', () => {
+    async function reloadWhileSending() {
+      answerCreation(201, {}, new Promise(() => {}));
+      const form = await openForm();
+      await fillTexts();
+      await submit();
+      await waitFor(() => expect(created).toHaveLength(1));
+      form.unmount();
+    }
+
+    it('takes the player on to the game the backend made, dropping the form', async () => {
+      await reloadWhileSending();
+      backendHolds(true);
+      await openForm();
+      await createdPage();
+      expect(paths()).toEqual(['POST /api/games/', `GET /api/games/${slug}`]);
+    });
+
+    it('keeps the form when the backend has no such game, asking only once', async () => {
+      await reloadWhileSending();
+      backendHolds(false);
+      const again = await openForm();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
+      expect(field('Name')).toHaveValue('Bilder-Quiz für Kinder');
+      expect(screen.getByTestId('location')).toHaveTextContent('/creategame');
+      again.unmount();
+      await openForm();
+      expect(field('Name')).toHaveValue('Bilder-Quiz für Kinder');
+      expect(paths()).toEqual(['POST /api/games/', `GET /api/games/${slug}`]);
+    });
   });
 });
 

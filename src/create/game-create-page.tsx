@@ -24,7 +24,7 @@ import {
 import { useNavigate } from 'react-router';
 import { useAppUser } from '../core/app-user';
 import { helpPageUrl } from '../core/config';
-import { errorText } from '../core/errors';
+import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { ConfirmDialog } from '../shell/confirm-dialog';
@@ -43,14 +43,17 @@ import {
   showsRequests,
 } from './action-requests-editor';
 import {
+  creationSentName,
   emptyDraft,
   forgetCreationDraft,
+  forgetCreationSent,
   gameDefinition,
   keepCreationDraft,
   keptCreationDraft,
+  noteCreationSent,
   type CreationDraft,
 } from './creation-draft';
-import { createGame } from './creation-service';
+import { createGame, holdsCreatedGame } from './creation-service';
 import { FormHandleContext, useFormHandle } from './form-handle';
 import { gameSlug } from './slug';
 import { OptionCard, RadioCard, TextFieldCard } from './titled-cards';
@@ -99,12 +102,45 @@ function GameCreateForm() {
   const [draft, setDraft] = useState(keptCreationDraft);
   // A cleared form starts its selectors afresh.
   const [generation, setGeneration] = useState(0);
-  const [busy, setBusy] = useState(false);
+  // A game sent before the page went (a reload) may exist: the backend is asked first.
+  const [sentName] = useState(creationSentName);
+  const [busy, setBusy] = useState(sentName !== null);
   // The flag as of now: two presses within one frame both see the same rendered state.
-  const busyNow = useRef(false);
+  const busyNow = useRef(sentName !== null);
   const [askingToClear, setAskingToClear] = useState(false);
 
   useEffect(() => keepCreationDraft(draft), [draft]);
+
+  // Opens the page of the game just made, and says so.
+  const goToCreatedGame = useCallback(
+    async (name: string) => {
+      // Back from the new game's page leads where the form came from, not to the form.
+      await navigate(gamePath(gameSlug(name)), { replace: true });
+      showSnackbar((t) => t.gameCreated);
+    },
+    [navigate],
+  );
+
+  useEffect(() => {
+    if (sentName === null) return;
+    let current = true;
+    void holdsCreatedGame(sentName).then((held) => {
+      if (!current || !screen.isShown()) return;
+      if (held) {
+        // The game exists now: its definition is no longer a draft to come back to.
+        forgetCreationDraft();
+        void goToCreatedGame(sentName);
+        return;
+      }
+      // Only the backend's no settles it; when it could not say, the next visit asks again.
+      if (held === false) forgetCreationSent();
+      busyNow.current = false;
+      setBusy(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [sentName, screen, goToCreatedGame]);
 
   // One setter per field for the whole visit, so that typing redraws only the field typed in.
   const setField = useMemo(() => fieldSetters(setDraft), []);
@@ -124,6 +160,7 @@ function GameCreateForm() {
     if (!form.validate() || busyNow.current) return;
     busyNow.current = true;
     setBusy(true);
+    noteCreationSent(draft.name);
     try {
       await createGame(gameDefinition(draft));
       // The game exists now: its definition is no longer a draft to come back to.
@@ -131,10 +168,10 @@ function GameCreateForm() {
       if (!screen.isShown()) return;
       busyNow.current = false;
       setBusy(false);
-      // Back from the new game's page leads where the form came from, not to the form.
-      await navigate(gamePath(gameSlug(draft.name)), { replace: true });
-      showSnackbar((t) => t.gameCreated);
+      await goToCreatedGame(draft.name);
     } catch (error) {
+      // The backend's no settles it; a lost answer leaves the question to the next visit.
+      if (!mayHaveBeenCarriedOut(error)) forgetCreationSent();
       if (!screen.isShown()) return;
       showSnackbar((t) => `${t.failedToCreateGame}: ${errorText(error)}`, { severity: 'error' });
       busyNow.current = false;

@@ -18,6 +18,7 @@ let uploaded: string[];
 let reply: () => Response | Promise<Response>;
 let onClose: () => void;
 let onUploaded: () => void;
+let onMayHaveUploaded: () => void;
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -25,6 +26,7 @@ beforeEach(() => {
   reply = () => HttpResponse.json({ created: 2 }, { status: 201 });
   onClose = vi.fn();
   onUploaded = vi.fn();
+  onMayHaveUploaded = vi.fn();
   backend.server.use(
     http.post(uploadUrl, async ({ request }) => {
       const body = JSON.parse(gunzipSync(Buffer.from(await request.arrayBuffer())).toString()) as {
@@ -48,6 +50,7 @@ const open = (headers = 'text1,link1?,text2', language: 'en' | 'de' = 'en') =>
       slug="tree-count"
       onClose={onClose}
       onUploaded={onUploaded}
+      onMayHaveUploaded={onMayHaveUploaded}
     />,
     { language },
   );
@@ -118,6 +121,29 @@ describe('UploadDialog', () => {
     expect(startUpload()).toBeEnabled();
     expect(onClose).not.toHaveBeenCalled();
     expect(onUploaded).not.toHaveBeenCalled();
+    expect(onMayHaveUploaded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer', 'en', () => HttpResponse.error()],
+    ['a 503', 'en', () => HttpResponse.json({}, { status: 503 })],
+    ['a 500', 'de', () => HttpResponse.json({}, { status: 500 })],
+  ] as const)('after %s (%s) says the upload may have arrived', async (_, language, failure) => {
+    reply = failure;
+    choose('a.csv', 'text1\nx\n');
+    await open('text1', language);
+    await userEvent.click(screen.getByRole('button', { name: 'Select File' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Start Upload' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      language === 'en'
+        ? "The upload may have arrived; check the game's prompt count before sending it again."
+        : 'Der Upload ist vielleicht angekommen; prüfe die Zahl der Prompts des Spiels, bevor du ihn noch einmal sendest.',
+    );
+    expect(onMayHaveUploaded).toHaveBeenCalledOnce();
+    expect(onUploaded).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'a.csv' })).toBeVisible();
+    expect(uploaded).toHaveLength(1);
   });
 
   it('refuses a file that is not UTF-8, sending nothing', async () => {

@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, useId, useState } from 'react';
-import { errorText } from '../core/errors';
+import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { pickFile } from '../platform/file-picker';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { showSnackbar } from '../shell/snackbar';
@@ -24,6 +24,8 @@ export interface UploadDialogProps {
   onClose: () => void;
   /** After the backend took the prompts; the dialog has closed. */
   onUploaded?: () => void;
+  /** After an upload whose answer was lost: the game's figures tell whether it arrived. */
+  onMayHaveUploaded?: () => void;
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -36,6 +38,7 @@ export function UploadDialog({
   slug,
   onClose,
   onUploaded,
+  onMayHaveUploaded,
 }: UploadDialogProps) {
   const texts = useAppLocalizations();
   const titleId = useId();
@@ -75,13 +78,18 @@ export function UploadDialog({
     try {
       await createPrompts(slug, fileText);
     } catch (error) {
-      const message = (t: AppLocalizations) => t.uploadFailed + errorText(error);
+      // Prompts the backend may have made are not sent twice without a look at their count.
+      const unsure = mayHaveBeenCarriedOut(error);
+      const message = unsure
+        ? (t: AppLocalizations) => t.uploadMayHaveArrived
+        : (t: AppLocalizations) => t.uploadFailed + errorText(error);
       if (screen.isShown()) {
         setUploading(false);
         setProblem(() => message);
       } else {
         showSnackbar(message, { severity: 'error' });
       }
+      if (unsure) onMayHaveUploaded?.();
       return;
     }
     if (screen.isShown()) onClose();

@@ -92,6 +92,9 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
             showSnackbar((t) => t.promptsUploaded);
             screen.afterChange();
           }}
+          onMayHaveUploaded={() => {
+            if (screen.handle.isShown()) screen.afterChange();
+          }}
         />
       )}
     </DetailCard>

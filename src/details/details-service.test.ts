@@ -305,18 +305,61 @@ describe('deleteGame', () => {
       withStatus(403, { detail: 'no' }),
       'SEVERE: Error deleting game: Exception: Failed to delete game',
     ],
-    [
-      'an unreachable backend',
-      unreachable(),
-      'SEVERE: Error deleting game: ClientException: Connection to https://backend.test failed: Failed to fetch',
-    ],
-  ])('on %s stays on the page and says so', async (_, reply, logLine) => {
-    backend.server.use(answers.deleteGame('a', reply));
+  ])('on %s stays on the page and says so, asking nothing more', async (_, reply, logLine) => {
+    backend.server.use(answers.deleteGame('a', reply), answers.game('a', withStatus(404)));
     const screen = callingScreen();
     await deleteGame(screen, 'a');
     expect(screen.close).not.toHaveBeenCalled();
     expect(shownMessage()).toEqual({ message: 'Error: Failed to delete game', severity: 'error' });
     expect(backend.logLines()).toEqual(['INFO: Delete game: a', logLine]);
+    expect(backend.received.map((r) => r.method)).toEqual(['DELETE']);
+  });
+
+  describe('whose answer was lost', () => {
+    const lost = [
+      ['no answer', unreachable(), 'ClientException: Connection to https://backend.test failed'],
+      ['a 503', withStatus(503), 'Exception: Failed to delete game'],
+      ['a 500', withStatus(500, { detail: 'oops' }), 'Exception: Failed to delete game'],
+    ] as const;
+    const requests = () => backend.received.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+
+    it.each(lost)('counts as done after %s when the game is gone', async (_, reply, cause) => {
+      user.key = 'k5';
+      backend.server.use(
+        answers.deleteGame('a', reply),
+        answers.game('a', withStatus(404, { detail: 'Not found.' })),
+      );
+      const screen = callingScreen();
+      await deleteGame(screen, 'a');
+      expect(requests()).toEqual(['DELETE /api/games/a/', 'GET /api/games/a']);
+      expect(backend.request(1).headers.authorization).toBe('Token k5');
+      expect(screen.close).toHaveBeenCalledOnce();
+      expect(shownMessage()).toEqual({ message: 'Game deleted successfully', severity: 'info' });
+      expect(backend.logLines()).toEqual([
+        'INFO: Delete game: a',
+        expect.stringMatching(`^INFO: The answer to the deletion was lost \\(${cause}`),
+        'INFO: Game deleted successfully: a',
+      ]);
+    });
+
+    it.each([
+      ['still there', () => HttpResponse.json(gameJson('A', { slug: 'a' }))],
+      ['not to be asked either', unreachable()],
+      ['answered by a 500', withStatus(500)],
+    ])('fails as before when the game is %s', async (_, check) => {
+      backend.server.use(answers.deleteGame('a', withStatus(503)), answers.game('a', check));
+      const screen = callingScreen();
+      await deleteGame(screen, 'a');
+      expect(requests()).toEqual(['DELETE /api/games/a/', 'GET /api/games/a']);
+      expect(screen.close).not.toHaveBeenCalled();
+      expect(shownMessage()).toEqual({
+        message: 'Error: Failed to delete game',
+        severity: 'error',
+      });
+      expect(backend.logLines()).toContain(
+        'SEVERE: Error deleting game: Exception: Failed to delete game',
+      );
+    });
   });
 
   it('closes nothing once the calling screen has closed', async () => {
@@ -329,5 +372,17 @@ describe('deleteGame', () => {
       'INFO: Delete game: a',
       'INFO: Game deleted successfully: a',
     ]);
+  });
+});
+
+describe('a slug that would leave its path segment', () => {
+  // "/api/games/../" is "/api/": the backend would be asked something else entirely.
+  it.each(['.', '..'])('%j: the actions on it send nothing and fail as usual', async (slug) => {
+    await toggleActiveState(slug, true, callingScreen());
+    expect(shownMessage()?.message).toBe('Error: Failed to update game status');
+    await expect(downloadZip(slug)).rejects.toThrow('Network Error');
+    await deleteGame(callingScreen(), slug);
+    expect(shownMessage()?.message).toBe('Error: Failed to delete game');
+    expect(backend.received).toEqual([]);
   });
 });

@@ -4,8 +4,9 @@ import {
   defaultRequestHeaders,
   gameApiPath,
   sendToBackend,
+  slugProblem,
 } from '../core/backend-request';
-import { AppException, errorText } from '../core/errors';
+import { AppException, errorText, mayHaveBeenCarriedOut, StatusException } from '../core/errors';
 import { log } from '../core/logger';
 import { saveFile } from '../platform/file-saver';
 import type { ScreenHandle } from '../shell/screen-handle';
@@ -13,9 +14,14 @@ import { showSnackbar } from '../shell/snackbar';
 import { Stat } from './stat';
 
 const networkError = 'Network Error, please check your connection';
+/** Asking whether a deleted game is gone is a plain read, limited as the lists are. */
+const goneCheckTimeoutMs = 30_000;
 
 /** One game, fresh from the backend; fails with the network error message and the cause. */
 export async function fetchGameData(slug: string): Promise<Game> {
+  // An address such as "#/game/.." names no game: nothing to ask the backend.
+  const problem = slugProblem(slug);
+  if (problem) throw new AppException(`Failed to load game: its slug ${problem}`);
   try {
     const response = await sendToBackend('GET', gameApiPath(slug), {
       headers: { ...defaultRequestHeaders },
@@ -116,15 +122,32 @@ export async function deleteGame(screen: ScreenHandle, slug: string): Promise<vo
     const response = await sendToBackend('DELETE', `${gameApiPath(slug)}/`, {
       headers: { ...defaultRequestHeaders },
     });
-    if (response.status !== 204) throw new AppException('Failed to delete game');
+    if (response.status !== 204)
+      throw new StatusException('Failed to delete game', response.status);
   } catch (error) {
-    log.severe(`Error deleting game: ${errorText(error)}`);
-    if (screen.isShown()) showSnackbar('Error: Failed to delete game', { severity: 'error' });
-    return;
+    if (!(mayHaveBeenCarriedOut(error) && (await isGameGone(slug)))) {
+      log.severe(`Error deleting game: ${errorText(error)}`);
+      if (screen.isShown()) showSnackbar('Error: Failed to delete game', { severity: 'error' });
+      return;
+    }
+    log.info(`The answer to the deletion was lost (${errorText(error)}), but the game is gone`);
   }
   log.info(`Game deleted successfully: ${slug}`);
   if (screen.isShown()) {
     screen.close();
     showSnackbar('Game deleted successfully');
+  }
+}
+
+/** Whether the backend no longer knows the game (404); false too when it could not say. */
+async function isGameGone(slug: string): Promise<boolean> {
+  try {
+    const response = await sendToBackend('GET', gameApiPath(slug), {
+      headers: { ...defaultRequestHeaders },
+      timeoutMs: goneCheckTimeoutMs,
+    });
+    return response.status === 404;
+  } catch {
+    return false;
   }
 }

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { frontendUrl } from '../core/config';
+import { pickFile } from '../platform/file-picker';
 import { saveFile } from '../platform/file-saver';
 import { shareText } from '../platform/share-sheet';
 import { launchUrl } from '../platform/url-launcher';
@@ -17,6 +18,7 @@ import { GameDetailsPage } from './game-details-page';
 vi.mock('../platform/share-sheet', () => ({ shareText: vi.fn() }));
 vi.mock('../platform/url-launcher', () => ({ launchUrl: vi.fn(() => true) }));
 vi.mock('../platform/file-saver', () => ({ saveFile: vi.fn(() => Promise.resolve()) }));
+vi.mock('../platform/file-picker', () => ({ pickFile: vi.fn() }));
 
 const backend = useFakeBackend();
 
@@ -135,6 +137,20 @@ describe('GameDetailsPage', () => {
       expect(gameFetches()).toBe(2);
     },
   );
+
+  // Dots stay as they are in a URL and resolve away, encoded or not: GET /api/games/.. is GET /api/.
+  it.each([
+    ['/game/..', '..'],
+    ['/game/%2E%2E', '..'],
+    ['/game/.', '.'],
+  ])('at %s says it names no game, and asks the backend nothing', async (path, slug) => {
+    await openScreen(<GameDetailsPage />, { path, route: '/game/:slug' });
+    const text = `Error: Exception: Failed to load game: its slug must not be "${slug}"`;
+    expect(await screen.findByText(text)).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(text)).toBeVisible();
+    expect(backend.received).toEqual([]);
+  });
 
   it('offers nothing that needs the game before it has loaded', async () => {
     gameAnswer = () => HttpResponse.error();
@@ -521,6 +537,38 @@ describe('GameDetailsPage', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Upload CSV' }));
       const dialog = await screen.findByRole('dialog', { name: 'Upload CSV' });
       expect(within(dialog).getByText('text1,link1?,text2')).toBeVisible();
+    });
+
+    it('fetches the game and its statistics again after an upload whose answer was lost', async () => {
+      vi.mocked(pickFile).mockResolvedValueOnce({
+        name: 'more.csv',
+        bytes: new TextEncoder().encode('text1,text2\na,b\n'),
+      });
+      backend.server.use(answers.createPrompts('tree-count', withStatus(503)));
+      await open();
+      expect(await screen.findByText('Total Prompts: 4')).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Upload CSV' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Upload CSV' });
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Select File' }));
+      // The backend made the prompts before its answer was lost.
+      stats = { ...stats, total_prompts: 5 };
+      const fetchesBefore = backend.received.length;
+      await userEvent.click(await within(dialog).findByRole('button', { name: 'Start Upload' }));
+      expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+        "The upload may have arrived; check the game's prompt count before sending it again.",
+      );
+      await waitFor(() => expect(screen.getByText('Total Prompts: 5')).toBeInTheDocument());
+      expect(
+        backend.received
+          .slice(fetchesBefore)
+          .map((r) => `${r.method} ${r.url.replace(testBackendUrl, '')}`)
+          .sort(),
+      ).toEqual([
+        'GET /api/games/tree-count',
+        'GET /api/stats/?game=tree-count',
+        'GET /api/stats/?game=tree-count',
+        'POST /api/games/tree-count/create-prompts/',
+      ]);
     });
   });
 });

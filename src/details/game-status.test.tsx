@@ -90,6 +90,47 @@ describe('GameStatus', () => {
     expect(user.key).toBe('fresh');
   });
 
+  describe('with an anonymous account stored that the start could not restore', () => {
+    const stored = { username: '123456789', token: 'kept', password: 'secret', language: 'en' };
+    async function pressPlayAnonymously(backendBack: boolean) {
+      for (const [key, value] of Object.entries(stored)) await backend.storage.write(key, value);
+      backend.server.use(
+        http.get(`${testBackendUrl}/auth/user/`, () =>
+          backendBack ? HttpResponse.json({ pk: 27 }) : HttpResponse.error(),
+        ),
+        http.post(`${testBackendUrl}/auth/login/`, () => HttpResponse.error()),
+        http.post(
+          `${testBackendUrl}/auth/registration/`,
+          () => new HttpResponse(null, { status: 204 }),
+        ),
+      );
+      const opened = await openScreen(<GameStatus game={game({})} />, {
+        path: '/game/tree-count',
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Play anonymously' }));
+      return opened.router;
+    }
+    const paths = () => backend.received.map((request) => new URL(request.url).pathname);
+
+    it('plays with that account once the backend is back, making no new one', async () => {
+      const router = await pressPlayAnonymously(true);
+      await waitFor(() => expect(router.state.location.pathname).toBe('/game/tree-count/play'));
+      expect(user.key).toBe('kept');
+      expect(paths()).toEqual(['/auth/user/']);
+    });
+
+    it('keeps the account and says so while the backend is still away', async () => {
+      const router = await pressPlayAnonymously(false);
+      expect(
+        await screen.findByText('Your account could not be restored, please try again later.'),
+      ).toBeVisible();
+      expect(router.state.location.pathname).toBe('/game/tree-count');
+      expect(paths()).not.toContain('/auth/registration/');
+      expect(Object.fromEntries(backend.storage.values)).toEqual(stored);
+      expect(screen.getByRole('button', { name: 'Play anonymously' })).toBeEnabled();
+    });
+  });
+
   it.each([
     ['a refused sign-up', 400, 200],
     ['a refused login after it', 204, 401],

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Game } from '../catalogue/game';
 import { user, useAppUser, type AppUser } from '../core/app-user';
-import { errorText } from '../core/errors';
+import { AccountNotRestoredException, errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { signUp } from '../core/session';
 import { gamePlayPath, type GamePlayState } from '../shell/game-address';
@@ -11,17 +11,7 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
 import { useScreenHandle } from '../shell/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
-
-/** The confidence types an anonymous account may play; the others need a Wikimedia login. */
-const anonymousConfidenceTypes = new Set(['S', 'D']);
-
-export function checkStartButtonActive(game: Game, player: AppUser): boolean {
-  return (
-    game.is_active &&
-    Boolean(player.key) &&
-    (player.isWikimediaUser || anonymousConfidenceTypes.has(game.confidence_type))
-  );
-}
+import { anonymousConfidenceTypes, checkStartButtonActive } from './start-rule';
 
 /** Whether the game may be played, and the Start button that opens its play page. */
 export function GameStatus({ game }: { game: Game }) {
@@ -83,18 +73,23 @@ function GameStatusText({
   );
 }
 
-/** Signs up with a new anonymous account, then opens the game; a failure says so and stays. */
+/**
+ * Signs up with a new anonymous account (or restores the one this device holds), then opens
+ * the game; a failure says so and stays.
+ */
 function PlayAnonymouslyButton({ onSignedUp }: { onSignedUp: () => void }) {
   const texts = useAppLocalizations();
   const [busy, setBusy] = useState(false);
   async function playAnonymously() {
     setBusy(true);
     let signedUp = false;
+    let notRestored = false;
     try {
       await signUp();
       // A sign-up whose login did not take leaves no session to play with.
       signedUp = Boolean(user.key);
     } catch (error) {
+      notRestored = error instanceof AccountNotRestoredException;
       log.warning(`Anonymous sign-up failed: ${errorText(error)}`);
     }
     if (signedUp) {
@@ -102,7 +97,9 @@ function PlayAnonymouslyButton({ onSignedUp }: { onSignedUp: () => void }) {
       return;
     }
     setBusy(false);
-    showSnackbar((t) => t.signUpFailed, { severity: 'error' });
+    showSnackbar((t) => (notRestored ? t.accountNotRestored : t.signUpFailed), {
+      severity: 'error',
+    });
   }
   return (
     <Button variant="outlined" disabled={busy} onClick={() => void playAnonymously()}>

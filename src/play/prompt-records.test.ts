@@ -342,6 +342,9 @@ describe('URI members', () => {
     ['http://[::g]/', 'Invalid IP literal in URI'],
     ['1http://x.test/', 'Invalid scheme in URI'],
     ['a b:c', 'Invalid scheme in URI'],
+    // No scheme, yet a colon in the first segment: the empty scheme of ":"
+    [':', 'Invalid scheme in URI'],
+    [':a/b', 'Invalid scheme in URI'],
     ['https://exa mple.test/', 'Invalid character in the host of URI'],
     ['https://x.test/\ud800', 'Invalid character in URI'],
   ])('fails on %j', (text, error) => {

@@ -92,9 +92,12 @@ export function parseUriReference(text: string): string {
   const match = parts.exec(text);
   if (!match) throw new FormatError(`Not a URI reference: ${text}`);
   const [, schemePart, authority, path = '', query, fragment] = match;
-  if (schemePart !== undefined && !scheme.test(schemePart)) {
-    throw new FormatError(`Invalid scheme in URI: ${text}`);
-  }
+  // Without a scheme, a colon in the first segment would begin one: ":a" has an empty scheme.
+  const invalidScheme =
+    schemePart === undefined
+      ? authority === undefined && /^[^/]*:/.test(path)
+      : !scheme.test(schemePart);
+  if (invalidScheme) throw new FormatError(`Invalid scheme in URI: ${text}`);
   return (
     (schemePart === undefined ? '' : schemePart + ':') +
     (authority === undefined ? '' : '//' + encodeAuthority(authority, text)) +

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { historyEntryStore, useHistoryEntryKey } from './history-entry-state';
+import { forgetOthers, historyEntryStore, useHistoryEntryKey } from './history-entry-state';
 import { settle, settled, type Outcome, type SettledPromise } from './outcome';
 import { useScreenHandle } from './screen-handle';
 
@@ -64,8 +64,11 @@ export function useScreenData<T>(
   fetch: () => Promise<T>,
   options: ScreenDataOptions = {},
 ): ScreenData<T> {
-  const id = useHistoryEntryKey(`${name}:${options.belongsTo ?? ''}`);
+  const family = useHistoryEntryKey(`${name}:`);
+  const id = family + (options.belongsTo ?? '');
   const handle = useScreenHandle();
+  // What the data belonged to before (the last refresh's, the session before) is not shown again.
+  useEffect(() => forgetOthers(family, id), [family, id]);
 
   const reportFailure = (outcome: Outcome<T>) => {
     if (!outcome.ok && handle.isShown()) options.onFailure?.(outcome.error);

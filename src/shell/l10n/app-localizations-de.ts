@@ -68,9 +68,12 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly errorLabel = 'Fehler';
   readonly gameNotActive = 'Dieses Spiel ist noch nicht aktiv oder beendet';
   readonly needLogin = 'Sie müssen eingeloggt sein, um dieses Spiel zu spielen';
+  readonly toTheGame = 'Zum Spiel';
   readonly playAnonymously = 'Play anonymously';
   readonly start = 'Start';
   readonly signUpFailed = 'Anmeldung fehlgeschlagen, bitte später erneut versuchen.';
+  readonly accountNotRestored =
+    'Ihr Konto konnte nicht wiederhergestellt werden, bitte später erneut versuchen.';
   readonly ok = 'OK';
 
   readonly gameMenu = 'Spielmenü';
@@ -107,6 +110,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly downloadFailed = 'Herunterladen fehlgeschlagen: ';
   readonly promptsUploaded = 'Prompts hochgeladen';
   readonly uploadFailed = 'Hochladen fehlgeschlagen: ';
+  readonly uploadMayHaveArrived =
+    'Der Upload ist vielleicht angekommen; prüfe die Zahl der Prompts des Spiels, bevor du ihn noch einmal sendest.';
   readonly fileNotUtf8 =
     'Diese Datei ist kein UTF-8-Text. Speichern Sie sie als UTF-8 und wählen Sie sie erneut.';
   readonly fileUnreadable = 'Die Datei konnte nicht gelesen werden: ';

@@ -66,9 +66,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly errorLabel = 'Error';
   readonly gameNotActive = 'This game is not yet active or finished';
   readonly needLogin = 'You need to be logged in to play this game';
+  readonly toTheGame = 'Go to the game';
   readonly playAnonymously = 'Play anonymously';
   readonly start = 'Start';
   readonly signUpFailed = 'Sign-up failed, please try again later.';
+  readonly accountNotRestored = 'Your account could not be restored, please try again later.';
   readonly ok = 'OK';
 
   readonly gameMenu = 'Game menu';
@@ -105,6 +107,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly downloadFailed = 'Download failed: ';
   readonly promptsUploaded = 'Prompts uploaded';
   readonly uploadFailed = 'Upload failed: ';
+  readonly uploadMayHaveArrived =
+    "The upload may have arrived; check the game's prompt count before sending it again.";
   readonly fileNotUtf8 = 'This file is not UTF-8 text. Save it as UTF-8 and choose it again.';
   readonly fileUnreadable = 'The file could not be read: ';
 

@@ -71,9 +71,12 @@ export interface AppLocalizations {
   readonly errorLabel: string;
   readonly gameNotActive: string;
   readonly needLogin: string;
+  /** From a play page the player may not start, to the game's page. */
+  readonly toTheGame: string;
   readonly playAnonymously: string;
   readonly start: string;
   readonly signUpFailed: string;
+  readonly accountNotRestored: string;
   readonly ok: string;
 
   // Game details: menu, cards, statistics, data and prompt upload
@@ -109,6 +112,7 @@ export interface AppLocalizations {
   readonly downloadFailed: string;
   readonly promptsUploaded: string;
   readonly uploadFailed: string;
+  readonly uploadMayHaveArrived: string;
   readonly fileNotUtf8: string;
   readonly fileUnreadable: string;
 
