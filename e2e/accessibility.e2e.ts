@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { slugify } from '../local-backend/src/slug.ts';
 import {
   e2eAppUrl,
   phone,
@@ -12,6 +13,11 @@ import {
 } from './harness.ts';
 
 const journeys = setUpJourneys();
+
+/** A game that the journey plays to its end. */
+const lighthouses = slugify(
+  'Check the coordinates of historic lighthouses along the North Sea and Baltic Sea coasts',
+);
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -30,11 +36,13 @@ const looks: Look[] = [
 ];
 
 /** Every rule that a screen state breaks, one line each: rule, the element, the state. */
-async function violations(page: Page, state: string): Promise<string[]> {
+async function violations(page: Page, state: string, settled = true): Promise<string[]> {
   // Transitions finish first: a half-faded text has no contrast that means anything.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  if (settled) {
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+  }
   // A pointer left resting on a button tints it; players on phones have none.
   await page.mouse.move(0, 0);
   const result = await new AxeBuilder({ page }).withTags(tags).analyze();
@@ -53,8 +61,8 @@ const button = (page: Page, name: string | RegExp) =>
 class Auditor {
   readonly found: string[] = [];
   constructor(readonly page: Page) {}
-  async audit(state: string) {
-    this.found.push(...(await violations(this.page, state)));
+  async audit(state: string, { settled = true } = {}) {
+    this.found.push(...(await violations(this.page, state, settled)));
   }
   async closeDialog() {
     await this.page.keyboard.press('Escape');
@@ -117,9 +125,9 @@ async function visitorStates(auditor: Auditor) {
   }
 }
 
-/** Logs in with Wikimedia as a game's creator. */
-async function logInAsCreator(page: Page) {
-  await page.goto(await wikimediaDeepLink(journeys.backend.url, 'Priya Raman'));
+/** Logs in with Wikimedia, as a game's creator unless told otherwise. */
+async function logInAsCreator(page: Page, name = 'Priya Raman') {
+  await page.goto(await wikimediaDeepLink(journeys.backend.url, name));
   await (await visible(button(page, 'Log in'))).click();
   await visible(page.getByRole('region', { name: 'Newest' }).getByRole('heading').first());
 }
@@ -173,27 +181,24 @@ async function creatorStates(auditor: Auditor) {
   await auditor.audit('creation form, request editor');
 
   // The loading screen, held while the session's token is checked.
-  const held: Route[] = [];
-  let holding = () => {};
-  const tokenCheckHeld = new Promise<void>((resolve) => (holding = resolve));
-  await page.route('**/auth/user/', async (route) => {
-    if (route.request().method() !== 'GET') return route.continue();
-    held.push(route);
-    holding();
-  });
+  let release = () => {};
+  const heldUntil = new Promise<void>((resolve) => (release = resolve));
+  journeys.backend.setFaults([{ path: '/auth/user/', fault: { heldUntil }, count: 1 }]);
   await page.reload();
-  await tokenCheckHeld;
   await visible(page.getByRole('progressbar'));
-  await auditor.audit('loading');
-  await Promise.all(held.map((route) => route.continue()));
-  await page.unroute('**/auth/user/');
-  await visible(page.getByRole('region', { name: 'Newest' }).getByRole('heading').first());
+  // The spinner turns for as long as the screen shows: its animation is not waited out.
+  await auditor.audit('loading', { settled: false });
+  release();
+  // The reload was of the creation form, which the restored session opens.
+  await visible(button(page, 'Submit'));
 }
 
 /** Every prompt type in play, the enlarged image, an entered text and the end of a game. */
-async function playStates(auditor: Auditor) {
+async function playStates(auditor: Auditor, look: Look) {
   const { page } = auditor;
-  await logInAsCreator(page);
+  // A player of one's own: the looks play side by side, and each needs the same prompts.
+  const player = `Player ${look.name}`;
+  await logInAsCreator(page, player);
   for (const [slug, type] of [
     ['is-this-a-bird', 'I'],
     ['voegel-im-ohr-hoerst-du-die-amsel', 'A'],
@@ -226,11 +231,11 @@ async function playStates(auditor: Auditor) {
   }
   // A game whose every prompt its creator has answered has nothing left to play.
   const { store } = journeys.backend;
-  const account = store.accountByName('Priya Raman')!;
-  for (const prompt of store.promptsOf(store.gameBySlug('check-the-coordinates')!)) {
+  const account = store.accountByName(player)!;
+  for (const prompt of store.promptsOf(store.gameBySlug(lighthouses)!)) {
     store.recordAnswer(account, prompt, { skipped: false, answer_is_yes: true });
   }
-  await page.goto(`${e2eAppUrl}/#/game/check-the-coordinates/play`);
+  await page.goto(`${e2eAppUrl}/#/game/${lighthouses}/play`);
   await visible(page.getByText('All done!'));
   await auditor.audit('play, all done');
 }
@@ -252,7 +257,7 @@ describe.concurrent.each(looks)('every screen, $name', (look) => {
     ['in play', playStates],
   ] as const)('breaks no accessibility rule %s', async ([, states], { expect }) => {
     const auditor = new Auditor(await newPage());
-    await states(auditor).catch(async (error: unknown) => {
+    await states(auditor, look).catch(async (error: unknown) => {
       await auditor.page.screenshot({ path: `/tmp/dbg-${look.name}-${states.name}.png` });
       throw error;
     });

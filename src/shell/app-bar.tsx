@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { wideScreen } from './breakpoint';
 import { useAppLocalizations } from './l10n/app-localizations';
+import { visuallyHidden } from './visually-hidden';
 
 interface ArdeoAppBarProps {
   /**
@@ -34,16 +35,6 @@ export function useGoBack(): () => void {
     else void navigate('/', { replace: true });
   };
 }
-
-/** Screen-reader text: in the page's outline, out of sight. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export function ArdeoAppBar({
   title,

@@ -15,6 +15,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly privacyPolicy = 'Privacy policy';
   readonly helpAbout = 'Help/About';
   readonly openMenu = 'Open menu';
+  readonly loading = 'Loading';
   readonly drawerLabel = 'Menu';
   readonly gamesTitle = 'Games';
   readonly back = 'Back';

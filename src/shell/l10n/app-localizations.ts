@@ -19,6 +19,7 @@ export interface AppLocalizations {
   readonly privacyPolicy: string;
   readonly helpAbout: string;
   readonly openMenu: string;
+  readonly loading: string;
   readonly drawerLabel: string;
   readonly gamesTitle: string;
   readonly back: string;
