@@ -21,7 +21,9 @@ export type Fault =
   /** 200 with an HTML page, as a captive portal or a misrouted proxy sends. */
   | 'html'
   /** The real answer, this many milliseconds late. */
-  | { delayMs: number };
+  | { delayMs: number }
+  /** The real answer, once this promise settles: a test holds a screen in its waiting state. */
+  | { heldUntil: Promise<unknown> };
 
 /** Picks the fault for one request (method, path without its query, whole URL), if any. */
 export type FaultChooser = (method: string, path: string, url: string) => Fault | undefined;
@@ -79,7 +81,9 @@ export function installFaults(app: FastifyInstance, faults: FaultSwitch): void {
       request.raw.socket.destroy();
       return new Promise<never>(() => {});
     }
-    if (typeof fault === 'object') await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (typeof fault === 'object' && 'heldUntil' in fault) await fault.heldUntil.catch(() => {});
+    else if (typeof fault === 'object')
+      await new Promise((done) => setTimeout(done, fault.delayMs));
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

@@ -16,6 +16,7 @@ import {
   useForgetReplacedEntries,
 } from '../shell/history-entry-state';
 import { lazyPiece } from '../shell/lazy-piece';
+import { HeadingFocus } from '../shell/heading-focus';
 import { LoadingScreen } from '../shell/loading-screen';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { wikimediaRedirect } from '../shell/wikimedia-redirect';
@@ -89,7 +90,12 @@ export function createAppRouter() {
 function HistoryEntryScreen() {
   const { key } = useLocation();
   useForgetReplacedEntries();
-  return <Outlet key={key} />;
+  return (
+    <>
+      <HeadingFocus />
+      <Outlet key={key} />
+    </>
+  );
 }
 
 /** What the router reports of a failed screen goes to the app log, not the console. */

@@ -100,7 +100,13 @@ const CardTrack = styled('div')(({ theme }) => ({
     '& svg': { display: 'block', flexShrink: 0 },
   },
   '& .game-card-texts': { minWidth: 0 },
-  '& h3': { ...theme.typography.subtitle1, fontWeight: 500, margin: 0, ...lineClamp(4) },
+  '& h3': {
+    ...theme.typography.subtitle1,
+    fontWeight: 500,
+    lineHeight: 1.3,
+    margin: 0,
+    ...lineClamp(4),
+  },
   '& p': {
     ...theme.typography.body2,
     margin: 0,

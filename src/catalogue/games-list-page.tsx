@@ -126,6 +126,7 @@ export function GamesListPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <ArdeoAppBar
+        title={texts.gamesTitle}
         actions={
           <>
             <Tooltip title={texts.refresh}>
@@ -190,7 +191,8 @@ const SearchField = memo(function SearchField({ relay }: { relay: SearchRelay })
       placeholder={texts.searchGames}
       inputProps={{ 'aria-label': texts.searchGames, enterKeyHint: 'search' }}
       endAdornment={<Search aria-hidden sx={{ color: 'text.secondary' }} />}
-      sx={{ flexGrow: 1, minWidth: 0 }}
+      // A phone's bar has room for the whole placeholder only a little smaller.
+      sx={{ flexGrow: 1, minWidth: 0, fontSize: { xs: 18, sm: 'inherit' } }}
     />
   );
 });
@@ -389,7 +391,8 @@ const CardList = styled('ul')(({ theme }) => ({
     padding: theme.spacing(1.5, 2),
   },
   '& .game-card-texts': { flex: 1, minWidth: 0 },
-  '& h2': { ...theme.typography.subtitle1, margin: 0, ...lineClamp(2) },
+  // A title of two lines reads as one block, not as two apart.
+  '& h2': { ...theme.typography.subtitle1, lineHeight: 1.3, margin: 0, ...lineClamp(2) },
   '& p': { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary },
   '& .game-card-description': lineClamp(2),
   '& .game-card-date': { flexShrink: 0 },

@@ -95,6 +95,7 @@ export function HomePage() {
     <>
       <ArdeoAppBar
         title={texts.appTitle}
+        hasOwnHeading
         onOpenMenu={() => setDrawerOpen(true)}
         actions={<WaitingAnswersChip />}
       />

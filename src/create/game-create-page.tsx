@@ -340,7 +340,11 @@ const DocumentationCard = memo(function DocumentationCard() {
           type="button"
           underline="hover"
           onClick={() => launchUrl(helpPageUrl)}
-          sx={{ color: '#2196f3', typography: 'body1' }}
+          sx={{
+            // White's contrast needs the darker blue; on the dark theme the lighter one reads.
+            color: (theme) => (theme.palette.mode === 'dark' ? '#2196f3' : '#1976d2'),
+            typography: 'body1',
+          }}
         >
           Read the Documentation first!
         </Link>

@@ -60,19 +60,18 @@ export interface Choice<T extends string> {
 }
 
 /**
- * Round selection buttons, one per choice, flowing side by side and wrapping; the one whose code
- * is `value` is on.
+ * Round selection buttons, one per choice, flowing side by side and wrapping from the start of
+ * the line, under their card's title as every group of the form; the one whose code is `value`
+ * is on.
  */
 export function ChoiceRow<T extends string>({
   choices,
   value,
   onChange,
-  centred = true,
 }: {
   choices: readonly Choice<T>[];
   value: string;
   onChange: (code: T) => void;
-  centred?: boolean;
 }) {
   const titleId = useCardTitleId();
   return (
@@ -84,7 +83,7 @@ export function ChoiceRow<T extends string>({
         const chosen = choices.find((choice) => choice.code === code);
         if (chosen) onChange(chosen.code);
       }}
-      sx={{ justifyContent: centred ? 'center' : 'flex-start', columnGap: 1 }}
+      sx={{ columnGap: 1 }}
     >
       {choices.map((choice) => (
         <FormControlLabel
@@ -122,7 +121,6 @@ export const RadioCard = memo(function RadioCard({
   return (
     <TitledCard title={title}>
       <ChoiceRow
-        centred={false}
         choices={choices.map((choice) => ({ code: choice, label: choice }))}
         value={current}
         onChange={(choice) => onChange(valueOf(choice))}
@@ -197,12 +195,17 @@ export function RequiredTextField({
         value={value}
         onChange={(event) => {
           clearError();
-          onChange(event.target.value);
+          // A one-line field wraps on screen, so that its hint and a long text show whole, but
+          // takes no line break.
+          onChange(maxLines > 1 ? event.target.value : event.target.value.replace(/\r?\n/g, ' '));
+        }}
+        onKeyDown={(event) => {
+          if (maxLines <= 1 && event.key === 'Enter') event.preventDefault();
         }}
         placeholder={hint}
-        multiline={maxLines > 1}
-        minRows={maxLines > 1 ? minLines : undefined}
-        maxRows={maxLines > 1 ? maxLines : undefined}
+        multiline
+        minRows={maxLines > 1 ? minLines : 1}
+        maxRows={maxLines > 1 ? maxLines : 3}
         error={error !== null}
         helperText={
           maxLength === undefined ? (

@@ -221,6 +221,7 @@ function DetailsAppBar({ game, actions }: { game: Game | null; actions: MenuActi
   );
   return (
     <ArdeoAppBar
+      documentTitle={game?.name}
       actions={
         <>
           <Tooltip title={texts.gameMenu}>

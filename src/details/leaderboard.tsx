@@ -1,3 +1,4 @@
+import { blue } from '@mui/material/colors';
 import {
   Box,
   Link,
@@ -84,7 +85,12 @@ function UsernameCell({ entry }: { entry: LeaderboardEntry }) {
       component="button"
       type="button"
       onClick={() => launchUrl(link)}
-      sx={{ color: 'info.main', textAlign: 'start', font: 'inherit' }}
+      sx={{
+        // Blue that reads on either theme's background (4.6:1 on white).
+        color: (theme) => (theme.palette.mode === 'dark' ? blue[300] : blue[700]),
+        textAlign: 'start',
+        font: 'inherit',
+      }}
     >
       {entry.username}
     </Link>

@@ -21,10 +21,15 @@ export function GamePlayPage({ game }: { game: Game }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <ArdeoAppBar title={game.name} onBack={leave} actions={<WaitingAnswersChip />} />
-      <OfflineNotice />
-      <DailyProgressBar />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, m: 1 }}>
-        <BuildPrompt game={game} onBack={leave} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <OfflineNotice />
+        <DailyProgressBar />
+        <Box sx={{ flex: 1, minHeight: 0, m: 1 }}>
+          <BuildPrompt game={game} onBack={leave} />
+        </Box>
       </Box>
     </Box>
   );

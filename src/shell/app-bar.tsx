@@ -1,14 +1,22 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Menu from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { wideScreen } from './breakpoint';
 import { useAppLocalizations } from './l10n/app-localizations';
+import { visuallyHidden } from './visually-hidden';
 
 interface ArdeoAppBarProps {
-  /** Shown only on screens at least 840 pixels wide. */
+  /**
+   * Shown only on screens at least 840 pixels wide; the screen's heading at every width
+   * (read by screen readers on phones), and its window title.
+   */
   title?: string;
+  /** The screen shows its own heading: the title is then only shown and named. */
+  hasOwnHeading?: boolean;
+  /** The window title, where it is not the shown one (a game's page). */
+  documentTitle?: string;
   /** Opens the drawer; without it the bar leads back instead. */
   onOpenMenu?: () => void;
   /** Content in the title's place, shown at every width (the games list's search field). */
@@ -28,10 +36,20 @@ export function useGoBack(): () => void {
   };
 }
 
-export function ArdeoAppBar({ title, onOpenMenu, children, actions, onBack }: ArdeoAppBarProps) {
+export function ArdeoAppBar({
+  title,
+  hasOwnHeading = false,
+  documentTitle = title,
+  onOpenMenu,
+  children,
+  actions,
+  onBack,
+}: ArdeoAppBarProps) {
   const texts = useAppLocalizations();
   const showTitle = useMediaQuery(wideScreen);
   const goBack = useGoBack();
+  useWindowTitle(documentTitle, texts.appTitle);
+  const heading = hasOwnHeading ? 'div' : 'h1';
   return (
     <AppBar position="sticky" color="default" elevation={0}>
       <Toolbar sx={{ gap: 1 }}>
@@ -46,14 +64,26 @@ export function ArdeoAppBar({ title, onOpenMenu, children, actions, onBack }: Ar
         )}
         {children ??
           (showTitle && title ? (
-            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
+            <Typography variant="h6" component={heading} noWrap sx={{ flexGrow: 1 }}>
               {title}
             </Typography>
           ) : (
             <span style={{ flexGrow: 1 }} />
           ))}
+        {title && !hasOwnHeading && (children !== undefined || !showTitle) && (
+          <Typography component="h1" sx={visuallyHidden}>
+            {title}
+          </Typography>
+        )}
         {actions}
       </Toolbar>
     </AppBar>
   );
+}
+
+/** "<title> · Ardeo", or the app's name alone where the screen is the app's own. */
+function useWindowTitle(title: string | undefined, appTitle: string): void {
+  useEffect(() => {
+    document.title = title && title !== appTitle ? `${title} · ${appTitle}` : appTitle;
+  }, [title, appTitle]);
 }

@@ -40,13 +40,15 @@ export default function AppDrawer({ open, onClose }: AppDrawerProps) {
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 320, maxWidth: '85vw' } } }}
+      slotProps={{
+        paper: { sx: { width: 320, maxWidth: '85vw' }, 'aria-label': texts.drawerLabel },
+      }}
     >
+      <DrawerHeader />
+      <UserProfile />
+      <WaitingAnswers />
+      <Divider sx={{ borderBottomWidth: 10 }} />
       <MenuList component="nav" aria-label={texts.appTitle}>
-        <DrawerHeader />
-        <UserProfile />
-        <WaitingAnswers />
-        <Divider sx={{ borderBottomWidth: 10 }} />
         <MenuTile
           icon={<Add />}
           route="creategame"
@@ -75,12 +77,12 @@ export default function AppDrawer({ open, onClose }: AppDrawerProps) {
 
 function DrawerHeader() {
   return (
-    <ListItem sx={{ flexDirection: 'column', py: 2 }}>
-      <ArdeoIcon />
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
+      <ArdeoIcon decorative />
       <Typography noWrap sx={{ ...titleStyle, mt: 1, maxWidth: '100%' }}>
         Ardeo
       </Typography>
-    </ListItem>
+    </Box>
   );
 }
 
@@ -89,7 +91,7 @@ function UserProfile() {
   const texts = useAppLocalizations();
   const user = useAppUser();
   return (
-    <ListItem alignItems="flex-start">
+    <ListItem component="div" alignItems="flex-start">
       <ListItemIcon sx={{ mt: 1 }}>
         <Person />
       </ListItemIcon>
@@ -123,9 +125,9 @@ function WaitingAnswers() {
   const waiting = useWaitingAnswers();
   if (waiting === 0) return null;
   return (
-    <ListItem sx={{ pt: 0 }}>
+    <Box sx={{ px: 2, pb: 1 }}>
       <WaitingAnswersChip />
-    </ListItem>
+    </Box>
   );
 }
 
@@ -146,9 +148,12 @@ function MenuTile({ icon, route, title, subtitle = '', isExternal = false }: Men
       <ListItemText
         primary={title}
         secondary={subtitle || undefined}
-        slotProps={{ primary: { sx: titleStyle }, secondary: { sx: { fontSize: 20 } } }}
+        slotProps={{
+          primary: { sx: { ...titleStyle, overflowWrap: 'anywhere' } },
+          secondary: { sx: { fontSize: 20 } },
+        }}
       />
-      {isExternal && <ArrowOutward fontSize="small" />}
+      {isExternal && <ArrowOutward fontSize="small" sx={{ flexShrink: 0, ml: 1 }} />}
     </ListItemButton>
   );
 }

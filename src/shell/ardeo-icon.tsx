@@ -2,8 +2,11 @@ import { Box } from '@mui/material';
 
 const iconUrl = `${import.meta.env.BASE_URL}assets/images/icon.png`;
 
-/** The app's icon, 80 pixels high, in a round frame with a black border. */
-export function ArdeoIcon() {
+/**
+ * The app's icon, 80 pixels high, in a round frame with a black border. Beside the app's
+ * written name it is decoration, and says nothing of its own.
+ */
+export function ArdeoIcon({ decorative = false }: { decorative?: boolean }) {
   return (
     <Box
       sx={{
@@ -14,7 +17,7 @@ export function ArdeoIcon() {
         lineHeight: 0,
       }}
     >
-      <img src={iconUrl} alt="Ardeo" height={80} width={80} />
+      <img src={iconUrl} alt={decorative ? '' : 'Ardeo'} height={80} width={80} />
     </Box>
   );
 }

@@ -10,7 +10,13 @@ export function isThemeSelection(value: unknown): value is ThemeSelection {
 }
 
 /**
- * Blue (500) on light, cyan (500) on dark, Roboto at one and a half times the toolkit's sizes.
+ * Where menus and tooltips go: inside the screen's main part, so that a screen reader finds them
+ * among the page's landmarks, not after them.
+ */
+const insideMain = () => document.querySelector('main') ?? document.body;
+
+/**
+ * Blue (700: white text on it, and it on white, reach 4.6:1) on light, cyan (500) on dark, Roboto at one and a half times the toolkit's sizes.
  * Button texts show as written, not in capitals.
  */
 export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): Theme {
@@ -18,7 +24,7 @@ export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): T
     {
       palette:
         mode === 'light'
-          ? { mode, primary: { main: '#2196f3' } }
+          ? { mode, primary: { main: '#1976d2' } }
           : { mode, primary: { main: '#00bcd4' }, text: { primary: '#ffffff' } },
       typography: {
         // The fallback (index.html) has Roboto's measures where the device has no Roboto.
@@ -27,9 +33,14 @@ export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): T
         button: { textTransform: 'none' },
       },
       components: {
+        MuiPopover: { defaultProps: { container: insideMain } },
+        MuiTooltip: { defaultProps: { slotProps: { popper: { container: insideMain } } } },
         MuiCssBaseline: {
           styleOverrides: {
             body: { transition: 'background-color 200ms linear, color 200ms linear' },
+            // A screen's heading takes the focus after a navigation for screen readers; it is
+            // no control, so it shows no focus ring.
+            'h1[tabindex="-1"]:focus': { outline: 'none' },
           },
         },
       },

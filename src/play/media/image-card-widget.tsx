@@ -1,9 +1,10 @@
 import Close from '@mui/icons-material/Close';
 import { AppBar, Box, ButtonBase, Dialog, IconButton, Toolbar, useMediaQuery } from '@mui/material';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { wideScreen } from '../../shell/breakpoint';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
+import { visuallyHidden } from '../../shell/visually-hidden';
 import { FileNameLink, MediaCard } from './media-card';
 import { useBackToClose } from './use-back-to-close';
 
@@ -79,12 +80,14 @@ interface EnlargedImageProps {
 function EnlargedImage({ onClose, image, fileName }: EnlargedImageProps) {
   const texts = useAppLocalizations();
   const wide = useMediaQuery(wideScreen);
+  const nameId = useId();
   return (
     <Dialog
       open
       onClose={onClose}
       fullScreen={!wide}
-      aria-label={fileName}
+      // The dialog is named by the file it shows, read out though not written on screen.
+      aria-labelledby={nameId}
       slotProps={{
         paper: {
           sx: wide
@@ -99,6 +102,9 @@ function EnlargedImage({ onClose, image, fileName }: EnlargedImageProps) {
         },
       }}
     >
+      <Box id={nameId} component="span" sx={visuallyHidden}>
+        {fileName}
+      </Box>
       {!wide && (
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar>

@@ -15,6 +15,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly privacyPolicy = 'Datenschutzerklärung';
   readonly helpAbout = 'Hilfe/Über';
   readonly openMenu = 'Menü öffnen';
+  readonly loading = 'Wird geladen';
+  readonly drawerLabel = 'Menü';
+  readonly gamesTitle = 'Spiele';
   readonly back = 'Zurück';
   readonly wikimediaLoginFailed =
     'Die Wikimedia-Anmeldung ist fehlgeschlagen, bitte erneut versuchen.';

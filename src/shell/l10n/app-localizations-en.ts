@@ -15,6 +15,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly privacyPolicy = 'Privacy policy';
   readonly helpAbout = 'Help/About';
   readonly openMenu = 'Open menu';
+  readonly loading = 'Loading';
+  readonly drawerLabel = 'Menu';
+  readonly gamesTitle = 'Games';
   readonly back = 'Back';
   readonly wikimediaLoginFailed = 'Wikimedia login failed, please try again.';
   readonly pageFailed = 'Something went wrong on this page.';

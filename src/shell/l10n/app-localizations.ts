@@ -19,6 +19,9 @@ export interface AppLocalizations {
   readonly privacyPolicy: string;
   readonly helpAbout: string;
   readonly openMenu: string;
+  readonly loading: string;
+  readonly drawerLabel: string;
+  readonly gamesTitle: string;
   readonly back: string;
   readonly wikimediaLoginFailed: string;
   readonly pageFailed: string;

@@ -1,0 +1,301 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { slugify } from '../local-backend/src/slug.ts';
+import {
+  e2eAppUrl,
+  phone,
+  setUpJourneys,
+  visible,
+  waitOutAnswerGuard,
+  wide,
+  wikimediaDeepLink,
+} from './harness.ts';
+
+const journeys = setUpJourneys();
+
+/** A game that the journey plays to its end. */
+const lighthouses = slugify(
+  'Check the coordinates of historic lighthouses along the North Sea and Baltic Sea coasts',
+);
+
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+interface Look {
+  name: string;
+  viewport: { width: number; height: number };
+  colorScheme: 'light' | 'dark';
+  locale: 'en-US' | 'de-DE';
+}
+
+const looks: Look[] = [
+  { name: 'phone light', viewport: phone, colorScheme: 'light', locale: 'en-US' },
+  { name: 'phone dark', viewport: phone, colorScheme: 'dark', locale: 'en-US' },
+  { name: 'wide light', viewport: wide, colorScheme: 'light', locale: 'en-US' },
+  { name: 'wide dark', viewport: wide, colorScheme: 'dark', locale: 'en-US' },
+];
+
+/** Every rule that a screen state breaks, one line each: rule, the element, the state. */
+async function violations(page: Page, state: string, settled = true): Promise<string[]> {
+  // Transitions finish first: a half-faded text has no contrast that means anything.
+  if (settled) {
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+  }
+  // A pointer left resting on a button tints it; players on phones have none.
+  await page.mouse.move(0, 0);
+  const result = await new AxeBuilder({ page }).withTags(tags).analyze();
+  return result.violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `${state}: ${violation.id} at ${node.target.join(' ')}: ${node.html.slice(0, 120)} (${node.failureSummary ?? violation.help})`,
+    ),
+  );
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** Audits one screen state after another, and keeps every violation with its state's name. */
+class Auditor {
+  readonly found: string[] = [];
+  constructor(readonly page: Page) {}
+  async audit(state: string, { settled = true } = {}) {
+    this.found.push(...(await violations(this.page, state, settled)));
+  }
+  async closeDialog() {
+    await this.page.keyboard.press('Escape');
+    await this.page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
+  }
+}
+
+/** A visitor: anonymous, then with a session of their own, over the catalogue and a game. */
+async function visitorStates(auditor: Auditor) {
+  const { page } = auditor;
+  await page.goto(e2eAppUrl);
+  await visible(page.getByRole('region', { name: 'Newest' }).getByRole('heading').first());
+  await auditor.audit('home');
+
+  await button(page, 'Open menu').click();
+  await visible(page.getByText('List all public games'));
+  await auditor.audit('drawer, anonymous');
+  await page.getByText('List all public games').click();
+  await visible(page.getByText('Is this a bird?'));
+  await auditor.audit('games list');
+  await button(page, 'Filter games').click();
+  await visible(page.getByRole('menuitemradio').first());
+  await auditor.audit('games list, filter menu');
+  await page.keyboard.press('Escape');
+  await page.getByPlaceholder(/Search games/).fill('bird');
+  await auditor.audit('games list, search');
+  await page.getByPlaceholder(/Search games/).fill('zzzz');
+  await visible(page.getByText('No games created yet or no matches found'));
+  await auditor.audit('games list, no match');
+
+  await page.goto(`${e2eAppUrl}/#/settings`);
+  await visible(page.getByText('Change Language').first());
+  await auditor.audit('settings');
+  await page.getByRole('combobox', { name: 'Change Theme' }).click();
+  await visible(page.getByRole('option').first());
+  await auditor.audit('settings, menu');
+  await page.keyboard.press('Escape');
+  await button(page, 'Delete Account').click();
+  await visible(page.getByRole('dialog'));
+  await auditor.audit('settings, delete question');
+  await auditor.closeDialog();
+
+  await page.goto(`${e2eAppUrl}/#/creategame`);
+  await visible(page.getByRole('main').getByRole('button').first());
+  await auditor.audit('creation, anonymous');
+
+  for (const [slug, name, state] of [
+    ['same-person', 'Same person?', 'details, visitor, S game'],
+    ['which-painter-made-this', 'Which painter made this?', 'details, visitor, L game'],
+    [
+      'sort-museum-objects-by-material',
+      'Sort museum objects by material',
+      'details, visitor, inactive game',
+    ],
+  ] as const) {
+    await page.goto(`${e2eAppUrl}/#/game/${slug}`);
+    await visible(page.getByRole('heading', { level: 1, name }));
+    await visible(page.getByText(/Total Prompts/));
+    await auditor.audit(state);
+  }
+}
+
+/** Logs in with Wikimedia, as a game's creator unless told otherwise. */
+async function logInAsCreator(page: Page, name = 'Priya Raman') {
+  await page.goto(await wikimediaDeepLink(journeys.backend.url, name));
+  await (await visible(button(page, 'Log in'))).click();
+  await visible(page.getByRole('region', { name: 'Newest' }).getByRole('heading').first());
+}
+
+/** A creator: the drawer, their game's page with its dialogs, the creation form, loading. */
+async function creatorStates(auditor: Auditor) {
+  const { page } = auditor;
+  await logInAsCreator(page);
+  await button(page, 'Open menu').click();
+  await visible(page.getByText('List all public games'));
+  await auditor.audit('drawer, Wikimedia');
+  await page.keyboard.press('Escape');
+
+  await page.goto(`${e2eAppUrl}/#/game/same-person`);
+  await visible(button(page, 'Edit Description'));
+  await visible(page.getByText(/Total Prompts/));
+  await auditor.audit('details, creator');
+  await button(page, 'Game menu').click();
+  await visible(page.getByRole('menuitem', { name: 'Show Advanced' }));
+  await auditor.audit('details, creator, menu');
+  await page.getByRole('menuitem', { name: 'Show Advanced' }).click();
+  await visible(page.getByText('Prompt Labels:'));
+  await auditor.audit('details, creator, advanced');
+  await button(page, 'Edit Description').click();
+  await visible(page.getByRole('dialog'));
+  await auditor.audit('details, creator, edit dialog');
+  await auditor.closeDialog();
+  await button(page, 'Upload CSV').click();
+  await visible(page.getByRole('dialog'));
+  await auditor.audit('details, creator, upload dialog');
+  await auditor.closeDialog();
+  await button(page, 'Download a CSV file with all game data.').click();
+  await visible(page.getByRole('dialog'));
+  await auditor.audit('details, creator, info dialog');
+  await auditor.closeDialog();
+  await button(page, 'Game menu').click();
+  await page.getByRole('menuitem', { name: 'Delete Game (as Admin)' }).click();
+  await visible(page.getByRole('dialog'));
+  await auditor.audit('details, creator, delete question');
+  await auditor.closeDialog();
+
+  await page.goto(`${e2eAppUrl}/#/creategame`);
+  await visible(button(page, 'Submit'));
+  await auditor.audit('creation form');
+  await button(page, 'Submit').click();
+  await visible(page.getByText('Enter a name').first());
+  await auditor.audit('creation form, with errors');
+  await page.getByRole('radio', { name: 'Wikibase REST API' }).check();
+  await button(page, 'Add another request').click();
+  await visible(page.getByText('Request URL').first());
+  await auditor.audit('creation form, request editor');
+
+  // The loading screen, held while the session's token is checked.
+  let release = () => {};
+  const heldUntil = new Promise<void>((resolve) => (release = resolve));
+  journeys.backend.setFaults([{ path: '/auth/user/', fault: { heldUntil }, count: 1 }]);
+  await page.reload();
+  await visible(page.getByRole('progressbar'));
+  // The spinner turns for as long as the screen shows: its animation is not waited out.
+  await auditor.audit('loading', { settled: false });
+  release();
+  // The reload was of the creation form, which the restored session opens.
+  await visible(button(page, 'Submit'));
+}
+
+/** Every prompt type in play, the enlarged image, an entered text and the end of a game. */
+async function playStates(auditor: Auditor, look: Look) {
+  const { page } = auditor;
+  // A player of one's own: the looks play side by side, and each needs the same prompts.
+  const player = `Player ${look.name}`;
+  await logInAsCreator(page, player);
+  for (const [slug, type] of [
+    ['is-this-a-bird', 'I'],
+    ['voegel-im-ohr-hoerst-du-die-amsel', 'A'],
+    ['which-painter-made-this', 'IT'],
+    ['name-the-instrument', 'AT'],
+    ['same-person', 'TT'],
+    ['are-these-life-dates-plausible', 'TTT'],
+    ['write-a-short-description', 'TTTT'],
+    ['translate-the-label', 'TT with an entered text'],
+  ] as const) {
+    await page.goto(`${e2eAppUrl}/#/game/${slug}/play`);
+    await visible(page.getByRole('main').getByRole('button').first()).catch(
+      async (error: Error) => {
+        throw new Error(`${slug}: ${error.message}`);
+      },
+    );
+    await waitOutAnswerGuard(page);
+    await auditor.audit(`play, ${type}`);
+    if (slug === 'translate-the-label') {
+      await button(page, 'Edit').click();
+      await visible(page.getByRole('main').getByRole('textbox'));
+      await auditor.audit('play, entered text, editing');
+    }
+    if (slug === 'is-this-a-bird') {
+      await button(page, 'Enlarge image').click();
+      await visible(page.getByRole('dialog'));
+      await auditor.audit('play, enlarged image');
+      await auditor.closeDialog();
+    }
+  }
+  // A game whose every prompt its creator has answered has nothing left to play.
+  const { store } = journeys.backend;
+  const account = store.accountByName(player)!;
+  for (const prompt of store.promptsOf(store.gameBySlug(lighthouses)!)) {
+    store.recordAnswer(account, prompt, { skipped: false, answer_is_yes: true });
+  }
+  await page.goto(`${e2eAppUrl}/#/game/${lighthouses}/play`);
+  await visible(page.getByText('All done!'));
+  await auditor.audit('play, all done');
+}
+
+describe.concurrent.each(looks)('every screen, $name', (look) => {
+  async function newPage() {
+    const context = await journeys.browser.newContext({
+      viewport: look.viewport,
+      colorScheme: look.colorScheme,
+      locale: look.locale,
+      reducedMotion: 'reduce',
+    });
+    return context.newPage();
+  }
+
+  it.for([
+    ['for a visitor', visitorStates],
+    ['for a creator', creatorStates],
+    ['in play', playStates],
+  ] as const)('breaks no accessibility rule %s', async ([, states], { expect }) => {
+    const auditor = new Auditor(await newPage());
+    await states(auditor, look).catch(async (error: unknown) => {
+      await auditor.page.screenshot({ path: `/tmp/dbg-${look.name}-${states.name}.png` });
+      throw error;
+    });
+    if (auditor.found.length > 0) console.log(auditor.found.join('\n'));
+    expect(auditor.found, auditor.found.join('\n')).toEqual([]);
+  });
+});
+
+it('breaks no accessibility rule in German either', async () => {
+  const context = await journeys.browser.newContext({
+    viewport: phone,
+    locale: 'de-DE',
+    reducedMotion: 'reduce',
+  });
+  const auditor = new Auditor(await context.newPage());
+  const { page } = auditor;
+  await page.goto(`${e2eAppUrl}/#/settings`);
+  await page.getByRole('combobox', { name: 'Change Language' }).click();
+  await page.getByRole('option', { name: 'DE' }).click();
+  await visible(page.getByText('Sprache wechseln').first());
+  await auditor.audit('German: settings');
+  for (const [address, shown, state] of [
+    ['/', page.getByRole('region').getByRole('heading').first(), 'home'],
+    ['/games', page.getByText('Is this a bird?'), 'games list'],
+    ['/game/same-person', page.getByText(/Prompts/).first(), 'details'],
+    ['/creategame', page.getByRole('main').getByRole('button').first(), 'creation'],
+  ] as const) {
+    await page.goto(`${e2eAppUrl}/#${address}`);
+    await visible(shown);
+    await auditor.audit(`German: ${state}`);
+    if (state === 'details') {
+      await button(page, 'Play anonymously').click();
+      // Playing anonymously goes on to the game at once.
+      await visible(page.getByRole('button', { name: 'Ja', exact: true }));
+      await waitOutAnswerGuard(page);
+      await auditor.audit('German: play');
+    }
+  }
+  if (auditor.found.length > 0) console.log(auditor.found.join('\n'));
+  expect(auditor.found, auditor.found.join('\n')).toEqual([]);
+});

@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
+
+/** Frames to wait for a screen whose code or data comes after the navigation. */
+const framesToWait = 120;
+
+/**
+ * After a navigation (not the first load), moves the focus to the new screen's heading, so
+ * that a screen reader reads where the player is and Tab starts from the top of the screen.
+ * The heading inside the screen's main part wins over the one in the app bar.
+ */
+export function HeadingFocus() {
+  const { key } = useLocation();
+  const firstLoad = useRef(true);
+  useEffect(() => {
+    if (firstLoad.current) {
+      firstLoad.current = false;
+      return;
+    }
+    let frame = 0;
+    let request = requestAnimationFrame(function look() {
+      const heading =
+        document.querySelector<HTMLElement>('main h1') ?? document.querySelector<HTMLElement>('h1');
+      if (heading) {
+        // The player may have moved on meanwhile: their focus is not taken away.
+        const active = document.activeElement;
+        if (active === null || active === document.body || !active.isConnected) {
+          if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+          heading.focus({ preventScroll: true });
+        }
+        return;
+      }
+      if (++frame < framesToWait) request = requestAnimationFrame(look);
+    });
+    return () => cancelAnimationFrame(request);
+  }, [key]);
+  return null;
+}
