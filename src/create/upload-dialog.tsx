@@ -13,6 +13,7 @@ import {
 import { Fragment, useId, useState } from 'react';
 import { errorText } from '../core/errors';
 import { pickFile } from '../platform/file-picker';
+import { useCloseOnBack } from '../shell/close-on-back';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { showSnackbar } from '../shell/snackbar';
 import { useScreenHandle } from '../shell/screen-handle';
@@ -44,6 +45,7 @@ export function UploadDialog({
   const [fileButtonLabel, setFileButtonLabel] = useState('Select File');
   const [problem, setProblem] = useState<Problem | null>(null);
   const screen = useScreenHandle();
+  useCloseOnBack(true, onClose);
 
   const openTextFile = async () => {
     let picked;

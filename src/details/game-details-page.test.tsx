@@ -470,6 +470,53 @@ describe('GameDetailsPage', () => {
     });
   });
 
+  describe('the back action', () => {
+    /** The browser's or the phone's back, as the player gives it. */
+    const pressBack = () => act(() => window.history.back());
+
+    it.each([
+      [
+        'the information',
+        () => screen.getByRole('button', { name: 'Upload a CSV file to create new prompts' }),
+      ],
+      ['the upload dialog', () => screen.getByRole('button', { name: 'Upload CSV' })],
+      ['the question before deleting', null],
+    ])('closes %s and stays on the page, sending nothing', async (_, opener) => {
+      await open();
+      if (opener) await userEvent.click(opener());
+      else await chooseFromMenu('Delete Game (as Admin)');
+      expect(await screen.findByRole('dialog')).toBeVisible();
+      pressBack();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
+      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
+      expect(backend.received.filter((r) => r.method !== 'GET')).toEqual([]);
+    });
+
+    it('closes an edit dialog and keeps the typed text for its next opening', async () => {
+      becomeCreator();
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      await userEvent.type(
+        within(await screen.findByRole('dialog')).getByRole('textbox'),
+        ' Oaks.',
+      );
+      pressBack();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(backend.received.some((r) => r.method === 'PATCH')).toBe(false);
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+      expect(field).toHaveValue('Trees of the park. Oaks.');
+      // Cancel drops it: the next opening starts from the game's text.
+      await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      expect(within(await screen.findByRole('dialog')).getByRole('textbox')).toHaveValue(
+        'Trees of the park.',
+      );
+    });
+  });
+
   describe('the data card', () => {
     it('downloads the archive, with the button busy meanwhile', async () => {
       let release: () => void = () => {};

@@ -22,6 +22,7 @@ import { useAppUser } from '../core/app-user';
 import { helpPageUrl, privacyPolicyUrl } from '../core/config';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoIcon } from './ardeo-icon';
+import { useCloseOnBack } from './close-on-back';
 import { useAppLocalizations } from './l10n/app-localizations';
 import { LoginButton } from './login-button';
 
@@ -34,6 +35,7 @@ const titleStyle = { fontSize: 22, fontWeight: 500 };
 
 export default function AppDrawer({ open, onClose }: AppDrawerProps) {
   const texts = useAppLocalizations();
+  useCloseOnBack(open, onClose);
   return (
     <Drawer
       open={open}

@@ -3,9 +3,9 @@ import { AppBar, Box, ButtonBase, Dialog, IconButton, Toolbar, useMediaQuery } f
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { wideScreen } from '../../shell/breakpoint';
+import { useCloseOnBack } from '../../shell/close-on-back';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { FileNameLink, MediaCard } from './media-card';
-import { useBackToClose } from './use-back-to-close';
 
 export interface ImageCardWidgetProps {
   label: string;
@@ -22,7 +22,8 @@ const imageBox = 500;
 /** A prompt's image with its file name; a tap on the image opens it enlarged, to zoom and pan. */
 export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCardWidgetProps) {
   const texts = useAppLocalizations();
-  const enlarged = useBackToClose();
+  const [enlarged, setEnlarged] = useState(false);
+  useCloseOnBack(enlarged, () => setEnlarged(false));
   return (
     <MediaCard label={label}>
       <FileNameLink name={fileName} pageUrl={filePageUrl} />
@@ -30,7 +31,7 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
       <ButtonBase
         focusRipple
         aria-label={texts.enlargeImage}
-        onClick={enlarged.open}
+        onClick={() => setEnlarged(true)}
         sx={{
           display: 'block',
           width: '100%',
@@ -46,8 +47,8 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
         <FittedImage src={image} alt={fileName} />
       </ButtonBase>
       {/* Made only when opened: a prompt on screen costs no dialog or viewer. */}
-      {enlarged.isOpen && (
-        <EnlargedImage onClose={enlarged.close} image={image} fileName={fileName} />
+      {enlarged && (
+        <EnlargedImage onClose={() => setEnlarged(false)} image={image} fileName={fileName} />
       )}
     </MediaCard>
   );
