@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   e2eAppUrl,
@@ -106,5 +106,58 @@ describe('the back action over a dialog or the drawer', () => {
     // No entry of a closed dialog is left behind: one back leaves the page.
     await page.goBack();
     await expect.poll(() => page.url()).toBe(homeUrl);
+  });
+});
+
+/** Holds the requests that match until the journey lets them go on to the backend. */
+async function holdRequests(page: Page, url: string, method: string) {
+  const held: Route[] = [];
+  await page.route(url, (route) =>
+    route.request().method() === method ? void held.push(route) : route.fallback(),
+  );
+  return {
+    count: () => held.length,
+    release: () => Promise.all(held.splice(0).map((route) => route.continue())),
+  };
+}
+
+describe('a dialog whose request hangs', () => {
+  it('can still be left; the request goes on and its outcome shows', async () => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await logIn(page, creator);
+    await openGame(page);
+
+    // A save that hangs: Cancel closes the dialog at once.
+    const patches = await holdRequests(page, `**/api/games/${slug}/`, 'PATCH');
+    await button(page, 'Edit Description').click();
+    const dialog = await visible(page.getByRole('dialog'));
+    await dialog.getByRole('textbox').fill('Saved while nobody waited.');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(patches.count).toBe(1);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await patches.release();
+    await visible(page.getByRole('alert').filter({ hasText: 'Fields updated' }));
+    await visible(page.getByText('Saved while nobody waited.', { exact: true }));
+
+    // An upload that hangs: back closes the dialog, and the page stays.
+    const uploads = await holdRequests(page, `**/api/games/${slug}/create-prompts/`, 'POST');
+    await button(page, 'Upload CSV').click();
+    const upload = await visible(page.getByRole('dialog', { name: 'Upload CSV' }));
+    const chooser = page.waitForEvent('filechooser');
+    await upload.getByRole('button', { name: 'Select File' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'more.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('text1,text2\r\n"Ada Lovelace","Augusta Ada King"\r\n'),
+    });
+    await upload.getByRole('button', { name: 'Start Upload' }).click();
+    await expect.poll(uploads.count).toBe(1);
+    await backClosesDialog(page);
+    expect(page.url()).toBe(gameUrl);
+    await uploads.release();
+    await visible(page.getByRole('alert').filter({ hasText: 'Prompts uploaded' }));
   });
 });

@@ -97,10 +97,9 @@ export function UploadDialog({
       maxWidth="sm"
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: { mx: 2, width: 'calc(100% - 32px)' } } }}
-      // While the upload runs its outcome must stay where the player can see it.
-      onClose={() => {
-        if (!uploading) onClose();
-      }}
+      // Also while an upload runs, which a backend that does not answer holds for minutes: it
+      // goes on, and its outcome comes as a message.
+      onClose={onClose}
     >
       <DialogTitle id={titleId}>{texts.uploadCsv}</DialogTitle>
       <DialogContent>

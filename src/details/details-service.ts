@@ -4,6 +4,7 @@ import {
   defaultRequestHeaders,
   gameApiPath,
   sendToBackend,
+  waitLimitMs,
 } from '../core/backend-request';
 import { AppException, errorText } from '../core/errors';
 import { log } from '../core/logger';
@@ -19,6 +20,7 @@ export async function fetchGameData(slug: string): Promise<Game> {
   try {
     const response = await sendToBackend('GET', gameApiPath(slug), {
       headers: { ...defaultRequestHeaders },
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to load game');
     return Game.fromJson(decodeJson(response));
@@ -33,6 +35,7 @@ export async function fetchGameStats(slug: string): Promise<Stat> {
     // The slug stays one query value, whatever it holds.
     const response = await sendToBackend('GET', `/api/stats/?game=${encodeURIComponent(slug)}`, {
       headers: { ...defaultRequestHeaders },
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to load statistics');
     return Stat.fromJson(decodeJson(response));
@@ -47,6 +50,7 @@ export async function downloadZip(slug: string): Promise<void> {
   try {
     const response = await sendToBackend('GET', `${gameApiPath(slug)}/download`, {
       headers: { ...defaultRequestHeaders },
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to download');
     await saveFile(response.bodyBytes, `${slug}.zip`, 'application/octet-stream');
@@ -78,6 +82,7 @@ export async function updateGameField(
     const response = await sendToBackend('PATCH', `${gameApiPath(slug)}/`, {
       headers: { ...defaultRequestHeaders },
       json: fields,
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to update game fields');
   } catch (error) {
@@ -90,36 +95,48 @@ export async function updateGameField(
   return true;
 }
 
-/** Switches the game between active and inactive; only a failure is shown. Never fails. */
+/**
+ * Switches the game between active and inactive; only a failure is shown, with `retry` as
+ * its "Try again" where given. Never fails.
+ */
 export async function toggleActiveState(
   slug: string,
   isActive: boolean,
   screen: ScreenHandle,
+  retry?: () => void,
 ): Promise<void> {
   try {
     const response = await sendToBackend('PATCH', `${gameApiPath(slug)}/`, {
       headers: { ...defaultRequestHeaders },
       json: { is_active: !isActive },
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to update game status');
     log.info('Game status updated');
   } catch {
     if (screen.isShown())
-      showSnackbar('Error: Failed to update game status', { severity: 'error' });
+      showSnackbar('Error: Failed to update game status', { severity: 'error', retry });
   }
 }
 
-/** Deletes the game; on success leaves its page. Never fails. */
-export async function deleteGame(screen: ScreenHandle, slug: string): Promise<void> {
+/** Deletes the game; on success leaves its page. A failure offers `retry`. Never fails. */
+export async function deleteGame(
+  screen: ScreenHandle,
+  slug: string,
+  retry?: () => void,
+): Promise<void> {
   log.info(`Delete game: ${slug}`);
   try {
     const response = await sendToBackend('DELETE', `${gameApiPath(slug)}/`, {
       headers: { ...defaultRequestHeaders },
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 204) throw new AppException('Failed to delete game');
   } catch (error) {
     log.severe(`Error deleting game: ${errorText(error)}`);
-    if (screen.isShown()) showSnackbar('Error: Failed to delete game', { severity: 'error' });
+    if (screen.isShown()) {
+      showSnackbar('Error: Failed to delete game', { severity: 'error', retry });
+    }
     return;
   }
   log.info(`Game deleted successfully: ${slug}`);

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { frontendUrl } from '../core/config';
+import { pickFile } from '../platform/file-picker';
 import { saveFile } from '../platform/file-saver';
 import { shareText } from '../platform/share-sheet';
 import { launchUrl } from '../platform/url-launcher';
@@ -17,6 +18,7 @@ import { GameDetailsPage } from './game-details-page';
 vi.mock('../platform/share-sheet', () => ({ shareText: vi.fn() }));
 vi.mock('../platform/url-launcher', () => ({ launchUrl: vi.fn(() => true) }));
 vi.mock('../platform/file-saver', () => ({ saveFile: vi.fn(() => Promise.resolve()) }));
+vi.mock('../platform/file-picker', () => ({ pickFile: vi.fn() }));
 
 const backend = useFakeBackend();
 
@@ -24,7 +26,7 @@ const backend = useFakeBackend();
 let game: Record<string, unknown>;
 let gameAnswer: () => Response;
 let stats: GameStatsJson;
-let patchAnswer: (() => Response) | null;
+let patchAnswer: (() => Response | Promise<Response>) | null;
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -90,6 +92,13 @@ const editButtons = () =>
   screen.queryAllByRole('button', { name: /^Edit / }).map((b) => b.getAttribute('aria-label'));
 // Found also while a dialog hides the rest of the page from assistive technology.
 const message = () => screen.findByRole('alert', { hidden: true });
+
+/** An answer that the test gives when it wants to, as a backend that hangs until then. */
+function heldAnswer() {
+  let give: (response: Response) => void = () => {};
+  const pending = new Promise<Response>((resolve) => (give = resolve));
+  return { reply: () => pending, give: (response: Response) => act(async () => give(response)) };
+}
 
 describe('GameDetailsPage', () => {
   it('shows the game fetched for the slug of its address, with its cards', async () => {
@@ -355,7 +364,7 @@ describe('GameDetailsPage', () => {
       patchAnswer = withStatus(403, { detail: 'no' });
       await open();
       await chooseFromMenu('Set Inactive (as Admin)');
-      expect((await message()).textContent).toBe('Error: Failed to update game status');
+      expect(await message()).toHaveTextContent('Error: Failed to update game status');
       await waitFor(() => expect(gameFetches()).toBe(2));
       expect(screen.getByRole('button', { name: 'Start' })).toBeVisible();
     });
@@ -401,7 +410,7 @@ describe('GameDetailsPage', () => {
       await open();
       await chooseFromMenu('Delete Game (as Admin)');
       await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-      expect((await message()).textContent).toBe('Error: Failed to delete game');
+      expect(await message()).toHaveTextContent('Error: Failed to delete game');
       expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
       expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
     });
@@ -517,6 +526,110 @@ describe('GameDetailsPage', () => {
     });
   });
 
+  describe('a backend that does not answer', () => {
+    it('holds no edit dialog: Cancel closes it, and the save still reports its outcome', async () => {
+      becomeCreator();
+      const held = heldAnswer();
+      patchAnswer = held.reply;
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      const dialog = await screen.findByRole('dialog');
+      await userEvent.type(within(dialog).getByRole('textbox'), ' Oaks.');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(backend.received.some((r) => r.method === 'PATCH')).toBe(true));
+      expect(within(dialog).getByRole('button', { name: 'Save' })).toBeDisabled();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      game.long_description = 'Trees of the park. Oaks.';
+      await held.give(HttpResponse.json(game));
+      expect((await message()).textContent).toBe('Fields updated');
+      expect(await screen.findByText('Trees of the park. Oaks.')).toBeVisible();
+    });
+
+    it('holds no upload dialog: back closes it, and the upload still reports its outcome', async () => {
+      const held = heldAnswer();
+      backend.server.use(answers.createPrompts('tree-count', held.reply));
+      vi.mocked(pickFile).mockResolvedValueOnce({
+        name: 'oaks.csv',
+        bytes: new TextEncoder().encode('text1,text2\nOak,Quercus\n'),
+      });
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Upload CSV' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Select File' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Start Upload' }));
+      await waitFor(() => expect(backend.received.some((r) => r.method === 'POST')).toBe(true));
+      act(() => window.history.back());
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
+      await held.give(HttpResponse.json({ data: ['Missing columns: text3'] }, { status: 400 }));
+      expect((await message()).textContent).toBe(
+        'Upload failed: Exception: Failed to create game with status {"data":["Missing columns: text3"]}',
+      );
+    });
+  });
+
+  describe('"Try again"', () => {
+    it('on each statistics card fetches its statistics again', async () => {
+      backend.server.use(answers.gameStats('tree-count', withStatus(503)));
+      await open();
+      const retries = await screen.findAllByRole('button', { name: 'Try again' });
+      expect(retries).toHaveLength(2);
+      backend.server.use(answers.gameStats('tree-count', () => HttpResponse.json(stats)));
+      await userEvent.click(retries[0]!);
+      expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('table', { name: 'Leaderboard' })).toBeVisible();
+      expect(backend.received.filter((r) => r.url.includes('/api/stats/'))).toHaveLength(4);
+    });
+
+    /** Presses the "Try again" of the short message at the foot of the screen. */
+    async function tryAgainFromMessage(shown: string) {
+      const alert = await screen.findByRole('alert', { hidden: true });
+      expect(alert).toHaveTextContent(shown);
+      await userEvent.click(within(alert).getByRole('button', { name: 'Try again', hidden: true }));
+    }
+
+    it.each([
+      [
+        'a failed download',
+        () => backend.server.use(answers.download('tree-count', withStatus(503))),
+        () => userEvent.click(screen.getByRole('button', { name: 'Download CSV' })),
+        'Download failed: ',
+        'GET',
+        '/download',
+      ],
+      [
+        'a failed deactivation',
+        () => (patchAnswer = withStatus(503)),
+        () => chooseFromMenu('Set Inactive (as Admin)'),
+        'Error: Failed to update game status',
+        'PATCH',
+        '/tree-count/',
+      ],
+      [
+        'a failed deletion',
+        () => backend.server.use(answers.deleteGame('tree-count', withStatus(503))),
+        async () => {
+          await chooseFromMenu('Delete Game (as Admin)');
+          await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+        },
+        'Error: Failed to delete game',
+        'DELETE',
+        '/tree-count/',
+      ],
+    ])('after %s sends the same request again', async (_, fail, act, shown, method, path) => {
+      fail();
+      await open();
+      await act();
+      await tryAgainFromMessage(shown);
+      await waitFor(() =>
+        expect(
+          backend.received.filter((r) => r.method === method && r.url.endsWith(path)),
+        ).toHaveLength(2),
+      );
+    });
+  });
+
   describe('the data card', () => {
     it('downloads the archive, with the button busy meanwhile', async () => {
       let release: () => void = () => {};
@@ -543,9 +656,13 @@ describe('GameDetailsPage', () => {
       backend.server.use(answers.download('tree-count', withStatus(500)));
       await open('de');
       await userEvent.click(screen.getByRole('button', { name: 'CSV herunterladen' }));
-      expect((await message()).textContent).toBe(
+      const shown = await message();
+      expect(shown).toHaveTextContent(
         'Herunterladen fehlgeschlagen: Exception: Network Error, please check your connection',
       );
+      expect(
+        within(shown).getByRole('button', { name: 'Erneut versuchen', hidden: true }),
+      ).toBeVisible();
       expect(screen.getByRole('button', { name: 'CSV herunterladen' })).toBeEnabled();
       expect(saveFile).not.toHaveBeenCalled();
     });

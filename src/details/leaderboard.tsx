@@ -15,6 +15,7 @@ import { launchUrl } from '../platform/url-launcher';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
 import { useScreenData } from '../shell/screen-data';
+import { TryAgainButton } from '../shell/try-again-button';
 import { DetailCard } from './detail-card';
 import { fetchGameStats } from './details-service';
 import type { LeaderboardEntry } from './stat';
@@ -29,7 +30,16 @@ export function Leaderboard({ slug, generation }: { slug: string; generation: nu
       <PendingResult
         result={stats.result}
         pending={<CentredProgress sx={{ py: 1 }} />}
-        failed={(error) => <Typography>{`Error: ${errorText(error)}`}</Typography>}
+        failed={(error) => (
+          <>
+            <Typography>{`Error: ${errorText(error)}`}</Typography>
+            <TryAgainButton
+              busy={stats.isRefreshing}
+              onPress={() => void stats.refresh()}
+              sx={{ mt: 1 }}
+            />
+          </>
+        )}
       >
         {(stat) =>
           stat.leaderboard.length === 0 ? (

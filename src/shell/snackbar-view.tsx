@@ -1,7 +1,7 @@
-import { Snackbar } from '@mui/material';
+import { Button, Snackbar } from '@mui/material';
 import { errorColours, snackbarDuration, type SnackbarViewProps } from './snackbar';
 
-export default function SnackbarView({ text, severity, onClose }: SnackbarViewProps) {
+export default function SnackbarView({ text, severity, onClose, retry }: SnackbarViewProps) {
   return (
     <Snackbar
       open
@@ -10,6 +10,13 @@ export default function SnackbarView({ text, severity, onClose }: SnackbarViewPr
       onClose={(_, reason) => {
         if (reason !== 'clickaway') onClose();
       }}
+      action={
+        retry && (
+          <Button color="inherit" size="small" onClick={retry.onPress}>
+            {retry.label}
+          </Button>
+        )
+      }
       slotProps={{ content: { sx: severity === 'error' ? errorColours : undefined } }}
     />
   );

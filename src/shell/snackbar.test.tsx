@@ -1,6 +1,7 @@
 import { Fab } from '@mui/material';
-import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../test/render';
 import { clearSnackbar, showSnackbar, useFloatingButtonPlace } from './snackbar';
 
@@ -28,6 +29,21 @@ describe('the snackbar', () => {
     expect(message).toHaveTextContent('Failed to load games');
     expect(message).toHaveStyle({ backgroundColor: red, color: 'rgb(255, 255, 255)' });
     expect(screen.getByText('A screen')).toBeVisible();
+  });
+
+  it.each([
+    ['en', 'Try again'],
+    ['de', 'Erneut versuchen'],
+  ] as const)('in %s offers "%s", which starts it once more', async (language, label) => {
+    const retry = vi.fn();
+    await openScreen(<p>A screen</p>, { language });
+    await act(async () =>
+      showSnackbar('Error: Failed to delete game', { severity: 'error', retry }),
+    );
+    const message = await screen.findByRole('alert');
+    await userEvent.click(within(message).getByRole('button', { name: label }));
+    expect(retry).toHaveBeenCalledOnce();
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
   it('lifts a floating button above the message while it shows', async () => {

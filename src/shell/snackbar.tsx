@@ -11,12 +11,15 @@ export type SnackbarSeverity = 'info' | 'error';
 
 export interface SnackbarOptions {
   severity?: SnackbarSeverity;
+  /** Offered as "Try again" beside the message: what failed, started once more. */
+  retry?: () => void;
 }
 
 interface Shown {
   id: number;
   message: SnackbarMessage;
   severity: SnackbarSeverity;
+  retry?: () => void;
 }
 
 let shown: Shown | null = null;
@@ -30,7 +33,7 @@ function publish(next: Shown | null) {
 
 /** Shows a short message at the foot of the screen for 4 seconds; it replaces one still shown. */
 export function showSnackbar(message: SnackbarMessage, options: SnackbarOptions = {}): void {
-  publish({ id: nextId++, message, severity: options.severity ?? 'info' });
+  publish({ id: nextId++, message, severity: options.severity ?? 'info', retry: options.retry });
 }
 
 /** For tests: no message left over from the one before. */
@@ -71,10 +74,12 @@ export interface SnackbarViewProps {
   text: string;
   severity: SnackbarSeverity;
   onClose: () => void;
+  /** The label and press of the "Try again" button, where the message has one. */
+  retry?: { label: string; onPress: () => void };
 }
 
 /** Where the snackbar's code could not be loaded (offline, say), its message still shows. */
-function PlainSnackbar({ text, severity, onClose }: SnackbarViewProps) {
+function PlainSnackbar({ text, severity, onClose, retry }: SnackbarViewProps) {
   useEffect(() => {
     const timer = setTimeout(onClose, snackbarDuration);
     return () => clearTimeout(timer);
@@ -95,14 +100,33 @@ function PlainSnackbar({ text, severity, onClose }: SnackbarViewProps) {
           bgcolor: 'text.primary',
           color: 'background.paper',
           typography: 'body2',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
         },
         severity === 'error' && errorColours,
       ]}
     >
-      {text}
+      <span style={{ flex: 1 }}>{text}</span>
+      {retry && (
+        <button type="button" onClick={retry.onPress} style={plainButton}>
+          {retry.label}
+        </button>
+      )}
     </Box>
   );
 }
+
+const plainButton = {
+  font: 'inherit',
+  color: 'inherit',
+  background: 'none',
+  border: 0,
+  padding: 8,
+  fontWeight: 500,
+  textTransform: 'uppercase',
+  cursor: 'pointer',
+} as const;
 
 // Most visits show no message, so the snackbar's code loads with the first one.
 const SnackbarView = lazyPiece(() => import('./snackbar-view'), {
@@ -117,5 +141,22 @@ export function AppSnackbar() {
   const current = useSyncExternalStore(subscribe, () => shown);
   if (current === null) return null;
   const text = typeof current.message === 'string' ? current.message : current.message(texts);
-  return <SnackbarView key={current.id} text={text} severity={current.severity} onClose={close} />;
+  const { retry } = current;
+  return (
+    <SnackbarView
+      key={current.id}
+      text={text}
+      severity={current.severity}
+      onClose={close}
+      retry={
+        retry && {
+          label: texts.tryAgain,
+          onPress: () => {
+            close();
+            retry();
+          },
+        }
+      }
+    />
+  );
 }
