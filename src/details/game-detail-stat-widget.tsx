@@ -23,8 +23,10 @@ export function doneShare(stat: Stat): number {
 /** A game's progress: a bar and its counts. */
 export function GameDetailStatWidget({ slug, generation }: StatsCardProps) {
   const texts = useAppLocalizations();
+  // Back from playing, the player's answers have moved them on.
   const stats = useScreenData('gameStats', () => fetchGameStats(slug), {
     belongsTo: `${slug}#${generation}`,
+    refreshOnReturn: true,
   });
   return (
     <DetailCard title={texts.statistics}>

@@ -440,6 +440,17 @@ describe('GameDetailsPage', () => {
       expect(launchUrl).toHaveBeenCalledExactlyOnceWith('https://meta.test/wiki/User:Mara');
     });
 
+    it('mark a Wikimedia player’s own row by the Wikimedia name, not the anonymous one', async () => {
+      // Logged in with Wikimedia on a device that had an anonymous account before.
+      user.update({ key: 'k', username: '123456789', wikimediaUsername: 'Mara' });
+      await open();
+      const table = await screen.findByRole('table', { name: 'Leaderboard' });
+      const [, mara, anonymous] = within(table).getAllByRole('row');
+      expect(mara).toHaveClass('Mui-selected');
+      expect(mara).toHaveAttribute('aria-current', 'true');
+      expect(anonymous).not.toHaveClass('Mui-selected');
+    });
+
     it.each([
       [0, 5, '0'],
       [-1, 5, '0'],
@@ -467,6 +478,30 @@ describe('GameDetailsPage', () => {
       ).toBeVisible();
       expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
       expect(screen.getByText('Trees of the park.')).toBeVisible();
+    });
+
+    it('are fetched again when the player comes back from playing', async () => {
+      becomeOtherPlayer();
+      const { router } = await open();
+      expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count/play');
+      // The player's answers moved the game and the leaderboard on.
+      stats = {
+        ...stats,
+        done_prompts: 4,
+        leaderboard: [{ username: '123456789', profile_link: null, responses_count: 12 }],
+      };
+      await act(() => router.navigate(-1));
+      expect(await screen.findByText('Done Prompts: 4')).toBeVisible();
+      await waitFor(() =>
+        expect(
+          within(screen.getByRole('table', { name: 'Leaderboard' })).getByText('12'),
+        ).toBeVisible(),
+      );
+      expect(backend.received.filter((r) => r.url.includes('/api/stats/'))).toHaveLength(4);
+      // The game itself is what it was.
+      expect(gameFetches()).toBe(1);
     });
 
     it('are fetched again with the game on a refresh', async () => {

@@ -22,8 +22,10 @@ import type { LeaderboardEntry } from './stat';
 
 /** The players of a game by their number of answers, the current player's row marked. */
 export function Leaderboard({ slug, generation }: { slug: string; generation: number }) {
+  // Back from playing, the player's answers have moved it on.
   const stats = useScreenData('leaderboard', () => fetchGameStats(slug), {
     belongsTo: `${slug}#${generation}`,
+    refreshOnReturn: true,
   });
   return (
     <DetailCard title="Leaderboard">
@@ -55,6 +57,9 @@ export function Leaderboard({ slug, generation }: { slug: string; generation: nu
 
 function LeaderboardTable({ entries }: { entries: readonly LeaderboardEntry[] }) {
   const player = useAppUser();
+  // Logged in with Wikimedia, the player answers under that name; `username` is then the
+  // anonymous account this device had before.
+  const ownName = player.isWikimediaUser ? player.wikimediaUsername : player.username;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <TableContainer sx={{ width: { xs: '100%', sm: 'auto' }, maxWidth: '100%' }}>
@@ -68,7 +73,7 @@ function LeaderboardTable({ entries }: { entries: readonly LeaderboardEntry[] })
           </TableHead>
           <TableBody>
             {entries.map((entry, index) => {
-              const own = entry.username === player.username;
+              const own = entry.username === ownName;
               return (
                 <TableRow key={index} selected={own} aria-current={own ? 'true' : undefined}>
                   <TableCell>{index + 1}</TableCell>
