@@ -5,6 +5,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { wideScreen } from '../../shell/breakpoint';
 import { useCloseOnBack } from '../../shell/close-on-back';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
+import { useAnswerGuard } from '../response-controls/answer-guard';
 import { FileNameLink, MediaCard } from './media-card';
 
 export interface ImageCardWidgetProps {
@@ -22,6 +23,8 @@ const imageBox = 500;
 /** A prompt's image with its file name; a tap on the image opens it enlarged, to zoom and pan. */
 export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCardWidgetProps) {
   const texts = useAppLocalizations();
+  // The second tap of the answer before lands here: it must not open the enlarged view.
+  const accepts = useAnswerGuard();
   const [enlarged, setEnlarged] = useState(false);
   useCloseOnBack(enlarged, () => setEnlarged(false));
   return (
@@ -31,7 +34,9 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
       <ButtonBase
         focusRipple
         aria-label={texts.enlargeImage}
-        onClick={() => setEnlarged(true)}
+        onClick={() => {
+          if (accepts()) setEnlarged(true);
+        }}
         sx={{
           display: 'block',
           width: '100%',
