@@ -1,9 +1,16 @@
 import { Button, Snackbar } from '@mui/material';
 import { errorColours, snackbarDuration, type SnackbarViewProps } from './snackbar';
 
-export default function SnackbarView({ text, severity, onClose, retry }: SnackbarViewProps) {
+export default function SnackbarView({
+  text,
+  severity,
+  onClose,
+  retry,
+  placeRef,
+}: SnackbarViewProps) {
   return (
     <Snackbar
+      ref={placeRef}
       open
       message={text}
       autoHideDuration={snackbarDuration}

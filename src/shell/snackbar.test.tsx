@@ -62,4 +62,33 @@ describe('the snackbar', () => {
     await act(async () => clearSnackbar());
     expect(button).toHaveStyle({ bottom: '16px' });
   });
+
+  it('lifts it above a message of any height', async () => {
+    // A red failure of three lines on a phone: 8 pixels above the foot, 116 high.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const message = this.closest('.MuiSnackbar-root, [role="alert"]') !== null;
+      const top = message ? window.innerHeight - 124 : 0;
+      const height = message ? 116 : 0;
+      return DOMRect.fromRect({ x: 8, y: top, width: 396, height });
+    });
+    function Submit() {
+      return (
+        <Fab aria-label="Submit" sx={useFloatingButtonPlace()}>
+          +
+        </Fab>
+      );
+    }
+    await openScreen(<Submit />);
+    await act(async () =>
+      showSnackbar(`Failed to create game: ${'Exception: refused. '.repeat(8)}`, {
+        severity: 'error',
+      }),
+    );
+    await screen.findByRole('alert');
+    const button = screen.getByRole('button', { name: 'Submit' });
+    await waitFor(() => expect(button).toHaveStyle({ bottom: '132px' }));
+    vi.restoreAllMocks();
+  });
 });
