@@ -22,6 +22,7 @@ import { memo, startTransition, useId, useLayoutEffect, useMemo, useRef, useStat
 import { useNavigate } from 'react-router';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
+import { useCloseOnBack } from '../shell/close-on-back';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import {
@@ -211,6 +212,7 @@ function FilterMenu({
   const texts = useAppLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  useCloseOnBack(anchor !== null, () => setAnchor(null));
   const options: [FilterOption, string, boolean][] = [
     ['showAll', texts.showAllGames, showAll],
     ['showActive', texts.showActiveGames, !showAll],

@@ -537,6 +537,15 @@ describe('GameDetailsPage', () => {
       expect(backend.received.filter((r) => r.method !== 'GET')).toEqual([]);
     });
 
+    it('closes the game menu and stays on the page', async () => {
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+      expect(await screen.findByRole('menu')).toBeVisible();
+      pressBack();
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
+    });
+
     it('closes an edit dialog and keeps the typed text for its next opening', async () => {
       becomeCreator();
       await open();

@@ -22,6 +22,7 @@ import { errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
+import { useCloseOnBack } from '../shell/close-on-back';
 import { askToConfirm } from '../shell/confirm-dialog';
 import { gameShareLink } from '../shell/game-address';
 import { useHistoryEntryState } from '../shell/history-entry-state';
@@ -213,6 +214,7 @@ function DetailsAppBar({ game, actions }: { game: Game | null; actions: MenuActi
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const close = () => setAnchor(null);
+  useCloseOnBack(anchor !== null, close);
   const item = (value: string, icon: ReactNode, title: string, run: () => void) => (
     <MenuItem
       key={value}
