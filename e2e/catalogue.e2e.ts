@@ -186,9 +186,14 @@ describe('the games list', () => {
     // Opened directly, as from a bookmark: the fastest way to meet the failure.
     for (let visit = 0; visit < 3; visit++) {
       await page.goto(`${e2eAppUrl}/?visit=${visit}#/games`);
-      await visible(page.getByText('Failed to load games'));
-      await visible(page.getByText('No games created yet or no matches found'));
+      await visible(page.getByRole('main').getByText('Failed to load games'));
+      await visible(page.getByRole('button', { name: 'Try again' }));
+      expect(await page.getByText('No games created yet or no matches found').count()).toBe(0);
     }
+    // Once the backend answers again, "Try again" brings the list.
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await visible(page.getByRole('heading', { level: 2, name: 'Same person?' }));
     await context.close();
   });
 });

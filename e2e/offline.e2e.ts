@@ -52,7 +52,10 @@ describe('with the service worker', () => {
     await visible(page.getByText('List all public games'));
     await page.getByText('List all public games').click();
     await visible(page.getByPlaceholder('Search games...'));
-    await visible(page.getByText('No games created yet or no matches found'));
+    // Not "no games": nothing could be fetched, and the list says so.
+    await visible(page.getByRole('main').getByText('Failed to load games'));
+    await visible(page.getByRole('button', { name: 'Try again' }));
+    expect(await page.getByText('No games created yet or no matches found').count()).toBe(0);
 
     await page.getByRole('button', { name: 'Refresh' }).click();
     await visible(page.getByRole('alert').filter({ hasText: 'Failed to load games' }));

@@ -320,6 +320,8 @@ describe('a prompt of each kind on a wide screen', () => {
 /** Opens the prompt's image enlarged and closes it again, as each screen size offers. */
 async function lookAtTheImageEnlarged(page: Page, name: string) {
   const width = page.viewportSize()!.width;
+  // The image, like the answer controls, ignores a tap that comes as soon as it appeared.
+  await waitOutAnswerGuard(page);
   await button(page, 'Enlarge image').click();
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();

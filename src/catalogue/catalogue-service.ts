@@ -3,6 +3,7 @@ import {
   defaultRequestHeaders,
   isJsonObject,
   sendToBackend,
+  waitLimitMs,
 } from '../core/backend-request';
 import { user } from '../core/app-user';
 import { AppException, errorText, ServerException } from '../core/errors';
@@ -16,9 +17,6 @@ export type GlobalStatName = 'done_prompts' | 'your_prompts' | 'streak' | 'missi
 
 /** Platform-wide and own counts; empty when the backend refused the request. */
 export type GlobalStats = Readonly<Partial<Record<GlobalStatName, number>>>;
-
-// Past this a hanging backend counts as unreachable, so that the screens can say so.
-const listTimeoutMs = 30_000;
 
 /** A server in trouble (an outage, an overload) is a failure, not an empty answer. */
 function isServerTrouble(status: number): boolean {
@@ -34,7 +32,7 @@ export async function fetchGamesList(
     const response = await sendToBackend(
       'GET',
       '/api/games/list/?mode=' + mode + '&include_inactive=' + String(includeInactive),
-      { headers: { ...defaultRequestHeaders }, timeoutMs: listTimeoutMs },
+      { headers: { ...defaultRequestHeaders }, timeoutMs: waitLimitMs },
     );
     if (response.status !== 200) {
       log.warning('Failed to fetch games');
@@ -64,7 +62,7 @@ export async function fetchGlobalStats(): Promise<GlobalStats> {
   try {
     const response = await sendToBackend('GET', '/api/stats/', {
       headers: { ...defaultRequestHeaders },
-      timeoutMs: listTimeoutMs,
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) {
       log.warning('Failed to fetch global statistics');

@@ -83,17 +83,52 @@ describe('GamesListPage', () => {
   });
 
   it.each([
-    ['an empty list', () => HttpResponse.json([]), null],
-    ['a refused request', () => HttpResponse.json([], { status: 403 }), null],
-    ['an unreachable backend', () => HttpResponse.error(), 'Failed to load games'],
-    ['an unreadable answer', () => HttpResponse.json({}), 'Failed to load games'],
-  ])('on a first fetch with %s says there are no games', async (_, response, message) => {
+    ['an empty list', () => HttpResponse.json([])],
+    ['a refused request', () => HttpResponse.json([], { status: 403 })],
+  ])('on a first fetch with %s says there are no games', async (_, response) => {
     answer = response;
     await open();
     expect(await screen.findByText(noGames)).toBeVisible();
-    if (message) expect(await screen.findByText(message)).toBeVisible();
-    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
+
+  it.each([
+    [
+      'an unreachable backend',
+      () => HttpResponse.error(),
+      'en',
+      'Failed to load games',
+      'Try again',
+    ],
+    [
+      'an outage',
+      () => HttpResponse.json({}, { status: 503 }),
+      'en',
+      'Failed to load games',
+      'Try again',
+    ],
+    [
+      'an unreadable answer',
+      () => HttpResponse.json({}),
+      'de',
+      'Spiele konnten nicht geladen werden',
+      'Erneut versuchen',
+    ],
+  ] as const)(
+    'on a first fetch with %s says the games could not be loaded, not that there are none',
+    async (_, response, language, failed, retry) => {
+      answer = response;
+      await openScreen(<GamesListPage />, { path: '/games', language });
+      expect(await screen.findByRole('alert')).toHaveTextContent(failed);
+      expect(within(screen.getByRole('main')).getByText(failed)).toBeVisible();
+      expect(screen.queryByText(noGames)).toBeNull();
+      answer = () => HttpResponse.json(activeGames);
+      await userEvent.click(screen.getByRole('button', { name: retry }));
+      await shown(['Blue bird', 'Tree count']);
+      expect(backend.received).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['the refresh button', () => userEvent.click(screen.getByRole('button', { name: 'Refresh' }))],

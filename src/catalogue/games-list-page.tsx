@@ -22,6 +22,7 @@ import { memo, startTransition, useId, useLayoutEffect, useMemo, useRef, useStat
 import { useNavigate } from 'react-router';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
+import { useCloseOnBack } from '../shell/close-on-back';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import {
@@ -39,6 +40,7 @@ import { PullToRefresh } from '../shell/pull-to-refresh';
 import { PendingResult } from '../shell/pending-result';
 import { useScreenData } from '../shell/screen-data';
 import { showSnackbar, useFloatingButtonPlace } from '../shell/snackbar';
+import { TryAgainButton } from '../shell/try-again-button';
 import { fetchGamesList } from './catalogue-service';
 import type { Game } from './game';
 
@@ -150,8 +152,13 @@ export function GamesListPage() {
           <PendingResult
             result={list.result}
             pending={<CentredProgress sx={{ mt: 4 }} />}
-            // Nothing was fetched: the list is as empty as it started.
-            failed={() => <GamesList games={null} scrollArea={scrollArea} />}
+            // Nothing was fetched: that is no empty list, and "Try again" may bring one.
+            failed={() => (
+              <Box sx={{ mt: 4, textAlign: 'center' }}>
+                <Typography sx={{ mb: 2 }}>{texts.failedToLoadGames}</Typography>
+                <TryAgainButton busy={list.isRefreshing} onPress={() => void list.refresh()} />
+              </Box>
+            )}
           >
             {(fetched) => (
               <SearchedGames
@@ -207,6 +214,7 @@ function FilterMenu({
   const texts = useAppLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  useCloseOnBack(anchor !== null, () => setAnchor(null));
   const options: [FilterOption, string, boolean][] = [
     ['showAll', texts.showAllGames, showAll],
     ['showActive', texts.showActiveGames, !showAll],
@@ -268,11 +276,11 @@ const SearchedGames = memo(function SearchedGames({
   return <GamesList games={games} scrollArea={scrollArea} />;
 });
 
-function GamesList({ games, scrollArea }: ListProps & { games: readonly Game[] | null }) {
+function GamesList({ games, scrollArea }: ListProps & { games: readonly Game[] }) {
   const texts = useAppLocalizations();
   // Beyond 840 pixels there is room for the creation date.
   const showDate = useMediaQuery(widerThanContent);
-  if (!games || games.length === 0) {
+  if (games.length === 0) {
     return <Typography sx={{ mt: 4, textAlign: 'center' }}>{texts.noGamesOrMatches}</Typography>;
   }
   return <GameCards games={games} showDate={showDate} scrollArea={scrollArea} />;

@@ -17,6 +17,12 @@ export const defaultRequestHeaders: Readonly<Record<string, string>> = Object.fr
   }),
 );
 
+/**
+ * The time limit of a request that a player waits for: past it a hanging backend counts as
+ * unreachable, so that the screen can say so and offer to try again.
+ */
+export const waitLimitMs = 30_000;
+
 export interface BackendRequest {
   headers: Record<string, string>;
   /** Sent as UTF-8 JSON text. */

@@ -105,6 +105,17 @@ describe('UploadDialog', () => {
     expect(uploaded).toHaveLength(1);
   });
 
+  it('can be closed while an upload runs, which goes on', async () => {
+    reply = () => new Promise(() => {});
+    choose('a.csv', 'text1\nx\n');
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: 'Select File' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Start Upload' }));
+    await waitFor(() => expect(uploaded).toHaveLength(1));
+    await userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['en', 'Upload failed: '],
     ['de', 'Hochladen fehlgeschlagen: '],

@@ -13,6 +13,7 @@ import {
 import { Fragment, useId, useState } from 'react';
 import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { pickFile } from '../platform/file-picker';
+import { useCloseOnBack } from '../shell/close-on-back';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { showSnackbar } from '../shell/snackbar';
 import { useScreenHandle } from '../shell/screen-handle';
@@ -47,6 +48,7 @@ export function UploadDialog({
   const [fileButtonLabel, setFileButtonLabel] = useState('Select File');
   const [problem, setProblem] = useState<Problem | null>(null);
   const screen = useScreenHandle();
+  useCloseOnBack(true, onClose);
 
   const openTextFile = async () => {
     let picked;
@@ -103,10 +105,9 @@ export function UploadDialog({
       maxWidth="sm"
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: { mx: 2, width: 'calc(100% - 32px)' } } }}
-      // While the upload runs its outcome must stay where the player can see it.
-      onClose={() => {
-        if (!uploading) onClose();
-      }}
+      // Also while an upload runs, which a backend that does not answer holds for minutes: it
+      // goes on, and its outcome comes as a message.
+      onClose={onClose}
     >
       <DialogTitle id={titleId}>{texts.uploadCsv}</DialogTitle>
       <DialogContent>

@@ -29,7 +29,12 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
       await downloadZip(slug);
     } catch (error) {
       if (screen.handle.isShown()) {
-        showSnackbar((t) => t.downloadFailed + errorText(error), { severity: 'error' });
+        showSnackbar((t) => t.downloadFailed + errorText(error), {
+          severity: 'error',
+          retry: () => {
+            if (screen.handle.isShown()) void downloadCsv();
+          },
+        });
       }
     } finally {
       setIsDownloading(false);

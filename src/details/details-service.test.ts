@@ -386,3 +386,77 @@ describe('a slug that would leave its path segment', () => {
     expect(backend.received).toEqual([]);
   });
 });
+
+describe('a backend that does not answer', () => {
+  const never = () => new Promise<Response>(() => {});
+  const retry = () => {};
+  const plainNetworkError = 'Exception: Network Error, please check your connection';
+  const message = (run: () => Promise<unknown>) => async () => {
+    await run();
+    return shownMessage()?.message;
+  };
+
+  it.each([
+    [
+      'fetchGameData',
+      http.get(`${testBackendUrl}/api/games/a`, never),
+      () => fetchGameData('a').catch(String),
+      `${networkError}TimeoutException: No answer within 30000 ms`,
+    ],
+    [
+      'fetchGameStats',
+      http.get(`${testBackendUrl}/api/stats/`, never),
+      () => fetchGameStats('a').catch(String),
+      plainNetworkError,
+    ],
+    [
+      'downloadZip',
+      http.get(`${testBackendUrl}/api/games/a/download`, never),
+      () => downloadZip('a').catch(String),
+      plainNetworkError,
+    ],
+    [
+      'updateGameField',
+      http.patch(`${testBackendUrl}/api/games/a/`, never),
+      message(() => updateGameField(callingScreen(), 'a', { long_description: 'x' })),
+      'Update failed',
+    ],
+    [
+      'toggleActiveState',
+      http.patch(`${testBackendUrl}/api/games/a/`, never),
+      message(() => toggleActiveState('a', true, callingScreen())),
+      'Error: Failed to update game status',
+    ],
+    [
+      'deleteGame',
+      http.delete(`${testBackendUrl}/api/games/a/`, never),
+      message(() => deleteGame(callingScreen(), 'a')),
+      'Error: Failed to delete game',
+    ],
+  ])('%s gives up after 30 seconds and says so', async (_, handler, run, outcome) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      backend.server.use(handler);
+      let settled = false;
+      const pending = run().finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toBe(outcome);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['toggleActiveState', () => toggleActiveState('a', true, callingScreen(), retry)],
+    ['deleteGame', () => deleteGame(callingScreen(), 'a', retry)],
+  ])('%s offers the given way to try again with its failure', async (_, run) => {
+    backend.server.use(
+      http.patch(`${testBackendUrl}/api/games/a/`, withStatus(503)),
+      http.delete(`${testBackendUrl}/api/games/a/`, withStatus(403)),
+    );
+    await run();
+    expect(vi.mocked(showSnackbar).mock.lastCall?.[1]).toEqual({ severity: 'error', retry });
+  });
+});

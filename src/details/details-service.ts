@@ -5,6 +5,7 @@ import {
   gameApiPath,
   sendToBackend,
   slugProblem,
+  waitLimitMs,
 } from '../core/backend-request';
 import { AppException, errorText, mayHaveBeenCarriedOut, StatusException } from '../core/errors';
 import { log } from '../core/logger';
@@ -25,6 +26,7 @@ export async function fetchGameData(slug: string): Promise<Game> {
   try {
     const response = await sendToBackend('GET', gameApiPath(slug), {
       headers: { ...defaultRequestHeaders },
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to load game');
     return Game.fromJson(decodeJson(response));
@@ -39,6 +41,7 @@ export async function fetchGameStats(slug: string): Promise<Stat> {
     // The slug stays one query value, whatever it holds.
     const response = await sendToBackend('GET', `/api/stats/?game=${encodeURIComponent(slug)}`, {
       headers: { ...defaultRequestHeaders },
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to load statistics');
     return Stat.fromJson(decodeJson(response));
@@ -53,6 +56,7 @@ export async function downloadZip(slug: string): Promise<void> {
   try {
     const response = await sendToBackend('GET', `${gameApiPath(slug)}/download`, {
       headers: { ...defaultRequestHeaders },
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to download');
     await saveFile(response.bodyBytes, `${slug}.zip`, 'application/octet-stream');
@@ -84,6 +88,7 @@ export async function updateGameField(
     const response = await sendToBackend('PATCH', `${gameApiPath(slug)}/`, {
       headers: { ...defaultRequestHeaders },
       json: fields,
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to update game fields');
   } catch (error) {
@@ -96,38 +101,50 @@ export async function updateGameField(
   return true;
 }
 
-/** Switches the game between active and inactive; only a failure is shown. Never fails. */
+/**
+ * Switches the game between active and inactive; only a failure is shown, with `retry` as
+ * its "Try again" where given. Never fails.
+ */
 export async function toggleActiveState(
   slug: string,
   isActive: boolean,
   screen: ScreenHandle,
+  retry?: () => void,
 ): Promise<void> {
   try {
     const response = await sendToBackend('PATCH', `${gameApiPath(slug)}/`, {
       headers: { ...defaultRequestHeaders },
       json: { is_active: !isActive },
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to update game status');
     log.info('Game status updated');
   } catch {
     if (screen.isShown())
-      showSnackbar('Error: Failed to update game status', { severity: 'error' });
+      showSnackbar('Error: Failed to update game status', { severity: 'error', retry });
   }
 }
 
-/** Deletes the game; on success leaves its page. Never fails. */
-export async function deleteGame(screen: ScreenHandle, slug: string): Promise<void> {
+/** Deletes the game; on success leaves its page. A failure offers `retry`. Never fails. */
+export async function deleteGame(
+  screen: ScreenHandle,
+  slug: string,
+  retry?: () => void,
+): Promise<void> {
   log.info(`Delete game: ${slug}`);
   try {
     const response = await sendToBackend('DELETE', `${gameApiPath(slug)}/`, {
       headers: { ...defaultRequestHeaders },
+      timeoutMs: waitLimitMs,
     });
     if (response.status !== 204)
       throw new StatusException('Failed to delete game', response.status);
   } catch (error) {
     if (!(mayHaveBeenCarriedOut(error) && (await isGameGone(slug)))) {
       log.severe(`Error deleting game: ${errorText(error)}`);
-      if (screen.isShown()) showSnackbar('Error: Failed to delete game', { severity: 'error' });
+      if (screen.isShown()) {
+        showSnackbar('Error: Failed to delete game', { severity: 'error', retry });
+      }
       return;
     }
     log.info(`The answer to the deletion was lost (${errorText(error)}), but the game is gone`);

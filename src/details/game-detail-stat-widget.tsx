@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
 import { useScreenData } from '../shell/screen-data';
+import { TryAgainButton } from '../shell/try-again-button';
 import { DetailCard } from './detail-card';
 import { fetchGameStats } from './details-service';
 import type { Stat } from './stat';
@@ -22,15 +23,26 @@ export function doneShare(stat: Stat): number {
 /** A game's progress: a bar and its counts. */
 export function GameDetailStatWidget({ slug, generation }: StatsCardProps) {
   const texts = useAppLocalizations();
+  // Back from playing, the player's answers have moved them on.
   const stats = useScreenData('gameStats', () => fetchGameStats(slug), {
     belongsTo: `${slug}#${generation}`,
+    refreshOnReturn: true,
   });
   return (
     <DetailCard title={texts.statistics}>
       <PendingResult
         result={stats.result}
         pending={<CentredProgress sx={{ py: 1 }} />}
-        failed={(error) => <Typography>{`${texts.errorLabel} ${errorText(error)}`}</Typography>}
+        failed={(error) => (
+          <>
+            <Typography>{`${texts.errorLabel} ${errorText(error)}`}</Typography>
+            <TryAgainButton
+              busy={stats.isRefreshing}
+              onPress={() => void stats.refresh()}
+              sx={{ mt: 1 }}
+            />
+          </>
+        )}
       >
         {(stat) => (
           <>

@@ -26,7 +26,7 @@ const backend = useFakeBackend();
 let game: Record<string, unknown>;
 let gameAnswer: () => Response;
 let stats: GameStatsJson;
-let patchAnswer: (() => Response) | null;
+let patchAnswer: (() => Response | Promise<Response>) | null;
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -92,6 +92,13 @@ const editButtons = () =>
   screen.queryAllByRole('button', { name: /^Edit / }).map((b) => b.getAttribute('aria-label'));
 // Found also while a dialog hides the rest of the page from assistive technology.
 const message = () => screen.findByRole('alert', { hidden: true });
+
+/** An answer that the test gives when it wants to, as a backend that hangs until then. */
+function heldAnswer() {
+  let give: (response: Response) => void = () => {};
+  const pending = new Promise<Response>((resolve) => (give = resolve));
+  return { reply: () => pending, give: (response: Response) => act(async () => give(response)) };
+}
 
 describe('GameDetailsPage', () => {
   it('shows the game fetched for the slug of its address, with its cards', async () => {
@@ -371,7 +378,7 @@ describe('GameDetailsPage', () => {
       patchAnswer = withStatus(403, { detail: 'no' });
       await open();
       await chooseFromMenu('Set Inactive (as Admin)');
-      expect((await message()).textContent).toBe('Error: Failed to update game status');
+      expect(await message()).toHaveTextContent('Error: Failed to update game status');
       await waitFor(() => expect(gameFetches()).toBe(2));
       expect(screen.getByRole('button', { name: 'Start' })).toBeVisible();
     });
@@ -417,7 +424,7 @@ describe('GameDetailsPage', () => {
       await open();
       await chooseFromMenu('Delete Game (as Admin)');
       await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-      expect((await message()).textContent).toBe('Error: Failed to delete game');
+      expect(await message()).toHaveTextContent('Error: Failed to delete game');
       expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
       expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
     });
@@ -445,6 +452,17 @@ describe('GameDetailsPage', () => {
       expect(within(own as HTMLElement).queryByRole('button')).toBeNull();
       await userEvent.click(within(mara as HTMLElement).getByRole('button', { name: 'Mara' }));
       expect(launchUrl).toHaveBeenCalledExactlyOnceWith('https://meta.test/wiki/User:Mara');
+    });
+
+    it('mark a Wikimedia player’s own row by the Wikimedia name, not the anonymous one', async () => {
+      // Logged in with Wikimedia on a device that had an anonymous account before.
+      user.update({ key: 'k', username: '123456789', wikimediaUsername: 'Mara' });
+      await open();
+      const table = await screen.findByRole('table', { name: 'Leaderboard' });
+      const [, mara, anonymous] = within(table).getAllByRole('row');
+      expect(mara).toHaveClass('Mui-selected');
+      expect(mara).toHaveAttribute('aria-current', 'true');
+      expect(anonymous).not.toHaveClass('Mui-selected');
     });
 
     it.each([
@@ -476,6 +494,30 @@ describe('GameDetailsPage', () => {
       expect(screen.getByText('Trees of the park.')).toBeVisible();
     });
 
+    it('are fetched again when the player comes back from playing', async () => {
+      becomeOtherPlayer();
+      const { router } = await open();
+      expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count/play');
+      // The player's answers moved the game and the leaderboard on.
+      stats = {
+        ...stats,
+        done_prompts: 4,
+        leaderboard: [{ username: '123456789', profile_link: null, responses_count: 12 }],
+      };
+      await act(() => router.navigate(-1));
+      expect(await screen.findByText('Done Prompts: 4')).toBeVisible();
+      await waitFor(() =>
+        expect(
+          within(screen.getByRole('table', { name: 'Leaderboard' })).getByText('12'),
+        ).toBeVisible(),
+      );
+      expect(backend.received.filter((r) => r.url.includes('/api/stats/'))).toHaveLength(4);
+      // The game itself is what it was.
+      expect(gameFetches()).toBe(1);
+    });
+
     it('are fetched again with the game on a refresh', async () => {
       await open();
       await screen.findByText('Done Prompts: 3');
@@ -483,6 +525,166 @@ describe('GameDetailsPage', () => {
       await chooseFromMenu('Show Advanced');
       expect(await screen.findByText('Done Prompts: 4')).toBeVisible();
       expect(backend.received.filter((r) => r.url.includes('/api/stats/'))).toHaveLength(4);
+    });
+  });
+
+  describe('the back action', () => {
+    /** The browser's or the phone's back, as the player gives it. */
+    const pressBack = () => act(() => window.history.back());
+
+    it.each([
+      [
+        'the information',
+        () => screen.getByRole('button', { name: 'Upload a CSV file to create new prompts' }),
+      ],
+      ['the upload dialog', () => screen.getByRole('button', { name: 'Upload CSV' })],
+      ['the question before deleting', null],
+    ])('closes %s and stays on the page, sending nothing', async (_, opener) => {
+      await open();
+      if (opener) await userEvent.click(opener());
+      else await chooseFromMenu('Delete Game (as Admin)');
+      expect(await screen.findByRole('dialog')).toBeVisible();
+      pressBack();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
+      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
+      expect(backend.received.filter((r) => r.method !== 'GET')).toEqual([]);
+    });
+
+    it('closes the game menu and stays on the page', async () => {
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+      expect(await screen.findByRole('menu')).toBeVisible();
+      pressBack();
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
+    });
+
+    it('closes an edit dialog and keeps the typed text for its next opening', async () => {
+      becomeCreator();
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      await userEvent.type(
+        within(await screen.findByRole('dialog')).getByRole('textbox'),
+        ' Oaks.',
+      );
+      pressBack();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(backend.received.some((r) => r.method === 'PATCH')).toBe(false);
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+      expect(field).toHaveValue('Trees of the park. Oaks.');
+      // Cancel drops it: the next opening starts from the game's text.
+      await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      expect(within(await screen.findByRole('dialog')).getByRole('textbox')).toHaveValue(
+        'Trees of the park.',
+      );
+    });
+  });
+
+  describe('a backend that does not answer', () => {
+    it('holds no edit dialog: Cancel closes it, and the save still reports its outcome', async () => {
+      becomeCreator();
+      const held = heldAnswer();
+      patchAnswer = held.reply;
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      const dialog = await screen.findByRole('dialog');
+      await userEvent.type(within(dialog).getByRole('textbox'), ' Oaks.');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(backend.received.some((r) => r.method === 'PATCH')).toBe(true));
+      expect(within(dialog).getByRole('button', { name: 'Save' })).toBeDisabled();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      game.long_description = 'Trees of the park. Oaks.';
+      await held.give(HttpResponse.json(game));
+      expect((await message()).textContent).toBe('Fields updated');
+      expect(await screen.findByText('Trees of the park. Oaks.')).toBeVisible();
+    });
+
+    it('holds no upload dialog: back closes it, and the upload still reports its outcome', async () => {
+      const held = heldAnswer();
+      backend.server.use(answers.createPrompts('tree-count', held.reply));
+      vi.mocked(pickFile).mockResolvedValueOnce({
+        name: 'oaks.csv',
+        bytes: new TextEncoder().encode('text1,text2\nOak,Quercus\n'),
+      });
+      await open();
+      await userEvent.click(screen.getByRole('button', { name: 'Upload CSV' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Select File' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Start Upload' }));
+      await waitFor(() => expect(backend.received.some((r) => r.method === 'POST')).toBe(true));
+      act(() => window.history.back());
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
+      await held.give(HttpResponse.json({ data: ['Missing columns: text3'] }, { status: 400 }));
+      expect((await message()).textContent).toBe(
+        'Upload failed: Exception: Failed to create game with status {"data":["Missing columns: text3"]}',
+      );
+    });
+  });
+
+  describe('"Try again"', () => {
+    it('on each statistics card fetches its statistics again', async () => {
+      backend.server.use(answers.gameStats('tree-count', withStatus(503)));
+      await open();
+      const retries = await screen.findAllByRole('button', { name: 'Try again' });
+      expect(retries).toHaveLength(2);
+      backend.server.use(answers.gameStats('tree-count', () => HttpResponse.json(stats)));
+      await userEvent.click(retries[0]!);
+      expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('table', { name: 'Leaderboard' })).toBeVisible();
+      expect(backend.received.filter((r) => r.url.includes('/api/stats/'))).toHaveLength(4);
+    });
+
+    /** Presses the "Try again" of the short message at the foot of the screen. */
+    async function tryAgainFromMessage(shown: string) {
+      const alert = await screen.findByRole('alert', { hidden: true });
+      expect(alert).toHaveTextContent(shown);
+      await userEvent.click(within(alert).getByRole('button', { name: 'Try again', hidden: true }));
+    }
+
+    it.each([
+      [
+        'a failed download',
+        () => backend.server.use(answers.download('tree-count', withStatus(503))),
+        () => userEvent.click(screen.getByRole('button', { name: 'Download CSV' })),
+        'Download failed: ',
+        'GET',
+        '/download',
+      ],
+      [
+        'a failed deactivation',
+        () => (patchAnswer = withStatus(503)),
+        () => chooseFromMenu('Set Inactive (as Admin)'),
+        'Error: Failed to update game status',
+        'PATCH',
+        '/tree-count/',
+      ],
+      [
+        'a failed deletion',
+        () => backend.server.use(answers.deleteGame('tree-count', withStatus(503))),
+        async () => {
+          await chooseFromMenu('Delete Game (as Admin)');
+          await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+        },
+        'Error: Failed to delete game',
+        'DELETE',
+        '/tree-count/',
+      ],
+    ])('after %s sends the same request again', async (_, fail, act, shown, method, path) => {
+      fail();
+      await open();
+      await act();
+      await tryAgainFromMessage(shown);
+      await waitFor(() =>
+        expect(
+          backend.received.filter((r) => r.method === method && r.url.endsWith(path)),
+        ).toHaveLength(2),
+      );
     });
   });
 
@@ -512,9 +714,13 @@ describe('GameDetailsPage', () => {
       backend.server.use(answers.download('tree-count', withStatus(500)));
       await open('de');
       await userEvent.click(screen.getByRole('button', { name: 'CSV herunterladen' }));
-      expect((await message()).textContent).toBe(
+      const shown = await message();
+      expect(shown).toHaveTextContent(
         'Herunterladen fehlgeschlagen: Exception: Network Error, please check your connection',
       );
+      expect(
+        within(shown).getByRole('button', { name: 'Erneut versuchen', hidden: true }),
+      ).toBeVisible();
       expect(screen.getByRole('button', { name: 'CSV herunterladen' })).toBeEnabled();
       expect(saveFile).not.toHaveBeenCalled();
     });

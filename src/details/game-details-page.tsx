@@ -6,7 +6,6 @@ import Settings from '@mui/icons-material/Settings';
 import Share from '@mui/icons-material/Share';
 import {
   Box,
-  Button,
   IconButton,
   ListItemIcon,
   ListItemText,
@@ -23,6 +22,7 @@ import { errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
+import { useCloseOnBack } from '../shell/close-on-back';
 import { askToConfirm } from '../shell/confirm-dialog';
 import { gameShareLink } from '../shell/game-address';
 import { useHistoryEntryState } from '../shell/history-entry-state';
@@ -34,6 +34,7 @@ import { PullToRefresh } from '../shell/pull-to-refresh';
 import { useScreenData } from '../shell/screen-data';
 import { useScreenHandle } from '../shell/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
+import { TryAgainButton } from '../shell/try-again-button';
 import { AdvancedDetails } from './advanced-details';
 import { DataManagementCard } from './data-management-card';
 import { deleteGame, fetchGameData, toggleActiveState } from './details-service';
@@ -81,13 +82,20 @@ export function GameDetailsPage() {
     return () => controller.abort();
   }, []);
 
+  // "Try again" of a failed deletion: the player has answered the question already.
+  const removeGame = (gameSlug: string): Promise<void> =>
+    deleteGame(handle, gameSlug, () => {
+      if (handle.isShown()) void removeGame(gameSlug);
+    });
   const menuActions: MenuActions = {
     showAdvanced: () => {
       setShowAdvanced((shown) => !shown);
       void refetch();
     },
     toggleActive: async (shown) => {
-      await toggleActiveState(shown.slug, shown.is_active, handle);
+      await toggleActiveState(shown.slug, shown.is_active, handle, () => {
+        if (handle.isShown()) void menuActions.toggleActive(shown);
+      });
       if (handle.isShown()) await refetch();
     },
     share: (shown) => void shareGame(shown.slug),
@@ -98,7 +106,7 @@ export function GameDetailsPage() {
         cancel: (t) => t.cancel,
         signal: leaving.current?.signal,
       });
-      if (confirmed && handle.isShown()) await deleteGame(handle, shown.slug);
+      if (confirmed && handle.isShown()) await removeGame(shown.slug);
     },
   };
 
@@ -206,6 +214,7 @@ function DetailsAppBar({ game, actions }: { game: Game | null; actions: MenuActi
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const close = () => setAnchor(null);
+  useCloseOnBack(anchor !== null, close);
   const item = (value: string, icon: ReactNode, title: string, run: () => void) => (
     <MenuItem
       key={value}
@@ -273,9 +282,7 @@ function LoadFailure({
       <Typography sx={{ overflowWrap: 'anywhere', mb: 2 }}>
         {`${texts.errorLabel}: ${errorText(error)}`}
       </Typography>
-      <Button variant="outlined" disabled={retrying} onClick={onRetry}>
-        {texts.tryAgain}
-      </Button>
+      <TryAgainButton busy={retrying} onPress={onRetry} />
     </Box>
   );
 }

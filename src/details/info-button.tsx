@@ -10,6 +10,7 @@ import {
   Tooltip,
 } from '@mui/material';
 import { useId, useState } from 'react';
+import { useCloseOnBack } from '../shell/close-on-back';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 
 /** A small information button: its message as tooltip, and in a dialog when pressed. */
@@ -17,6 +18,7 @@ export function InfoButton({ title, message }: { title: string; message: string 
   const texts = useAppLocalizations();
   const [open, setOpen] = useState(false);
   const titleId = useId();
+  useCloseOnBack(open, () => setOpen(false));
   return (
     <>
       {/* Named by its message, so that it does not read like the button it explains. */}

@@ -16,21 +16,33 @@ import { launchUrl } from '../platform/url-launcher';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
 import { useScreenData } from '../shell/screen-data';
+import { TryAgainButton } from '../shell/try-again-button';
 import { DetailCard } from './detail-card';
 import { fetchGameStats } from './details-service';
 import type { LeaderboardEntry } from './stat';
 
 /** The players of a game by their number of answers, the current player's row marked. */
 export function Leaderboard({ slug, generation }: { slug: string; generation: number }) {
+  // Back from playing, the player's answers have moved it on.
   const stats = useScreenData('leaderboard', () => fetchGameStats(slug), {
     belongsTo: `${slug}#${generation}`,
+    refreshOnReturn: true,
   });
   return (
     <DetailCard title="Leaderboard">
       <PendingResult
         result={stats.result}
         pending={<CentredProgress sx={{ py: 1 }} />}
-        failed={(error) => <Typography>{`Error: ${errorText(error)}`}</Typography>}
+        failed={(error) => (
+          <>
+            <Typography>{`Error: ${errorText(error)}`}</Typography>
+            <TryAgainButton
+              busy={stats.isRefreshing}
+              onPress={() => void stats.refresh()}
+              sx={{ mt: 1 }}
+            />
+          </>
+        )}
       >
         {(stat) =>
           stat.leaderboard.length === 0 ? (
@@ -46,6 +58,9 @@ export function Leaderboard({ slug, generation }: { slug: string; generation: nu
 
 function LeaderboardTable({ entries }: { entries: readonly LeaderboardEntry[] }) {
   const player = useAppUser();
+  // Logged in with Wikimedia, the player answers under that name; `username` is then the
+  // anonymous account this device had before.
+  const ownName = player.isWikimediaUser ? player.wikimediaUsername : player.username;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <TableContainer sx={{ width: { xs: '100%', sm: 'auto' }, maxWidth: '100%' }}>
@@ -59,7 +74,7 @@ function LeaderboardTable({ entries }: { entries: readonly LeaderboardEntry[] })
           </TableHead>
           <TableBody>
             {entries.map((entry, index) => {
-              const own = entry.username === player.username;
+              const own = entry.username === ownName;
               return (
                 <TableRow key={index} selected={own} aria-current={own ? 'true' : undefined}>
                   <TableCell>{index + 1}</TableCell>

@@ -1,12 +1,11 @@
 import { Link, Typography } from '@mui/material';
-import { useState } from 'react';
 import { log } from '../core/logger';
 import { launchUrl } from '../platform/url-launcher';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { updateGameField } from './details-service';
 import { DetailCard } from './detail-card';
 import { useDetailsScreen } from './details-screen';
-import { EditTextDialog } from './edit-text-dialog';
+import { EditTextDialog, useEditState } from './edit-text-dialog';
 import { detectLinks } from './link-detection';
 
 interface LongDescriptionCardProps {
@@ -19,25 +18,28 @@ interface LongDescriptionCardProps {
 export function LongDescriptionCard({ description, isEditable, slug }: LongDescriptionCardProps) {
   const texts = useAppLocalizations();
   const screen = useDetailsScreen();
-  const [editing, setEditing] = useState(false);
+  const edit = useEditState('long_description');
   return (
     <DetailCard
       title={texts.description}
       editLabel={texts.editDescription}
-      onEdit={isEditable ? () => setEditing(true) : undefined}
+      onEdit={isEditable ? edit.open : undefined}
     >
       <LinkedText text={description} />
-      {editing && (
+      {edit.editing && (
         <EditTextDialog
           title={texts.editDescription}
           hint={texts.enterDescription}
           text={description}
+          {...edit.dialog}
           onSave={async (text) => {
             const saved = await updateGameField(screen.handle, slug, { long_description: text });
-            if (saved) screen.afterChange();
+            if (saved) {
+              edit.saved();
+              screen.afterChange();
+            }
             return saved;
           }}
-          onClose={() => setEditing(false)}
         />
       )}
     </DetailCard>

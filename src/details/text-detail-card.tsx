@@ -1,10 +1,9 @@
 import { Typography } from '@mui/material';
-import { useState } from 'react';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { updateGameField } from './details-service';
 import { DetailCard } from './detail-card';
 import { useDetailsScreen } from './details-screen';
-import { EditTextDialog } from './edit-text-dialog';
+import { EditTextDialog, useEditState } from './edit-text-dialog';
 
 interface TextDetailCardProps {
   /** The heading, already followed by ": ". */
@@ -32,27 +31,30 @@ export function TextDetailCard({
 }: TextDetailCardProps) {
   const texts = useAppLocalizations();
   const screen = useDetailsScreen();
-  const [editing, setEditing] = useState(false);
+  const edit = useEditState(fieldKey ?? title);
   const canEdit = isEditable && fieldKey !== undefined;
   return (
     <DetailCard
       title={title}
       editLabel={texts.editField(title.replace(/:\s*$/, ''))}
-      onEdit={canEdit ? () => setEditing(true) : undefined}
+      onEdit={canEdit ? edit.open : undefined}
     >
       <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{value}</Typography>
-      {editing && canEdit && (
+      {edit.editing && canEdit && (
         <EditTextDialog
           title={texts.edit}
           hint="Edit Description"
           text={editText}
           refusal={refusal}
+          {...edit.dialog}
           onSave={async (text) => {
             const saved = await updateGameField(screen.handle, slug, { [fieldKey]: text });
-            if (saved) screen.afterChange();
+            if (saved) {
+              edit.saved();
+              screen.afterChange();
+            }
             return saved;
           }}
-          onClose={() => setEditing(false)}
         />
       )}
     </DetailCard>

@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { user } from '../core/app-user';
 import { setWaitingAnswers } from '../core/waiting-answers';
 import { openScreen } from '../test/render';
@@ -14,6 +14,14 @@ describe('the drawer', () => {
     expect(screen.getByRole('button', { name: 'Login with Wikimedia' })).toBeVisible();
     await userEvent.click(screen.getByText('List all public games'));
     expect(screen.getByTestId('location')).toHaveTextContent('/games');
+  });
+
+  it('is closed by the back action, which leaves the screen where it was', async () => {
+    const onClose = vi.fn();
+    await openScreen(<AppDrawer open onClose={onClose} />, { path: '/' });
+    act(() => window.history.back());
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('location')).toHaveTextContent('/');
   });
 
   it('shows a Wikimedia player by name, without the login button', async () => {

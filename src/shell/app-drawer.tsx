@@ -23,6 +23,7 @@ import { useWaitingAnswers } from '../core/waiting-answers';
 import { helpPageUrl, privacyPolicyUrl } from '../core/config';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoIcon } from './ardeo-icon';
+import { useCloseOnBack } from './close-on-back';
 import { useAppLocalizations } from './l10n/app-localizations';
 import { LoginButton } from './login-button';
 import { WaitingAnswersChip } from './outbox-status';
@@ -36,6 +37,7 @@ const titleStyle = { fontSize: 22, fontWeight: 500 };
 
 export default function AppDrawer({ open, onClose }: AppDrawerProps) {
   const texts = useAppLocalizations();
+  useCloseOnBack(open, onClose);
   return (
     <Drawer
       open={open}

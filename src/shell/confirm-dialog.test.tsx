@@ -39,6 +39,7 @@ describe('asking the player to confirm', () => {
       'the backdrop',
       () => userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement),
     ],
+    ['the back action', async () => act(() => window.history.back())],
   ])('answers false on %s', async (_, dismiss) => {
     await openScreen(<ConfirmDialogHost />);
     const { answer } = await ask();

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useCloseOnBack } from './close-on-back';
 import { lazyPiece } from './lazy-piece';
 import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
 
@@ -126,6 +127,8 @@ export interface ConfirmDialogProps {
 /** The same question as a part of a screen, shown while `open`; it goes with the screen. */
 export function ConfirmDialog({ open, message, confirm, cancel, onAnswer }: ConfirmDialogProps) {
   const texts = useAppLocalizations();
+  // Back is the safe answer, as Cancel is.
+  useCloseOnBack(open, () => onAnswer(false));
   if (!open) return null;
   const shown = (text: QuestionText) => (typeof text === 'string' ? text : text(texts));
   return (

@@ -24,6 +24,11 @@ export interface ScreenDataOptions {
   keepOnFailure?: boolean;
   /** Called for a failed fetch whose outcome counts, while the screen is shown. */
   onFailure?: (error: unknown) => void;
+  /**
+   * Coming back to the entry fetches anew (what was fetched stays shown meanwhile): for data
+   * that the page opened from it changes, such as a game's statistics after playing it.
+   */
+  refreshOnReturn?: boolean;
 }
 
 interface Entry<T> {
@@ -32,6 +37,8 @@ interface Entry<T> {
   outcome: Outcome<T> | null;
   latestFetch: number;
   refreshing: number;
+  /** A screen has shown it: a screen opened on it later comes back to it. */
+  shown?: boolean;
 }
 
 const listeners = new Set<() => void>();
@@ -86,6 +93,7 @@ export function useScreenData<T>(
     });
   }
   const [failedBeforeOpening] = useState(() => read<T>(id)?.outcome?.ok === false);
+  const [returning] = useState(() => read<T>(id)?.shown === true);
   // The screen renders when what it shows changes, not when a result it shows settles (that
   // reaches only the part waiting for it): a start page's five fetches would render it five times.
   const result = useSyncExternalStore(subscribe, () => read<T>(id)!.result);
@@ -113,8 +121,10 @@ export function useScreenData<T>(
   }
 
   useEffect(() => {
+    const entry = read<T>(id);
+    if (entry) entry.shown = true;
     // Coming back to a screen whose fetch had failed: that was no result to keep.
-    if (failedBeforeOpening) void refresh();
+    if (failedBeforeOpening || (returning && options.refreshOnReturn)) void refresh();
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,7 @@
 import { Fab } from '@mui/material';
-import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../test/render';
 import { clearSnackbar, showSnackbar, useFloatingButtonPlace } from './snackbar';
 
@@ -30,6 +31,21 @@ describe('the snackbar', () => {
     expect(screen.getByText('A screen')).toBeVisible();
   });
 
+  it.each([
+    ['en', 'Try again'],
+    ['de', 'Erneut versuchen'],
+  ] as const)('in %s offers "%s", which starts it once more', async (language, label) => {
+    const retry = vi.fn();
+    await openScreen(<p>A screen</p>, { language });
+    await act(async () =>
+      showSnackbar('Error: Failed to delete game', { severity: 'error', retry }),
+    );
+    const message = await screen.findByRole('alert');
+    await userEvent.click(within(message).getByRole('button', { name: label }));
+    expect(retry).toHaveBeenCalledOnce();
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
   it('lifts a floating button above the message while it shows', async () => {
     function Submit() {
       return (
@@ -45,5 +61,34 @@ describe('the snackbar', () => {
     expect(button).toHaveStyle({ bottom: '80px' });
     await act(async () => clearSnackbar());
     expect(button).toHaveStyle({ bottom: '16px' });
+  });
+
+  it('lifts it above a message of any height', async () => {
+    // A red failure of three lines on a phone: 8 pixels above the foot, 116 high.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const message = this.closest('.MuiSnackbar-root, [role="alert"]') !== null;
+      const top = message ? window.innerHeight - 124 : 0;
+      const height = message ? 116 : 0;
+      return DOMRect.fromRect({ x: 8, y: top, width: 396, height });
+    });
+    function Submit() {
+      return (
+        <Fab aria-label="Submit" sx={useFloatingButtonPlace()}>
+          +
+        </Fab>
+      );
+    }
+    await openScreen(<Submit />);
+    await act(async () =>
+      showSnackbar(`Failed to create game: ${'Exception: refused. '.repeat(8)}`, {
+        severity: 'error',
+      }),
+    );
+    await screen.findByRole('alert');
+    const button = screen.getByRole('button', { name: 'Submit' });
+    await waitFor(() => expect(button).toHaveStyle({ bottom: '132px' }));
+    vi.restoreAllMocks();
   });
 });

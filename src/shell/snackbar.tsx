@@ -1,5 +1,5 @@
 import { Box, type Theme } from '@mui/material';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
 import { lazyPiece } from './lazy-piece';
 
@@ -11,26 +11,35 @@ export type SnackbarSeverity = 'info' | 'error';
 
 export interface SnackbarOptions {
   severity?: SnackbarSeverity;
+  /** Offered as "Try again" beside the message: what failed, started once more. */
+  retry?: () => void;
 }
 
 interface Shown {
   id: number;
   message: SnackbarMessage;
   severity: SnackbarSeverity;
+  retry?: () => void;
 }
 
 let shown: Shown | null = null;
+/** How far up from the screen's foot the shown message reaches, once measured; else 0. */
+let messageReach = 0;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
+function notify() {
+  for (const listener of listeners) listener();
+}
+
 function publish(next: Shown | null) {
   shown = next;
-  for (const listener of listeners) listener();
+  notify();
 }
 
 /** Shows a short message at the foot of the screen for 4 seconds; it replaces one still shown. */
 export function showSnackbar(message: SnackbarMessage, options: SnackbarOptions = {}): void {
-  publish({ id: nextId++, message, severity: options.severity ?? 'info' });
+  publish({ id: nextId++, message, severity: options.severity ?? 'info', retry: options.retry });
 }
 
 /** For tests: no message left over from the one before. */
@@ -45,18 +54,50 @@ function subscribe(listener: () => void) {
 
 export const snackbarDuration = 4000;
 
+/** The room a one-line message takes at the foot, until the shown one has been measured. */
+const oneLineReach = 72;
+const gapAboveMessage = 8;
+
 /**
  * Where a floating button sits at the lower right: lifted above the message while one shows,
- * so that the message never covers the button (a red failure above Submit, say).
+ * however many lines it has, so that the message never covers the button nor takes its taps
+ * (a red failure of three lines above Submit, say).
  */
 export function useFloatingButtonPlace() {
-  const lifted = useSyncExternalStore(subscribe, () => shown !== null);
+  const reach = useSyncExternalStore(subscribe, () =>
+    shown === null ? 0 : messageReach || oneLineReach,
+  );
   return {
     position: 'fixed',
     right: 16,
-    bottom: lifted ? 80 : 16,
+    bottom: reach > 0 ? reach + gapAboveMessage : 16,
     transition: 'bottom 200ms',
   } as const;
+}
+
+/** The message's views measure what they show: how far up the screen it reaches. */
+function useMessageReach(message: HTMLElement | null) {
+  useLayoutEffect(() => {
+    if (!message) return;
+    const measure = () => {
+      const { top, height } = message.getBoundingClientRect();
+      // Not laid out (yet): the estimate stands.
+      const reach = height > 0 ? Math.max(0, Math.ceil(window.innerHeight - top)) : 0;
+      if (reach === messageReach) return;
+      messageReach = reach;
+      notify();
+    };
+    measure();
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resized?.observe(message);
+    window.addEventListener('resize', measure);
+    return () => {
+      resized?.disconnect();
+      window.removeEventListener('resize', measure);
+      messageReach = 0;
+      notify();
+    };
+  }, [message]);
 }
 
 /**
@@ -71,16 +112,21 @@ export interface SnackbarViewProps {
   text: string;
   severity: SnackbarSeverity;
   onClose: () => void;
+  /** The label and press of the "Try again" button, where the message has one. */
+  retry?: { label: string; onPress: () => void };
+  /** Takes the message's outermost element, which is measured. */
+  placeRef: (element: HTMLElement | null) => void;
 }
 
 /** Where the snackbar's code could not be loaded (offline, say), its message still shows. */
-function PlainSnackbar({ text, severity, onClose }: SnackbarViewProps) {
+function PlainSnackbar({ text, severity, onClose, retry, placeRef }: SnackbarViewProps) {
   useEffect(() => {
     const timer = setTimeout(onClose, snackbarDuration);
     return () => clearTimeout(timer);
   }, [onClose]);
   return (
     <Box
+      ref={placeRef}
       role="alert"
       sx={[
         {
@@ -95,14 +141,33 @@ function PlainSnackbar({ text, severity, onClose }: SnackbarViewProps) {
           bgcolor: 'text.primary',
           color: 'background.paper',
           typography: 'body2',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
         },
         severity === 'error' && errorColours,
       ]}
     >
-      {text}
+      <span style={{ flex: 1 }}>{text}</span>
+      {retry && (
+        <button type="button" onClick={retry.onPress} style={plainButton}>
+          {retry.label}
+        </button>
+      )}
     </Box>
   );
 }
+
+const plainButton = {
+  font: 'inherit',
+  color: 'inherit',
+  background: 'none',
+  border: 0,
+  padding: 8,
+  fontWeight: 500,
+  textTransform: 'uppercase',
+  cursor: 'pointer',
+} as const;
 
 // Most visits show no message, so the snackbar's code loads with the first one.
 const SnackbarView = lazyPiece(() => import('./snackbar-view'), {
@@ -115,7 +180,27 @@ const close = () => publish(null);
 export function AppSnackbar() {
   const texts = useAppLocalizations();
   const current = useSyncExternalStore(subscribe, () => shown);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useMessageReach(current === null ? null : element);
   if (current === null) return null;
   const text = typeof current.message === 'string' ? current.message : current.message(texts);
-  return <SnackbarView key={current.id} text={text} severity={current.severity} onClose={close} />;
+  const { retry } = current;
+  return (
+    <SnackbarView
+      key={current.id}
+      text={text}
+      severity={current.severity}
+      onClose={close}
+      placeRef={setElement}
+      retry={
+        retry && {
+          label: texts.tryAgain,
+          onPress: () => {
+            close();
+            retry();
+          },
+        }
+      }
+    />
+  );
 }

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Link, Typography } from '@mui/material';
 import { useState } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
 import { lineClamp } from '../../shell/line-clamp';
+import { useAnswerGuard } from '../response-controls/answer-guard';
 import { MediaCard } from './media-card';
 
 export interface ExpandableTextWidgetProps {
@@ -14,6 +15,8 @@ export interface ExpandableTextWidgetProps {
 /** A prompt's text, cut after three lines until a tap shows all of it. */
 export function ExpandableTextWidget({ label, text, link }: ExpandableTextWidgetProps) {
   const [isExpanded, setIsExpanded] = useState(false);
+  // A page opened by the second tap of the answer before would take the player away.
+  const accepts = useAnswerGuard();
   return (
     <MediaCard label={label}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -22,7 +25,9 @@ export function ExpandableTextWidget({ label, text, link }: ExpandableTextWidget
             component="button"
             type="button"
             underline="always"
-            onClick={() => launchUrl(link)}
+            onClick={() => {
+              if (accepts()) launchUrl(link);
+            }}
             sx={{
               color: 'primary.main',
               textAlign: 'start',

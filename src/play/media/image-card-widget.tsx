@@ -3,10 +3,11 @@ import { AppBar, Box, ButtonBase, Dialog, IconButton, Toolbar, useMediaQuery } f
 import { useId, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { wideScreen } from '../../shell/breakpoint';
+import { useCloseOnBack } from '../../shell/close-on-back';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { visuallyHidden } from '../../shell/visually-hidden';
+import { useAnswerGuard } from '../response-controls/answer-guard';
 import { FileNameLink, MediaCard } from './media-card';
-import { useBackToClose } from './use-back-to-close';
 
 export interface ImageCardWidgetProps {
   label: string;
@@ -23,7 +24,10 @@ const imageBox = 500;
 /** A prompt's image with its file name; a tap on the image opens it enlarged, to zoom and pan. */
 export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCardWidgetProps) {
   const texts = useAppLocalizations();
-  const enlarged = useBackToClose();
+  // The second tap of the answer before lands here: it must not open the enlarged view.
+  const accepts = useAnswerGuard();
+  const [enlarged, setEnlarged] = useState(false);
+  useCloseOnBack(enlarged, () => setEnlarged(false));
   return (
     <MediaCard label={label}>
       <FileNameLink name={fileName} pageUrl={filePageUrl} />
@@ -31,7 +35,9 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
       <ButtonBase
         focusRipple
         aria-label={texts.enlargeImage}
-        onClick={enlarged.open}
+        onClick={() => {
+          if (accepts()) setEnlarged(true);
+        }}
         sx={{
           display: 'block',
           width: '100%',
@@ -47,8 +53,8 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
         <FittedImage src={image} alt={fileName} />
       </ButtonBase>
       {/* Made only when opened: a prompt on screen costs no dialog or viewer. */}
-      {enlarged.isOpen && (
-        <EnlargedImage onClose={enlarged.close} image={image} fileName={fileName} />
+      {enlarged && (
+        <EnlargedImage onClose={() => setEnlarged(false)} image={image} fileName={fileName} />
       )}
     </MediaCard>
   );

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer } from '../../platform/audio-player';
 import { createAudioPlayer } from '../../platform/audio-player';
 import { launchUrl } from '../../platform/url-launcher';
-import { renderScreen } from '../../test/render';
+import { renderScreen as renderAppScreen } from '../../test/render';
+import type { AnswerClock } from '../response-controls/answer-guard';
+import { clockPastGuard, manualClock, WithAnswerClock } from '../response-controls/test-clock';
 import { AudioCardWidget } from './audio-card-widget';
 import { ExpandableTextWidget } from './expandable-text-widget';
 import { ImageCardWidget } from './image-card-widget';
@@ -78,6 +80,11 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 const buttonNamed = (name: string) => screen.getByRole('button', { name });
+
+/** A card as the play page shows it; unless told, its first taps come late enough to count. */
+function renderScreen(card: ReactNode, clock: AnswerClock = clockPastGuard()) {
+  return renderAppScreen(<WithAnswerClock clock={clock}>{card}</WithAnswerClock>);
+}
 
 describe('the text card', () => {
   const tenLines = Array.from({ length: 10 }, (_, n) => `Line ${n + 1}`).join('\n');
@@ -262,5 +269,45 @@ describe('the audio card', () => {
     expect(buttonNamed('Play')).toBeVisible();
     shown.unmount();
     expect(players[1]!.calls.at(-1)).toBe('release');
+  });
+});
+
+describe('a stray tap right after the prompt appeared', () => {
+  const imageCard = (
+    <ImageCardWidget
+      label="A)"
+      image="https://media.test/images/1.png"
+      fileName="Robin.png"
+      filePageUrl="https://wiki.test/File:Robin.png"
+    />
+  );
+  const audioCard = (
+    <AudioCardWidget
+      label="A)"
+      clip="https://media.test/robin.ogg"
+      fileName="Robin.ogg"
+      filePageUrl="https://wiki.test/File:Robin.ogg"
+    />
+  );
+  const linkedText = (
+    <ExpandableTextWidget label="A)" text="Robin" link="https://wiki.test/Robin" />
+  );
+  const opened = () =>
+    vi.mocked(launchUrl).mock.calls.length + screen.queryAllByRole('dialog').length;
+
+  it.each([
+    ['the image', imageCard, 'Enlarge image'],
+    ['the image’s file name', imageCard, 'Robin.png'],
+    ['the clip’s file name', audioCard, 'Robin.ogg'],
+    ['a linked text', linkedText, 'Robin'],
+  ])('on %s opens nothing; a tap 300 ms after does', async (_, card, name) => {
+    const clock = manualClock();
+    renderScreen(card, clock);
+    clock.advance(299);
+    await userEvent.click(buttonNamed(name));
+    expect(opened()).toBe(0);
+    clock.advance(1);
+    await userEvent.click(buttonNamed(name));
+    expect(opened()).toBe(1);
   });
 });

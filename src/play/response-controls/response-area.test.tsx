@@ -276,6 +276,19 @@ describe('a double tap', () => {
     expect(shown.nextPrompt.mock.calls).toEqual([['skip']]);
   });
 
+  it('opens no page from a linked option text', async () => {
+    const shown = showControls(
+      'SC',
+      [optionJson('Larch', { sc_id: 4, link: 'https://wiki.test/larch' })],
+      { passGuard: false },
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Larch' }));
+    expect(launchUrl).not.toHaveBeenCalled();
+    shown.clock.passGuard();
+    await userEvent.click(screen.getByRole('button', { name: 'Larch' }));
+    expect(launchUrl).toHaveBeenCalledExactlyOnceWith('https://wiki.test/larch');
+  });
+
   it.each([
     ['SC', 'SC', ['Send', 'Skip']],
     ['ET', 'ET', ['Send', 'Skip', 'Edit']],

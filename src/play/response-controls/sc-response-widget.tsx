@@ -73,6 +73,7 @@ export function SCResponseWidget({ nextPrompt, game, id, options }: SCResponseWi
             option={option}
             chosen={option.sc_id !== null && option.sc_id === selectedScId}
             onChoose={() => choose(option)}
+            accepts={accepts}
           />
         ))}
       </RadioGroup>
@@ -100,10 +101,12 @@ interface OptionCardProps {
   option: ResponseOption;
   chosen: boolean;
   onChoose: () => void;
+  /** Whether a tap comes late enough not to be the second tap of the answer before. */
+  accepts: () => boolean;
 }
 
 /** A radio item: a tap anywhere chooses it, except on a linked text, which opens its link. */
-function OptionCard({ option, chosen, onChoose }: OptionCardProps) {
+function OptionCard({ option, chosen, onChoose, accepts }: OptionCardProps) {
   const textId = useId();
   const choosable = option.sc_id !== null;
   const { link } = option;
@@ -135,7 +138,7 @@ function OptionCard({ option, chosen, onChoose }: OptionCardProps) {
             underline="always"
             onClick={(event) => {
               event.stopPropagation();
-              launchUrl(link);
+              if (accepts()) launchUrl(link);
             }}
             sx={{ color: 'primary.main', textAlign: 'start', ...lineClamp(3) }}
           >
