@@ -91,7 +91,9 @@ describe('the home page', () => {
     await expect
       .poll(() => row(page, 'Newest').getByText('Is this a bird?').isVisible())
       .toBe(true);
-    expect(await page.getByRole('heading', { name: 'Ardeo', exact: true }).count()).toBe(1);
+    // The bar shows its title from 840 pixels on; the page's heading is the welcome below it.
+    expect(await page.getByRole('banner').getByText('Ardeo', { exact: true }).count()).toBe(1);
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Welcome to Ardeo!');
     await page.waitForTimeout(2100);
     await snapshot(page, 'home-wide');
     await context.close();
@@ -125,7 +127,7 @@ describe('the games list', () => {
     // From the keyboard, the share button names itself in a tooltip beside it.
     const share = card('Is this a bird?').getByRole('button', { name: 'Share this game' });
     await card('Is this a bird?')
-      .getByRole('button', { name: /^Is this a bird\?/ })
+      .getByRole('link', { name: /^Is this a bird\?/ })
       .focus();
     await page.keyboard.press('Tab');
     expect(await share.evaluate((button) => button === document.activeElement)).toBe(true);

@@ -14,7 +14,7 @@ const journeys = setUpJourneys();
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: /^(Open menu|Menü öffnen)$/ }).click();
-  return page.getByRole('navigation');
+  return page.getByRole('dialog', { name: /^(Menu|Menü)$/ });
 }
 
 describe('the app shell', () => {
@@ -189,7 +189,10 @@ describe('the app shell', () => {
     const { context, page } = await newPlayer(journeys.browser, { width, height: 800 });
     await page.goto(`${e2eAppUrl}/#/settings`);
     await expect.poll(() => page.getByText('Change Language').isVisible()).toBe(true);
-    expect(await page.getByRole('heading', { name: 'Settings' }).count()).toBe(shown ? 1 : 0);
+    // Narrower, the title is the page's heading for screen readers only.
+    const title = page.getByRole('banner').getByText('Settings', { exact: true });
+    expect(((await title.boundingBox())?.width ?? 0) > 1).toBe(shown);
+    expect(await page.getByRole('heading', { level: 1, name: 'Settings' }).count()).toBe(1);
     if (shown) await snapshot(page, 'settings-wide');
     await context.close();
   });

@@ -1,14 +1,13 @@
 import { Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { useNavigate } from 'react-router';
 import { afterNextPaint } from '../platform/paint-timing';
 import { contentWidth } from '../shell/breakpoint';
-import { cardButtonStyles, cardSurfaceStyles } from '../shell/card-button';
-import { gamePath } from '../shell/game-address';
+import { cardLinkStyles, cardSurfaceStyles } from '../shell/card-button';
 import { lineClamp } from '../shell/line-clamp';
 import { contentPadding } from '../shell/page-body';
 import type { Game } from './game';
+import { GameCardLink } from './game-card-link';
 import { GameTypeIcon } from './game-type-icon';
 import { cardGap, cardWidth, strip } from './row-strip';
 
@@ -81,9 +80,9 @@ const CardTrack = styled('div')(({ theme }) => ({
   position: 'relative',
   flexShrink: 0,
   height: '100%',
-  '& .game-card': { ...cardSurfaceStyles(theme), display: 'flex' },
-  '& .game-card-open': {
-    ...cardButtonStyles(theme),
+  '& .game-card': { ...cardSurfaceStyles(theme), position: 'relative', display: 'flex' },
+  '& .game-card-open': cardLinkStyles(theme),
+  '& .game-card-body': {
     flex: 1,
     display: 'flex',
     alignItems: 'flex-start',
@@ -116,23 +115,18 @@ const CardTrack = styled('div')(({ theme }) => ({
 }));
 
 function GameCard({ game, style }: { game: Game; style: CSSProperties }) {
-  const navigate = useNavigate();
   return (
     <div className="game-card" style={style}>
-      <button
-        type="button"
-        className="game-card-open"
-        onClick={() => void navigate(gamePath(game.slug))}
-      >
+      <div className="game-card-body">
         <div className="game-card-icons">
           <GameTypeIcon name={game.prompt_icon} />
           <GameTypeIcon name={game.response_icon} />
         </div>
         <div className="game-card-texts">
-          <h3>{game.name}</h3>
+          <GameCardLink game={game} level="h3" />
           <p>{game.short_description}</p>
         </div>
-      </button>
+      </div>
     </div>
   );
 }

@@ -258,7 +258,7 @@ describe('GamesListPage', () => {
     answer = () => HttpResponse.json([gameJson('Odd', { slug: '../?token=t&username=u' })]);
     await open();
     await shown(['Odd']);
-    await userEvent.click(screen.getByRole('button', { name: /Odd/ }));
+    await userEvent.click(screen.getByRole('link', { name: /Odd/ }));
     expect(screen.getByTestId('location')).toHaveTextContent(
       '/game/..%2F%3Ftoken%3Dt%26username%3Du',
     );
@@ -318,7 +318,7 @@ describe('GamesListPage', () => {
   });
 
   it.each([
-    ['a game', () => screen.getByRole('button', { name: /Tree count/ }), '/game/tree-count'],
+    ['a game', () => screen.getByRole('link', { name: /Tree count/ }), '/game/tree-count'],
     [
       'the plus button',
       () => screen.getByRole('button', { name: 'Create a new game' }),
@@ -377,7 +377,7 @@ describe('GamesListPage with thousands of games', () => {
     await scrollTo(150_000);
     const there = shownNames();
     const opened = there[3]!;
-    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${opened} `) }));
+    await userEvent.click(screen.getByRole('link', { name: new RegExp(`^${opened},`) }));
     expect(screen.getByTestId('location')).toHaveTextContent(
       `/game/${opened.toLowerCase().replace(' ', '-')}`,
     );

@@ -31,13 +31,14 @@ import {
   useHistoryEntryState,
 } from '../shell/history-entry-state';
 import { widerThanContent } from '../shell/breakpoint';
-import { cardButtonStyles, cardSurfaceStyles, iconButtonStyles } from '../shell/card-button';
-import { gamePath, gameShareLink } from '../shell/game-address';
+import { cardLinkStyles, cardSurfaceStyles, iconButtonStyles } from '../shell/card-button';
+import { gameShareLink } from '../shell/game-address';
 import { sharedTooltipAnchor, useSharedTooltip } from '../shell/shared-tooltip';
 import { lineClamp } from '../shell/line-clamp';
 import { PageBody } from '../shell/page-body';
 import { PullToRefresh } from '../shell/pull-to-refresh';
 import { PendingResult } from '../shell/pending-result';
+import { GameCardLink } from './game-card-link';
 import { useScreenData } from '../shell/screen-data';
 import { showSnackbar, useFloatingButtonPlace } from '../shell/snackbar';
 import { TryAgainButton } from '../shell/try-again-button';
@@ -388,9 +389,14 @@ const CardList = styled('ul')(({ theme }) => ({
   padding: 0,
   margin: 0,
   position: 'relative',
-  '& .game-card': { ...cardSurfaceStyles(theme), display: 'flex', alignItems: 'center' },
-  '& .game-card-open': {
-    ...cardButtonStyles(theme),
+  '& .game-card': {
+    ...cardSurfaceStyles(theme),
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+  },
+  '& .game-card-open': cardLinkStyles(theme),
+  '& .game-card-body': {
     flex: 1,
     minWidth: 0,
     display: 'flex',
@@ -404,7 +410,13 @@ const CardList = styled('ul')(({ theme }) => ({
   '& p': { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary },
   '& .game-card-description': lineClamp(2),
   '& .game-card-date': { flexShrink: 0 },
-  '& .game-card-share': { ...iconButtonStyles(theme), margin: theme.spacing(0, 1) },
+  // Above the card's opening link, which covers the whole card.
+  '& .game-card-share': {
+    ...iconButtonStyles(theme),
+    position: 'relative',
+    zIndex: 1,
+    margin: theme.spacing(0, 1),
+  },
 }));
 
 // The share icon, drawn as the toolkit's icon of that name.
@@ -417,20 +429,15 @@ const shareIcon = (
 // A card that stays on the screen when the list changes is not made again.
 const GameCard = memo(function GameCard({ game, showDate }: { game: Game; showDate: boolean }) {
   const texts = useAppLocalizations();
-  const navigate = useNavigate();
   return (
     <div className="game-card">
-      <button
-        type="button"
-        className="game-card-open"
-        onClick={() => void navigate(gamePath(game.slug))}
-      >
+      <div className="game-card-body">
         <div className="game-card-texts">
-          <h2>{game.name}</h2>
+          <GameCardLink game={game} level="h2" />
           <p className="game-card-description">{game.short_description}</p>
         </div>
         {showDate && <p className="game-card-date">{game.created_at}</p>}
-      </button>
+      </div>
       <button
         type="button"
         className="game-card-share"

@@ -83,15 +83,25 @@ describe('HomePage', () => {
     }
     const icons = (name: string) =>
       Array.from(
-        screen.getByRole('button', { name: new RegExp(name) }).querySelectorAll('svg'),
+        screen
+          .getByRole('link', { name: new RegExp(name) })
+          .closest('.game-card')!
+          .querySelectorAll('svg'),
         (svg) => svg.dataset.testid,
       );
+    // What the icons show, the card's link says.
+    expect(
+      screen.getByRole('link', { name: 'Tree Count, texts, answered yes or no' }),
+    ).toBeVisible();
+    expect(
+      screen.getByRole('link', { name: 'Sound Check, pictures, answered by choice or text' }),
+    ).toBeVisible();
     expect(icons('Tree Count')).toEqual(['TextFieldsIcon', 'CheckCircleOutlineIcon']);
     expect(icons('Bird Names')).toEqual(['ImageIcon', 'TextFieldsIcon']);
     expect(icons('Sound Check')).toEqual(['ImageIcon', 'TextFieldsIcon']);
     expect(screen.getByText('Is it an ant?')).toBeVisible();
 
-    await userEvent.click(screen.getByRole('button', { name: /Ant Photos/ }));
+    await userEvent.click(screen.getByRole('link', { name: /Ant Photos/ }));
     expect(screen.getByTestId('location')).toHaveTextContent('/game/ant-photos');
   });
 
@@ -134,8 +144,8 @@ describe('HomePage', () => {
       expect(names().length).toBeLessThan(30);
 
       // Cards 250 pixels wide, 8 apart: 100 cards further on.
-      // The strip around the card (its button) and the cards' track.
-      const strip = within(row).getAllByRole('button')[0]!.closest('.game-card')!.parentElement!
+      // The strip around the card and the cards' track.
+      const strip = within(row).getAllByRole('link')[0]!.closest('.game-card')!.parentElement!
         .parentElement!;
       if (onScreen) await passPaintFrames();
       strip.scrollLeft = 100 * 258;

@@ -54,3 +54,20 @@ export function iconButtonStyles(theme: Theme) {
     '& svg': { width: '1em', height: '1em', fill: 'currentColor' },
   } as const;
 }
+
+/**
+ * The look of a card's opening link: the card is its tappable area (a stretched ::after over a
+ * card that is positioned), shading pressed, hovered and focused like the toolkit's.
+ */
+export function cardLinkStyles(theme: Theme) {
+  return {
+    color: 'inherit',
+    textDecoration: 'none',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    '&::after': { content: '""', position: 'absolute', inset: 0, cursor: 'pointer' },
+    '&:active::after': { backgroundColor: theme.palette.action.selected },
+    '&:focus-visible::after': { backgroundColor: theme.palette.action.focus },
+    '@media (hover: hover)': { '&:hover::after': { backgroundColor: theme.palette.action.hover } },
+  } as const;
+}

@@ -57,6 +57,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly showActiveGames = 'Show Active Games';
   readonly noGamesOrMatches = 'No games created yet or no matches found';
   readonly shareThisGame = 'Share this game';
+  gameKind(pictures: boolean, yesOrNo: boolean): string {
+    return `${pictures ? 'Bilder' : 'Texte'}, Antwort ${yesOrNo ? 'ja oder nein' : 'per Auswahl oder Text'}`;
+  }
   readonly refresh = 'Refresh';
   readonly failedToLoadGames = 'Spiele konnten nicht geladen werden';
   readonly linkCopied = 'Link in die Zwischenablage kopiert';

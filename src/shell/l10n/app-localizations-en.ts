@@ -55,6 +55,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly showActiveGames = 'Show Active Games';
   readonly noGamesOrMatches = 'No games created yet or no matches found';
   readonly shareThisGame = 'Share this game';
+  gameKind(pictures: boolean, yesOrNo: boolean): string {
+    return `${pictures ? 'pictures' : 'texts'}, answered ${yesOrNo ? 'yes or no' : 'by choice or text'}`;
+  }
   readonly refresh = 'Refresh';
   readonly failedToLoadGames = 'Failed to load games';
   readonly linkCopied = 'Link copied to the clipboard';

@@ -58,6 +58,7 @@ export interface AppLocalizations {
   readonly showActiveGames: string;
   readonly noGamesOrMatches: string;
   readonly shareThisGame: string;
+  gameKind(pictures: boolean, yesOrNo: boolean): string;
   readonly refresh: string;
   readonly failedToLoadGames: string;
   readonly linkCopied: string;
