@@ -1,9 +1,10 @@
 import { Snackbar } from '@mui/material';
-import { errorColours, snackbarDuration, type SnackbarViewProps } from './snackbar';
+import { errorColours, measureMessage, snackbarDuration, type SnackbarViewProps } from './snackbar';
 
 export default function SnackbarView({ text, severity, onClose }: SnackbarViewProps) {
   return (
     <Snackbar
+      ref={measureMessage}
       open
       message={text}
       autoHideDuration={snackbarDuration}

@@ -1,6 +1,6 @@
 import { Fab } from '@mui/material';
 import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../test/render';
 import { clearSnackbar, showSnackbar, useFloatingButtonPlace } from './snackbar';
 
@@ -8,6 +8,7 @@ import { clearSnackbar, showSnackbar, useFloatingButtonPlace } from './snackbar'
 const red = 'rgb(211, 47, 47)';
 
 beforeEach(() => clearSnackbar());
+afterEach(() => vi.restoreAllMocks());
 
 describe('the snackbar', () => {
   it.each([
@@ -31,13 +32,6 @@ describe('the snackbar', () => {
   });
 
   it('lifts a floating button above the message while it shows', async () => {
-    function Submit() {
-      return (
-        <Fab aria-label="Submit" sx={useFloatingButtonPlace()}>
-          +
-        </Fab>
-      );
-    }
     await openScreen(<Submit />);
     const button = screen.getByRole('button', { name: 'Submit' });
     expect(button).toHaveStyle({ bottom: '16px' });
@@ -46,4 +40,35 @@ describe('the snackbar', () => {
     await act(async () => clearSnackbar());
     expect(button).toHaveStyle({ bottom: '16px' });
   });
+
+  it('lifts it above a message of three lines as well', async () => {
+    // A long failure wraps to three lines on a phone: 120 pixels high.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.querySelector('[role="alert"]') || this.getAttribute('role') === 'alert'
+        ? 120
+        : 0;
+    });
+    await openScreen(<Submit />);
+    await act(async () => showSnackbar('Failed to create game: …', { severity: 'error' }));
+    const message = await screen.findByRole('alert');
+    const reach =
+      120 +
+      (parseFloat(getComputedStyle(message.closest('.MuiSnackbar-root') ?? message).bottom) || 0);
+    const bottom = parseFloat(
+      getComputedStyle(screen.getByRole('button', { name: 'Submit' })).bottom,
+    );
+    expect(bottom).toBeGreaterThan(reach);
+    await act(async () => clearSnackbar());
+    expect(screen.getByRole('button', { name: 'Submit' })).toHaveStyle({ bottom: '16px' });
+  });
 });
+
+function Submit() {
+  return (
+    <Fab aria-label="Submit" sx={useFloatingButtonPlace()}>
+      +
+    </Fab>
+  );
+}

@@ -45,16 +45,44 @@ function subscribe(listener: () => void) {
 
 export const snackbarDuration = 4000;
 
+/** How far up from the screen's foot the shown message reaches, once measured; 0 before. */
+let messageReach = 0;
+
+function publishReach(next: number) {
+  if (next === messageReach) return;
+  messageReach = next;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * The ref of a message's outer box (fixed at the foot of the screen): measures how far up it
+ * reaches, again whenever its size changes, for as long as it shows.
+ */
+export function measureMessage(element: HTMLElement | null): (() => void) | undefined {
+  if (!element) return undefined;
+  const measure = () =>
+    publishReach(element.offsetHeight + (parseFloat(getComputedStyle(element).bottom) || 0));
+  measure();
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+  observer?.observe(element);
+  return () => {
+    observer?.disconnect();
+    publishReach(0);
+  };
+}
+
 /**
  * Where a floating button sits at the lower right: lifted above the message while one shows,
- * so that the message never covers the button (a red failure above Submit, say).
+ * however many lines it has, so that the message never covers the button (a red failure above
+ * Submit, say).
  */
 export function useFloatingButtonPlace() {
   const lifted = useSyncExternalStore(subscribe, () => shown !== null);
+  const reach = useSyncExternalStore(subscribe, () => messageReach);
   return {
     position: 'fixed',
     right: 16,
-    bottom: lifted ? 80 : 16,
+    bottom: lifted ? Math.max(80, reach + 8) : 16,
     transition: 'bottom 200ms',
   } as const;
 }
@@ -81,6 +109,7 @@ function PlainSnackbar({ text, severity, onClose }: SnackbarViewProps) {
   }, [onClose]);
   return (
     <Box
+      ref={measureMessage}
       role="alert"
       sx={[
         {
