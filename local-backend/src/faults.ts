@@ -1,5 +1,5 @@
 // Faults that journeys inject: a request answered with another status, never answered, cut off,
-// slowed down, or answered with a body the app cannot read. Chosen per request by a function or
+// slowed down or held, or answered with a body the app cannot read. Chosen per request by a function or
 // by rules (per method, per path, for the first N matching requests), and switchable while the
 // backend runs, so that a journey can end a fault and watch the app recover.
 import type { FastifyInstance } from 'fastify';
@@ -18,11 +18,17 @@ export type Fault =
   | 'truncated-json'
   /** The real status with a body that is not UTF-8. */
   | 'non-utf8'
-  /** 200 with an HTML page, as a captive portal or a misrouted proxy sends. */
+  /**
+   * 200 with an HTML page, as a captive portal or a misrouted proxy sends: the request never
+   * reached the backend, so nothing is carried out.
+   */
   | 'html'
   /** The real answer, this many milliseconds late. */
   | { delayMs: number }
-  /** The real answer, once this promise settles: a test holds a screen in its waiting state. */
+  /**
+   * The real answer once this settles: a test holds a screen in its waiting state, or moves
+   * the browser's clock on and decides when a late answer comes, without waiting in real time.
+   */
   | { heldUntil: Promise<unknown> };
 
 /** Picks the fault for one request (method, path without its query, whole URL), if any. */
@@ -66,7 +72,7 @@ type WithFault = { [faultOf]?: Fault };
 
 /** Installs the hooks that carry out the faults that `faults.chooser` picks. */
 export function installFaults(app: FastifyInstance, faults: FaultSwitch): void {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     // Preflights never fail, so the app sees the fault itself.
     if (request.method === 'OPTIONS' || !faults.chooser) return;
     const path = request.url.split('?')[0] ?? request.url;
@@ -75,6 +81,9 @@ export function installFaults(app: FastifyInstance, faults: FaultSwitch): void {
     (request as WithFault)[faultOf] = fault;
     if (typeof fault === 'number') {
       throw fault >= 400 ? refusal(fault, `Simulated failure (${fault}).`) : new StatusError(fault);
+    }
+    if (fault === 'html') {
+      return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(pageHtml);
     }
     if (fault === 'hang') return new Promise<never>(() => {});
     if (fault === 'reset') {
@@ -91,10 +100,6 @@ export function installFaults(app: FastifyInstance, faults: FaultSwitch): void {
     if (fault === 'reset-after-body') {
       request.raw.socket.destroy();
       return payload;
-    }
-    if (fault === 'html') {
-      reply.code(200).header('content-type', 'text/html; charset=utf-8');
-      return pageHtml;
     }
     if (fault !== 'truncated-json' && fault !== 'non-utf8') return payload;
     // Streams (media files) pass as they are: the faults are for JSON answers.

@@ -723,6 +723,35 @@ describe('faults', () => {
     aborted.abort();
     await expect(hung).rejects.toThrow();
     expect(settled).toBe('waiting');
+
+    // A captive portal's page: the request never reached the backend.
+    faulty.setFaults(() => 'html');
+    expect((await register('333333333')).status).toBe(200);
+    expect(faulty.store.accountByName('333333333')).toBeUndefined();
+  });
+
+  it('holds an answer until the journey lets it go', async () => {
+    let release!: () => void;
+    const heldUntil = new Promise<void>((done) => (release = done));
+    faulty.setFaults(() => ({ heldUntil }));
+    const answered = fetch(`${faulty.url}/api/stats/`).then((response) => response.status);
+    const early = await Promise.race([
+      answered,
+      new Promise((done) => setTimeout(() => done('waiting'), 50)),
+    ]);
+    expect(early).toBe('waiting');
+    release();
+    expect(await answered).toBe(200);
+  });
+
+  it('refuses connections while down and keeps what it holds for when it is up again', async () => {
+    const url = `${faulty.url}/api/games/is-this-a-bird`;
+    faulty.store.gameBySlug('is-this-a-bird')!.short_description = 'Kept while down';
+    await faulty.refuseConnections();
+    await expect(fetch(url)).rejects.toThrow();
+    await faulty.acceptConnections();
+    const game = (await (await fetch(url)).json()) as { short_description: string };
+    expect(game.short_description).toBe('Kept while down');
   });
 });
 

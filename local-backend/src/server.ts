@@ -48,6 +48,13 @@ export interface LocalBackend {
   store: Store;
   /** Puts other faults in force from the next request on; undefined ends them. */
   setFaults(faults: LocalBackendOptions['failing']): void;
+  /**
+   * Stops taking connections and drops the open ones, as a backend that is down: a client meets
+   * "connection refused". What it holds stays, for `acceptConnections`.
+   */
+  refuseConnections(): Promise<void>;
+  /** Takes connections again, on the same port, with what it held. */
+  acceptConnections(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -166,7 +173,27 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     setFaults: (next) => {
       faults.chooser = toChooser(next);
     },
-    close: () => app.close(),
+    refuseConnections: () =>
+      new Promise<void>((done, fail) => {
+        if (!app.server.listening) return done();
+        app.server.close((error) => (error ? fail(error) : done()));
+        app.server.closeAllConnections();
+      }),
+    acceptConnections: () =>
+      new Promise<void>((done, fail) => {
+        if (app.server.listening) return done();
+        app.server.once('error', fail);
+        app.server.listen(port, host, () => {
+          app.server.off('error', fail);
+          done();
+        });
+      }),
+    close: async () => {
+      // A backend that was left refusing is closed all the same.
+      if (!app.server.listening)
+        await new Promise<void>((done) => app.server.listen(port, host, done));
+      await app.close();
+    },
   };
 }
 
