@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { slugify } from '../local-backend/src/slug.ts';
 import {
+  button,
   e2eAppUrl,
   phone,
   setUpJourneys,
@@ -53,9 +54,6 @@ async function violations(page: Page, state: string, settled = true): Promise<st
     ),
   );
 }
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 /** Audits one screen state after another, and keeps every violation with its state's name. */
 class Auditor {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  button,
   e2eAppUrl,
   newPlayer,
   phone,
@@ -13,7 +14,6 @@ const journeys = setUpJourneys();
 
 const slug = 'same-person';
 const gameUrl = `${e2eAppUrl}/#/game/${slug}`;
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The accounts that the backend recorded answers to the game from, in order. */
 function answeringAccounts(): number[] {

@@ -2,26 +2,25 @@ import { gunzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  button,
   e2eAppUrl,
+  field,
+  message,
   newPlayer,
   phone,
   setUpJourneys,
   snapshot as snapshotViewport,
   visible,
-  wide,
   waitOutAnswerGuard,
+  wide,
   wikimediaDeepLink,
 } from './harness.ts';
 
 const journeys = setUpJourneys();
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const request = (page: Page, position: number) =>
   page.getByRole('region', { name: `Request ${position}`, exact: true });
-/** The short message at the foot of the screen. */
-const message = (page: Page, shown: string) => page.getByRole('alert').filter({ hasText: shown });
 
 const startingUrl =
   'https://www.wikidata.org/w/rest.php/wikibase/v0/entities/items/%custom_id%/descriptions/en';

@@ -3,14 +3,16 @@ import { inflateRawSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  button,
   e2eAppUrl,
+  message,
   newPlayer,
   phone,
   setUpJourneys,
   snapshot as snapshotViewport,
   visible,
-  wide,
   waitOutAnswerGuard,
+  wide,
   wikimediaDeepLink,
 } from './harness.ts';
 
@@ -21,11 +23,7 @@ const name = 'Same person?';
 const creator = 'Priya Raman';
 const gameUrl = `${e2eAppUrl}/#/game/${slug}`;
 
-const button = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true });
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true });
-/** The short message at the foot of the screen. */
-const message = (page: Page, shown: string) => page.getByRole('alert').filter({ hasText: shown });
 
 /** Logs in through the simulated Wikimedia page and lands on the home page. */
 async function logIn(page: Page, player: string) {

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  button,
   e2eAppUrl,
   newPlayer,
   phone,
@@ -16,9 +17,6 @@ const name = 'Same person?';
 const creator = 'Priya Raman';
 const gameUrl = `${e2eAppUrl}/#/game/${slug}`;
 const homeUrl = `${e2eAppUrl}/#/`;
-
-const button = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true });
 
 /** Every request but the reads, as the browser sent it. */
 function watchWrites(page: Page): string[] {

@@ -9,7 +9,7 @@ import type { Fault } from '../local-backend/src/faults.ts';
 import type { Game } from '../local-backend/src/store.ts';
 import { gameSlug } from '../src/create/slug.ts';
 import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
-import { e2eAppUrl, phone, setUpJourneys, visible, wikimediaDeepLink } from './harness.ts';
+import { button, e2eAppUrl, phone, setUpJourneys, visible, wikimediaDeepLink } from './harness.ts';
 
 const journeys = setUpJourneys();
 
@@ -82,64 +82,7 @@ const knownFailing: readonly {
   items: readonly number[];
   missing: string;
   checks: readonly Check[];
-}[] = [
-  {
-    screen: 'games list',
-    faults: faultNames.filter((fault) => !late(fault)),
-    items: [16],
-    missing: '"Failed to load games" with "Try again" on the page, not the empty text',
-    checks: ['message', 'try again'],
-  },
-  {
-    screen: 'details',
-    faults: ['hang'],
-    items: [15],
-    missing: "a 30 s limit on the game's request",
-    checks: ['message', 'try again'],
-  },
-  {
-    screen: 'statistics',
-    faults: faultNames.filter((fault) => !late(fault) && fault !== 'hang'),
-    items: [15],
-    missing: '"Try again" with the statistics\' error text',
-    checks: ['try again'],
-  },
-  {
-    screen: 'statistics',
-    faults: ['hang'],
-    items: [15],
-    missing: 'a 30 s limit on the statistics, then their error text with "Try again"',
-    checks: ['message', 'try again'],
-  },
-  {
-    screen: 'play',
-    faults: ['429', '500', '503', 'HTML 200', 'reset', 'refused', 'offline'],
-    items: [1, 4],
-    missing: 'the answer outbox, which keeps and resends them, and "N answers waiting"',
-    checks: ['answers kept', 'answers waiting shown'],
-  },
-  {
-    screen: 'play',
-    faults: ['hang'],
-    items: [1, 3, 4],
-    missing: 'a 30 s limit on answer POSTs, the outbox and "N answers waiting"',
-    checks: ['answers kept', 'answers waiting shown'],
-  },
-  {
-    screen: 'upload',
-    faults: ['500', '503', 'reset', 'refused', 'offline'],
-    items: [12],
-    missing: '"The upload may have arrived; …" after a failure that cannot tell',
-    checks: ['message'],
-  },
-  {
-    screen: 'upload',
-    faults: ['hang'],
-    items: [12, 15],
-    missing: 'closing the dialog while the upload hangs, and "The upload may have arrived; …"',
-    checks: ['message', 'usable'],
-  },
-];
+}[] = [];
 
 /** The checks that the cell is known to fail today, sorted; none for most. */
 function knownFailures(screen: string, fault: FaultName): Check[] {
@@ -314,8 +257,6 @@ class Cell {
   }
 }
 
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
 const alert = (page: Page, text: string | RegExp) =>
   page.getByRole('alert').filter({ hasText: text });
 const row = (page: Page, title: string) => page.getByRole('region', { name: title });

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   e2eAppUrl,
+  field,
   newPlayer,
   phone,
   setUpJourneys,
@@ -10,8 +10,6 @@ import {
 } from './harness.ts';
 
 const journeys = setUpJourneys();
-
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 /** What a refusing backend says: three lines and more in the red message on a phone. */
 const refusal = {

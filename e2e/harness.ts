@@ -94,6 +94,18 @@ export async function newPlayer(
   return { context, page };
 }
 
+/** A button by its name, as a player finds it: the whole name when given as text. */
+export const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** A text field by its whole name. */
+export const field = (scope: Page | Locator, name: string) =>
+  scope.getByRole('textbox', { name, exact: true });
+
+/** The short message at the foot of the screen that shows this text. */
+export const message = (page: Page, shown: string) =>
+  page.getByRole('alert').filter({ hasText: shown });
+
 /** As long as `expect.poll` waits in the journeys (vitest.e2e.config.ts). */
 const VISIBLE_WITHIN_MS = 5000;
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  button,
   e2eAppUrl,
   newPlayer,
   phone,
@@ -11,8 +12,6 @@ import {
 
 const journeys = setUpJourneys();
 
-const button = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
 /** Goes to an in-app address as a typed one: the browser makes the history entry itself. */

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  button,
   e2eAppUrl,
   newPlayer,
   phone,
@@ -16,9 +16,6 @@ const slug = 'same-person';
 const name = 'Same person?';
 const player = 'Lena Vogt';
 const gameUrl = `${e2eAppUrl}/#/game/${slug}`;
-
-const button = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true });
 
 const game = () => journeys.backend.store.gameBySlug(slug)!;
 

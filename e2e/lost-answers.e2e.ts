@@ -1,7 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  button,
   e2eAppUrl,
+  field,
+  message,
   newPlayer,
   phone,
   setUpJourneys,
@@ -14,10 +17,6 @@ import {
 // the answer comes back.
 
 const journeys = setUpJourneys();
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const message = (page: Page, shown: string) => page.getByRole('alert').filter({ hasText: shown });
 
 /** Passes requests of this method on to the backend and loses their answers. */
 async function loseAnswers(page: Page, url: string, method: string, after?: () => Promise<void>) {
