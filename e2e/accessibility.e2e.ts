@@ -297,3 +297,30 @@ it('breaks no accessibility rule in German either', async () => {
   if (auditor.found.length > 0) console.log(auditor.found.join('\n'));
   expect(auditor.found, auditor.found.join('\n')).toEqual([]);
 });
+
+it('names each screen in the window title and brings the focus to its heading', async () => {
+  const context = await journeys.browser.newContext({ viewport: phone, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(e2eAppUrl);
+  await visible(page.getByText('Welcome to Ardeo!'));
+  expect(await page.title()).toBe('Ardeo');
+  // The first screen keeps the focus where the browser put it.
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+
+  const focusedHeading = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.tagName === 'H1' ? active.textContent : null;
+    });
+  await button(page, 'Open menu').click();
+  await page.getByText('List all public games').click();
+  await visible(page.getByText('Is this a bird?'));
+  await expect.poll(() => page.title()).toBe('Games · Ardeo');
+  await expect.poll(focusedHeading).toBe('Games');
+
+  await page.getByRole('link', { name: /^Same person\?,/ }).click();
+  await visible(page.getByRole('heading', { level: 1, name: 'Same person?' }));
+  await expect.poll(() => page.title()).toBe('Same person? · Ardeo');
+  await expect.poll(focusedHeading).toBe('Same person?');
+  await context.close();
+});

@@ -515,8 +515,11 @@ function statisticsScreen(): Screen {
       await cell.check('usable', () => takesTap(button(page, 'Back')));
       await cell.end();
       await cell.check('recovery', async () => {
-        if (retry) await button(statistics(page), 'Try again').click();
-        else await fetchAgain(page);
+        if (retry) {
+          // Each card fetches its own figures, and offers its own way to try again.
+          await button(statistics(page), 'Try again').click();
+          await button(card(page, 'Leaderboard'), 'Try again').click();
+        } else await fetchAgain(page);
         await shown(page);
       });
     },
@@ -602,8 +605,9 @@ function playScreen(): Screen {
       const registered = page.waitForRequest((request) => request.url().endsWith('/registration/'));
       await (await visible(button(page, 'Play anonymously'))).click();
       const body = JSON.parse((await registered).postData() ?? '{}') as { username: string };
-      account = journeys.backend.store.accountByName(body.username)!.pk;
+      // Registered by the time the game is on screen.
       await visible(button(page, 'Yes'));
+      account = journeys.backend.store.accountByName(body.username)!.pk;
     },
     async run(cell) {
       const { page, fault } = cell;

@@ -23,10 +23,15 @@ function isServerTrouble(status: number): boolean {
   return status >= 500 || status === 429;
 }
 
-/** The games of one list, in the backend's order; empty when the backend refused. */
+/**
+ * The games of one list, in the backend's order; empty when the backend refused, unless the
+ * caller counts a refusal as a failure (the list of all games, which has no other way to say
+ * that it could not be loaded).
+ */
 export async function fetchGamesList(
   mode: GameListMode,
   includeInactive: boolean,
+  { refusalFails = false }: { refusalFails?: boolean } = {},
 ): Promise<Game[]> {
   try {
     const response = await sendToBackend(
@@ -36,7 +41,7 @@ export async function fetchGamesList(
     );
     if (response.status !== 200) {
       log.warning('Failed to fetch games');
-      if (isServerTrouble(response.status)) {
+      if (refusalFails || isServerTrouble(response.status)) {
         throw new ServerException(response.status);
       }
       return [];

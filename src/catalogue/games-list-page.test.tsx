@@ -82,21 +82,28 @@ describe('GamesListPage', () => {
     expect(backend.received.map((request) => request.url)).toEqual([`${listUrl}false`]);
   });
 
-  it.each([
-    ['an empty list', () => HttpResponse.json([])],
-    ['a refused request', () => HttpResponse.json([], { status: 403 })],
-  ])('on a first fetch with %s says there are no games', async (_, response) => {
-    answer = response;
-    await open();
-    expect(await screen.findByText(noGames)).toBeVisible();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-  });
+  it.each([['an empty list', () => HttpResponse.json([])]])(
+    'on a first fetch with %s says there are no games',
+    async (_, response) => {
+      answer = response;
+      await open();
+      expect(await screen.findByText(noGames)).toBeVisible();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
 
   it.each([
     [
       'an unreachable backend',
       () => HttpResponse.error(),
+      'en',
+      'Failed to load games',
+      'Try again',
+    ],
+    [
+      'a refused request',
+      () => HttpResponse.json([], { status: 403 }),
       'en',
       'Failed to load games',
       'Try again',

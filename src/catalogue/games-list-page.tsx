@@ -101,7 +101,8 @@ function shownGames(fetched: FetchedGames, search: AppliedSearch | null, current
 }
 
 async function fetchGames(includeInactive: boolean): Promise<FetchedGames> {
-  return { games: await fetchGamesList('new', includeInactive), includeInactive };
+  const games = await fetchGamesList('new', includeInactive, { refusalFails: true });
+  return { games, includeInactive };
 }
 
 export function GamesListPage() {

@@ -10,7 +10,7 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { Fragment, useId, useState } from 'react';
+import { Fragment, useId, useRef, useState } from 'react';
 import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { pickFile } from '../platform/file-picker';
 import { useCloseOnBack } from '../shell/close-on-back';
@@ -44,6 +44,7 @@ export function UploadDialog({
   const texts = useAppLocalizations();
   const titleId = useId();
   const [uploading, setUploading] = useState(false);
+  const title = useRef<HTMLHeadingElement>(null);
   const [fileText, setFileText] = useState<string | null>(null);
   const [fileButtonLabel, setFileButtonLabel] = useState('Select File');
   const [problem, setProblem] = useState<Problem | null>(null);
@@ -75,6 +76,9 @@ export function UploadDialog({
 
   const uploadFile = async () => {
     if (fileText === null) return;
+    // The pressed button is disabled while the upload runs: the focus stays in the dialog, on
+    // its title, so that Escape still closes it and a screen reader stays there.
+    title.current?.focus();
     setUploading(true);
     setProblem(null);
     try {
@@ -109,7 +113,9 @@ export function UploadDialog({
       // goes on, and its outcome comes as a message.
       onClose={onClose}
     >
-      <DialogTitle id={titleId}>{texts.uploadCsv}</DialogTitle>
+      <DialogTitle id={titleId} ref={title} tabIndex={-1} sx={{ outline: 0 }}>
+        {texts.uploadCsv}
+      </DialogTitle>
       <DialogContent>
         <Typography>
           These are the headers we expect in the CSV file (&apos;?&apos; means they are optional):
