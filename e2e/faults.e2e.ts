@@ -227,7 +227,10 @@ class Cell {
 
   /** The cell's POSTs: none may go out again once the backend said it carried it out. */
   checkPostsOnce(): void {
-    const posts = this.player.posts.slice(this.firstPost);
+    // A login again with the same credentials is no write sent twice.
+    const posts = this.player.posts
+      .slice(this.firstPost)
+      .filter((post) => !new URL(post.url).pathname.startsWith('/auth/'));
     posts.forEach((post, index) => {
       const earlier = posts
         .slice(0, index)
@@ -662,13 +665,11 @@ function playScreen(): Screen {
         await expect
           .poll(async () => {
             await page.clock.fastForward(60_000);
-            const sending = cell
-              .postsTo(/\/responses\/$/)
-              .some((post) => post.status === 'pending');
-            return !sending && (await page.getByText(/answers? waiting/).count()) === 0;
+            return recorded([...underFault, ...afterwards]);
           })
-          .toBe(true);
-        expect(recorded([...underFault, ...afterwards])).toEqual(expected);
+          .toEqual(expected);
+        await visible(page.getByRole('button', { name: 'Yes', exact: true }));
+        expect(await page.getByText(/answers? waiting/).count()).toBe(0);
       });
       await cell.check('back', async () => {
         await button(page, 'Back').click();

@@ -111,7 +111,6 @@ afterEach(() => {
 describe('an answer and what the backend makes of it', () => {
   it.each([
     [201, 'INFO: Response sent successfully'],
-    [200, 'WARNING: Response failed'],
     [400, 'WARNING: Response failed'],
     [403, 'WARNING: Response failed'],
     [404, 'WARNING: Response failed'],
@@ -133,6 +132,8 @@ describe('an answer and what the backend makes of it', () => {
     ['502', 502, 'WARNING: Response not taken (status 502), kept for later'],
     ['503', 503, 'WARNING: Response not taken (status 503), kept for later'],
     ['429', 429, 'WARNING: Response not taken (status 429), kept for later'],
+    // A network's sign-in page answered: the backend never saw the answer.
+    ['200', 200, 'WARNING: Response not taken (status 200), kept for later'],
     [
       'no connection',
       'error',

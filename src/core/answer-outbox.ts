@@ -1,9 +1,10 @@
 // The answer outbox: every answer goes through it. An answer is kept on the device (sealed,
 // with the account that gave it) until the backend has taken it, and sent one at a time,
-// oldest first. A failure that may pass (no connection, a time-out, 5xx, 429) keeps it for a
-// later try, after a pause that doubles from 1 s to at most a minute, or at once when the
-// network comes back, the app starts or the player answers again. A lost 201 (the backend took
-// the answer, its word did not come back) sends it again: a duplicate the backend may get.
+// oldest first. A failure that may pass (no connection, a time-out, 5xx, 429, an answer that
+// is no 4xx but no 201 either) keeps it for a later try, after a pause that doubles from 1 s
+// to at most a minute, or at once when the network comes back, the app starts or the player
+// answers again. A lost 201 (the backend took the answer, its word did not come back) sends it
+// again: a duplicate the backend may get.
 
 import { withExclusiveLock } from '../platform/exclusive-lock';
 import { onBackOnline } from '../platform/network-status';
@@ -73,7 +74,9 @@ async function post(answer: KeptAnswer): Promise<PostOutcome> {
     return 'kept';
   }
   if (status === 201) return 'sent';
-  if (status === 429 || status >= 500) {
+  // Only a 201 is the backend's word that it took the answer; another 2xx or a 3xx comes from
+  // something in between (a network's sign-in page, a proxy) and the backend never saw it.
+  if (status === 429 || status >= 500 || status < 400) {
     log.warning(`Response not taken (status ${status}), kept for later`);
     return 'kept';
   }
