@@ -628,10 +628,12 @@ function playScreen(): Screen {
       const kept = !refusals.has(fault) && !carriedOut.has(fault) && !late(fault);
       if (kept) {
         await cell.check('answers waiting shown', async () => {
-          // Once every answer sent has its outcome, the count is up to date.
-          await expect
-            .poll(() => cell.postsTo(/\/responses\/$/).some((post) => post.status === 'pending'))
-            .toBe(false);
+          // Once every answer sent has its outcome, the count is up to date. Under a hang, one
+          // try is always on its way, and never more than one.
+          const pending = () =>
+            cell.postsTo(/\/responses\/$/).filter((post) => post.status === 'pending').length;
+          if (fault === 'hang') expect(pending()).toBeLessThanOrEqual(1);
+          else await expect.poll(pending).toBe(0);
           // Then the page says so at once: only a render stands between.
           await visible(page.getByText('3 answers waiting'), atOnce);
           if (fault === 'offline') {
