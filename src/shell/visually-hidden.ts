@@ -1,8 +1,8 @@
-/** Text for screen readers only: in the page's outline, out of sight. */
+/** Text for screen readers only: in the page's outline, out of sight (in pixels: the toolkit reads 1 as 100 %). */
 export const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
