@@ -1,4 +1,7 @@
-/** Text for screen readers only: in the page's outline, out of sight (in pixels: the toolkit reads 1 as 100 %). */
+/**
+ * Text for screen readers only: in the page's outline, out of sight. In pixels: the toolkit's
+ * style props read 1 as 100 %.
+ */
 export const visuallyHidden = {
   position: 'absolute',
   width: '1px',
