@@ -4,6 +4,15 @@
 // cache and answers that wait for a batch apart), how many prompts appeared before their image
 // was there, and the JS heap after a forced garbage collection after 20 and after 300 prompts.
 // A measurement, not a test: it fails only when it cannot play.
+//
+// Options:
+//   --cpu 1,4            Chromium's CPU slowdown, one run per rate (default 1; 4 is a mid-range
+//                        phone)
+//   --prompts N          prompts per game (default 300)
+//   --build-only DIR     build the app for this bench into DIR and stop
+//   --builds a=DIR,b=DIR compare builds made with --build-only instead of building this one:
+//                        they play in alternation, game by game, so that the machine's drift
+//                        falls on all of them alike
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -20,8 +29,25 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 // Built apart from the project's own builds.
 const outDir = join(tmpdir(), `ardeo-bench-${appPort}`);
-const promptsPerGame = 300;
-const heapAfter = [20, promptsPerGame];
+
+function option(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+const cpuRates = (option('cpu') ?? '1').split(',').map(Number);
+const promptsPerGame = Number(option('prompts') ?? 300);
+const heapAfter = [Math.min(20, promptsPerGame), promptsPerGame];
+const buildOnly = option('build-only');
+const builds = option('builds')
+  ?.split(',')
+  .map((entry) => {
+    const [name = '', dir = ''] = entry.split('=');
+    return { name, dir };
+  });
+if (cpuRates.some((rate) => !(rate >= 1)) || !(promptsPerGame >= 1)) {
+  throw new Error('--cpu takes rates of 1 or more (1,4); --prompts a count');
+}
 
 interface Played {
   /** Milliseconds from the tap to the next prompt painted. */
@@ -64,7 +90,8 @@ function tapYes(): Promise<Played> {
   return new Promise((resolve) => {
     // Told of every change at once, so that a loading view shown for a moment is seen too.
     const observer = new page.MutationObserver(() => {
-      if (main.querySelector('[role="progressbar"]')) waitedForBatch = true;
+      // The loading view's circle; the daily bar is a progress bar too, with a value.
+      if (main.querySelector('[role="progressbar"]:not([aria-valuenow])')) waitedForBatch = true;
       const next = yes();
       if (!next || next === shown) return;
       observer.disconnect();
@@ -103,10 +130,13 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function playGame(page: Page, slug: string) {
+async function playGame(page: Page, slug: string, cpuRate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(`${appUrl}/#/game/${slug}`);
   await page.getByRole('button', { name: 'Play anonymously', exact: true }).click();
-  await page.locator('main button[aria-label="Yes"]').waitFor();
+  // The first: a prompt drawn ahead, hidden, has its own.
+  await page.locator('main button[aria-label="Yes"]').first().waitFor();
   const played: Played[] = [];
   const heap: number[] = [];
   for (let count = 1; count <= promptsPerGame; count++) {
@@ -129,7 +159,7 @@ function report(title: string, { played, heap }: Awaited<ReturnType<typeof playG
   const line = (label: string, values: number[]) =>
     `  ${label}: median ${percentile(values, 0.5).toFixed(1)} ms, 95th percentile ` +
     `${percentile(values, 0.95).toFixed(1)} ms (${values.length} answers)`;
-  console.log(`${title}, ${played.length} prompts`);
+  console.log(`${title}, ${played.length} prompts, ended ${new Date().toISOString()}`);
   console.log(line('tap to next prompt painted, from the cache     ', times(false)));
   console.log(line('tap to next prompt painted, waiting for a batch', times(true)));
   const pictures = played.filter((one) => one.imageMissing !== null);
@@ -150,10 +180,14 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
 
-  await buildForBench(backendUrl, appUrl, outDir);
+  if (buildOnly) {
+    await buildForBench(backendUrl, appUrl, buildOnly);
+    return;
+  }
+  const played = builds ?? [{ name: 'this build', dir: outDir }];
+  if (!builds) await buildForBench(backendUrl, appUrl, outDir);
 
   const backend = await startLocalBackend({ port: backendPort, frontendUrl: appUrl, batchSize: 5 });
-  const app = await serveApp({ dir: outDir, port: appPort });
   // Enough prompts for the run, each image a file of its own, as in a real game.
   const { store } = backend;
   const pictures = store.gameBySlug('is-this-a-bird')!;
@@ -168,21 +202,32 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
-    for (const [title, slug] of [
-      ['"I" game "Is this a bird?"', 'is-this-a-bird'],
-      ['"TT" game "Same person?"', 'same-person'],
-    ] as const) {
-      // A new player each: a fresh profile and a fresh anonymous account.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      // tsx keeps function names with a helper that the page lacks; the page function needs it.
-      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-      const page = await context.newPage();
-      report(title, await playGame(page, slug));
-      await context.close();
+    for (const cpuRate of cpuRates) {
+      for (const [title, slug] of [
+        ['"I" game "Is this a bird?"', 'is-this-a-bird'],
+        ['"TT" game "Same person?"', 'same-person'],
+      ] as const) {
+        for (const build of played) {
+          // One address for every build: the backend lets only that origin in.
+          const app = await serveApp({ dir: build.dir, port: appPort });
+          try {
+            // A new player each: a fresh profile and a fresh anonymous account.
+            const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+            // tsx keeps function names with a helper that the page lacks; the page function
+            // needs it.
+            await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+            const page = await context.newPage();
+            const label = builds ? `${build.name}: ` : '';
+            report(`${label}${title} at ${cpuRate}x CPU`, await playGame(page, slug, cpuRate));
+            await context.close();
+          } finally {
+            await app.close();
+          }
+        }
+      }
     }
   } finally {
     await browser.close();
-    await app.close();
     await backend.close();
   }
 }

@@ -237,6 +237,33 @@ describe('GamePlayPage', () => {
     expect(promptFetches()).toBe(1);
   });
 
+  it('gives only the prompt on screen its clip and its keys, also with more prompts cached', async () => {
+    const loaded: string[] = [];
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      // A released player loads nothing.
+      if (this.src) loaded.push(this.src);
+    });
+    serveBatches([1, 2, 3, 4, 5].map((id) => promptJsonOfType('A', id)));
+    await openPlay(game({ prompt_type: 'A', response_type: 'YN' }));
+    await screen.findByRole('button', { name: 'Play' });
+    expect(loaded).toEqual(['https://media.test/images/1.png']);
+    await userEvent.keyboard('y');
+    await waitFor(() =>
+      expect(loaded).toEqual([
+        'https://media.test/images/1.png',
+        'https://media.test/images/2.png',
+      ]),
+    );
+    const answers = backend.received.filter((request) => request.method === 'POST');
+    expect(answers.map((request) => new URL(request.url).pathname)).toEqual([
+      '/api/games/birds/prompts/1/responses/',
+    ]);
+    expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(1);
+    load.mockRestore();
+  });
+
   it('drops a batch that arrives after the page closed', async () => {
     let answer: (() => void) | undefined;
     backend.server.use(

@@ -4,6 +4,9 @@ import { settle, type SettledPromise } from '../shell/outcome';
 /** What the response controls tell the module an answer was; the module does not use it. */
 export type AnswerCode = 'yes' | 'no' | 'skip';
 
+/** An answer that leaves fewer prompts than this waits for the next batch. */
+export const minimumCached = 3;
+
 /** One prompt in the cache. The key tells two copies of one prompt apart. */
 export interface CachedPrompt<P> {
   readonly key: number;
@@ -60,7 +63,7 @@ export class PromptCache<P> {
     log.info('Next Prompt');
     const [, ...rest] = this.current.cachedPrompts;
     if (this.current.cachedPrompts.length === 0) return;
-    if (rest.length >= 3) {
+    if (rest.length >= minimumCached) {
       this.publish({ cachedPrompts: rest, loading: null });
     } else {
       // Even with prompts left, the next batch is waited for before the next prompt shows.

@@ -1,10 +1,11 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Game } from '../catalogue/game';
+import { afterNextPaint } from '../platform/paint-timing';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
-import { PromptCache, type AnswerCode, type CachedPrompt } from './prompt-cache';
+import { minimumCached, PromptCache, type AnswerCode, type CachedPrompt } from './prompt-cache';
 import type { ArdeoPrompt } from './prompt-records';
 
 /** What a module's drawing of one prompt may use besides the prompt. */
@@ -45,6 +46,17 @@ export function BasePromptModule<P extends ArdeoPrompt>({
     return () => cache.close();
   }, [cache]);
   const view = useSyncExternalStore(cache.subscribe, cache.getView);
+  const [first, second] = view.cachedPrompts;
+  // The prompt after this one is drawn ahead, hidden, when answering this one will show it
+  // straight from the cache: the answer then only reveals it. Hidden, it plays no media and
+  // listens to no key; its controls start when it is shown. It is drawn once the prompt on
+  // screen has been painted, so as not to hold that paint up.
+  const [paintedKey, setPaintedKey] = useState<number | null>(null);
+  const shownKey = view.loading ? null : (first?.key ?? null);
+  useEffect(() => {
+    if (shownKey === null) return;
+    return afterNextPaint(() => setPaintedKey(shownKey));
+  }, [shownKey]);
 
   if (view.loading) {
     return (
@@ -57,19 +69,27 @@ export function BasePromptModule<P extends ArdeoPrompt>({
       </PendingResult>
     );
   }
-  const first = view.cachedPrompts[0];
   if (!first) return <ShowEmpty onBack={onBack} />;
-  return (
-    // Keyed by the cache entry: each prompt starts with fresh controls and media, and drops
-    // them when it leaves, even when the same prompt comes twice in a row.
-    <Box key={first.key} sx={{ height: '100%' }}>
-      {buildPromptContent(first.prompt, {
-        cachedPrompts: view.cachedPrompts,
-        nextPrompt: cache.nextPrompt,
-      })}
-    </Box>
+  const ahead =
+    second && paintedKey === first.key && view.cachedPrompts.length > minimumCached ? second : null;
+  return [first, ahead].map(
+    (entry, index) =>
+      entry && (
+        // Keyed by the cache entry: each prompt starts with fresh controls and media, and drops
+        // them when it leaves, even when the same prompt comes twice in a row.
+        <Activity key={entry.key} mode={index === 0 ? 'visible' : 'hidden'}>
+          <div style={fill}>
+            {buildPromptContent(entry.prompt, {
+              cachedPrompts: index === 0 ? view.cachedPrompts : view.cachedPrompts.slice(index),
+              nextPrompt: cache.nextPrompt,
+            })}
+          </div>
+        </Activity>
+      ),
   );
 }
+
+const fill = { height: '100%' } as const;
 
 function LoadingView() {
   return <CentredProgress sx={{ alignItems: 'center', height: '100%' }} />;

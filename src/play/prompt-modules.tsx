@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Fragment, useEffect, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, type ReactElement, type ReactNode } from 'react';
 import type { Game } from '../catalogue/game';
 import { log } from '../core/logger';
 import { precacheImage } from '../platform/image-loader';
@@ -107,44 +107,54 @@ function promptModule<P extends ArdeoPrompt & Partial<WithMedia>>(module: Prompt
       game={game}
       addNewPrompts={module.addNewPrompts}
       buildPromptContent={(prompt, state) => (
-        <PromptView
-          game={game}
-          prompt={prompt}
-          state={state}
-          module={module}
-          nextMedia={
-            module.fetchAhead === 'none' ? undefined : state.cachedPrompts[1]?.prompt.image1
-          }
-        />
+        <>
+          <FetchAhead
+            fetchAhead={module.fetchAhead}
+            nextMedia={
+              module.fetchAhead === 'none' ? undefined : state.cachedPrompts[1]?.prompt.image1
+            }
+          />
+          <PromptView game={game} prompt={prompt} nextPrompt={state.nextPrompt} module={module} />
+        </>
       )}
       onBack={onBack}
     />
   );
 }
 
-function PromptView<P extends ArdeoPrompt>({
-  game,
-  prompt,
-  state,
-  module,
+/** Readies the next prompt's material while the player looks at this one. */
+function FetchAhead({
+  fetchAhead,
   nextMedia,
 }: {
-  game: Game;
-  prompt: P;
-  state: PromptModuleState<P>;
-  module: PromptModuleItems<P>;
+  fetchAhead: FetchAhead;
   nextMedia: string | undefined;
 }) {
   useEffect(() => {
     if (nextMedia === undefined) return;
-    if (module.fetchAhead === 'image') {
+    if (fetchAhead === 'image') {
       log.info(`Precaching image: ${nextMedia}`);
       void precacheImage(nextMedia);
-    } else if (module.fetchAhead === 'audio') {
+    } else if (fetchAhead === 'audio') {
       log.info(`Precaching audio somehow?: ${nextMedia}`);
     }
-  }, [nextMedia, module.fetchAhead]);
+  }, [nextMedia, fetchAhead]);
+  return null;
+}
 
+interface PromptViewProps<P extends ArdeoPrompt> {
+  game: Game;
+  prompt: P;
+  nextPrompt: PromptModuleState<P>['nextPrompt'];
+  module: PromptModuleItems<P>;
+}
+
+function PromptViewContent<P extends ArdeoPrompt>({
+  game,
+  prompt,
+  nextPrompt,
+  module,
+}: PromptViewProps<P>) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -156,7 +166,7 @@ function PromptView<P extends ArdeoPrompt>({
         </Box>
       </Box>
       <ResponseArea
-        nextPrompt={state.nextPrompt}
+        nextPrompt={nextPrompt}
         responseType={game.response_type}
         game={game}
         prompt={prompt}
@@ -165,6 +175,10 @@ function PromptView<P extends ArdeoPrompt>({
     </Box>
   );
 }
+
+// Drawn once per prompt: the cache moving on does not draw it again, so a prompt drawn ahead
+// is only revealed when it comes up.
+const PromptView = memo(PromptViewContent) as typeof PromptViewContent;
 
 export const IPromptModule = promptModule<MPrompt>({
   addNewPrompts: getIPrompts,
