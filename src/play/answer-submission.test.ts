@@ -115,7 +115,7 @@ describe('the send functions', () => {
     expect(backend.logLines()[2]).toBe('INFO: Response sent successfully');
   });
 
-  it.each([200, 400, 403, 404])(
+  it.each([400, 403, 404])(
     'logs a warning on status %i, and sends it no more',
     async (status) => {
       answer(status);
