@@ -115,17 +115,14 @@ describe('the send functions', () => {
     expect(backend.logLines()[2]).toBe('INFO: Response sent successfully');
   });
 
-  it.each([400, 403, 404])(
-    'logs a warning on status %i, and sends it no more',
-    async (status) => {
-      answer(status);
-      await sendSCResponse(birds, 5, 12);
-      await settled();
-      expect(backend.logLines()[2]).toBe('WARNING: Response failed');
-      expect(backend.received).toHaveLength(1);
-      expect(await backend.outbox.settled()).toBeUndefined();
-    },
-  );
+  it.each([400, 403, 404])('logs a warning on status %i, and sends it no more', async (status) => {
+    answer(status);
+    await sendSCResponse(birds, 5, 12);
+    await settled();
+    expect(backend.logLines()[2]).toBe('WARNING: Response failed');
+    expect(backend.received).toHaveLength(1);
+    expect(await backend.outbox.settled()).toBeUndefined();
+  });
 
   it.each([
     ['a busy backend (503)', () => HttpResponse.json({}, { status: 503 })],
