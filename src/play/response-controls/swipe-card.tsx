@@ -205,7 +205,6 @@ export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
         position: 'relative',
         bgcolor: 'background.default',
         borderRadius: 1,
-        willChange: 'transform',
       }}
     >
       <Box
@@ -213,9 +212,10 @@ export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
         data-prompt-scroll=""
         onScroll={() => {
           lastScrollAt.current = clock.now();
-          springBack(end());
+          if (drag.current) springBack(end());
         }}
-        sx={{ height: '100%', overflowY: 'auto' }}
+        // Until its size is known, the prompt scrolls as usual and swipes only sideways.
+        sx={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y pinch-zoom' }}
       >
         {children}
       </Box>
