@@ -145,7 +145,7 @@ describe('swiping a yes/no prompt', () => {
 describe('a picture with options', () => {
   it.each([
     ['phone', phone],
-    ['wide', wide],
+    ['wide', { ...wide, height: 768 }],
   ] as const)(
     'on a %s screen shows the picture large, the options below it, and Skip and Send in view',
     async (screen, viewport) => {
