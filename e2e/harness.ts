@@ -4,6 +4,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -80,14 +81,16 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A fresh browser profile (empty storage) with a phone-sized window unless told otherwise.
+ * A fresh browser profile (empty storage) with a phone-sized window unless told otherwise;
+ * `options` add to the context's (`hasTouch` for a touch screen).
  * `setUpJourneys` closes it after the journey; closing it earlier does no harm.
  */
 export async function newPlayer(
   browser: Browser,
   viewport = phone,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  const context = await browser.newContext({ viewport, locale: 'en-US', ...options });
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
   const page = await context.newPage();

@@ -155,24 +155,20 @@ function PromptViewContent<P extends ArdeoPrompt>({
   nextPrompt,
   module,
 }: PromptViewProps<P>) {
+  // The response area lays out the frame: the prompt scrolls above the answer buttons.
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 840, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
-          <QuestionWidget question={prompt.question} />
-          {module.items.map((item, index) => (
-            <Fragment key={index}>{item.draw(prompt, game.prompt_labels)}</Fragment>
-          ))}
-        </Box>
-      </Box>
-      <ResponseArea
-        nextPrompt={nextPrompt}
-        responseType={game.response_type}
-        game={game}
-        prompt={prompt}
-        label={addPromptLabel(module.responseLabel, game.prompt_labels)}
-      />
-    </Box>
+    <ResponseArea
+      nextPrompt={nextPrompt}
+      responseType={game.response_type}
+      game={game}
+      prompt={prompt}
+      label={addPromptLabel(module.responseLabel, game.prompt_labels)}
+    >
+      <QuestionWidget question={prompt.question} />
+      {module.items.map((item, index) => (
+        <Fragment key={index}>{item.draw(prompt, game.prompt_labels)}</Fragment>
+      ))}
+    </ResponseArea>
   );
 }
 

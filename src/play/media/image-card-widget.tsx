@@ -43,8 +43,10 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
           width: '100%',
           maxWidth: imageBox,
           aspectRatio: '1',
-          // A low window keeps room for the answer controls.
-          maxHeight: '50vh',
+          // The picture is what the player judges: at least 40 % of a phone's height, however
+          // many options follow (they scroll); a low window keeps room for the answer controls.
+          minHeight: `min(40dvh, ${imageBox}px)`,
+          maxHeight: '50dvh',
           mx: 'auto',
           mt: 1,
           '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' },

@@ -4,7 +4,7 @@ import Edit from '@mui/icons-material/Edit';
 import Redo from '@mui/icons-material/Redo';
 import Send from '@mui/icons-material/Send';
 import { Box, Card, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Game } from '../../catalogue/game';
 import { user } from '../../core/app-user';
 import { log } from '../../core/logger';
@@ -14,6 +14,7 @@ import type { AnswerCode } from '../prompt-cache';
 import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
 import { useAnswerGuard } from './answer-guard';
+import { PromptFrame } from './prompt-frame';
 import { useAnswerKeys } from './use-answer-keys';
 
 export interface ETResponseWidgetProps {
@@ -23,6 +24,8 @@ export interface ETResponseWidgetProps {
   /** The prompt's first option; a prompt without options suggests the empty text. */
   suggestion: ResponseOption | undefined;
   label: string;
+  /** The prompt above the suggestion. */
+  children?: ReactNode;
 }
 
 /** A suggested text to accept as it is, or to edit first. */
@@ -32,6 +35,7 @@ export function ETResponseWidget({
   id,
   suggestion,
   label,
+  children,
 }: ETResponseWidgetProps) {
   const texts = useAppLocalizations();
   const accepts = useAnswerGuard();
@@ -80,7 +84,7 @@ export function ETResponseWidget({
   });
 
   const editLabel = isEditing ? texts.answerCancelEditing : texts.answerEdit;
-  return (
+  const controls = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Card sx={{ px: 2, py: 1 }}>
         <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary', minHeight: 18 }}>
@@ -139,4 +143,5 @@ export function ETResponseWidget({
       </AnswerButtonRow>
     </Box>
   );
+  return <PromptFrame controls={controls}>{children}</PromptFrame>;
 }

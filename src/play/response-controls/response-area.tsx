@@ -1,9 +1,10 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { Game } from '../../catalogue/game';
-import { contentWidth } from '../../shell/breakpoint';
 import type { AnswerCode } from '../prompt-cache';
 import type { ArdeoPrompt } from '../prompt-records';
 import { ETResponseWidget } from './et-response-widget';
+import { PromptFrame } from './prompt-frame';
 import { SCResponseWidget } from './sc-response-widget';
 import { YNResponse } from './yn-response';
 
@@ -16,27 +17,36 @@ export interface ResponseAreaProps {
   prompt: ArdeoPrompt;
   /** The response label; only the entered-text control shows it. */
   label: string;
+  /** The prompt drawn above the controls; it scrolls, the answer buttons stay in view. */
+  children?: ReactNode;
 }
 
 /**
- * The controls that answer the prompt on screen, at most as wide as the content. Render one
- * per prompt shown (keyed by it), so that each prompt starts with fresh controls.
+ * The prompt on screen with the controls that answer it, at most as wide as the content.
+ * Render one per prompt shown (keyed by it), so that each prompt starts with fresh controls.
  */
 export function ResponseArea(props: ResponseAreaProps) {
-  return (
-    <Box sx={{ width: '100%', maxWidth: contentWidth, mx: 'auto' }}>
-      <ResponseWidget {...props} />
-    </Box>
-  );
+  return <ResponseWidget {...props} />;
 }
 
 // The same in every language.
 const unknownResponseType = 'Unknown Response Type';
 
-function ResponseWidget({ nextPrompt, responseType, game, prompt, label }: ResponseAreaProps) {
+function ResponseWidget({
+  nextPrompt,
+  responseType,
+  game,
+  prompt,
+  label,
+  children,
+}: ResponseAreaProps) {
   switch (responseType) {
     case 'YN':
-      return <YNResponse nextPrompt={nextPrompt} game={game} id={prompt.id} />;
+      return (
+        <YNResponse nextPrompt={nextPrompt} game={game} id={prompt.id}>
+          {children}
+        </YNResponse>
+      );
     case 'SC':
       return (
         <SCResponseWidget
@@ -44,7 +54,9 @@ function ResponseWidget({ nextPrompt, responseType, game, prompt, label }: Respo
           game={game}
           id={prompt.id}
           options={prompt.response_options}
-        />
+        >
+          {children}
+        </SCResponseWidget>
       );
     case 'ET':
       return (
@@ -54,9 +66,19 @@ function ResponseWidget({ nextPrompt, responseType, game, prompt, label }: Respo
           id={prompt.id}
           suggestion={prompt.response_options[0]}
           label={label}
-        />
+        >
+          {children}
+        </ETResponseWidget>
       );
     default:
-      return <Typography sx={{ textAlign: 'center', m: 1 }}>{unknownResponseType}</Typography>;
+      return (
+        <PromptFrame
+          controls={
+            <Typography sx={{ textAlign: 'center', m: 1 }}>{unknownResponseType}</Typography>
+          }
+        >
+          {children}
+        </PromptFrame>
+      );
   }
 }

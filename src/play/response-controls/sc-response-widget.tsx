@@ -1,7 +1,7 @@
 import Redo from '@mui/icons-material/Redo';
 import Send from '@mui/icons-material/Send';
 import { Box, Card, Link, Radio, RadioGroup, Typography } from '@mui/material';
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { Game } from '../../catalogue/game';
 import { launchUrl } from '../../platform/url-launcher';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
@@ -11,6 +11,7 @@ import type { AnswerCode } from '../prompt-cache';
 import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
 import { useAnswerGuard } from './answer-guard';
+import { PromptFrame } from './prompt-frame';
 import { useAnswerKeys } from './use-answer-keys';
 
 export interface SCResponseWidgetProps {
@@ -18,13 +19,24 @@ export interface SCResponseWidgetProps {
   game: Game;
   id: number;
   options: readonly ResponseOption[];
+  /** The prompt above the options. */
+  children?: ReactNode;
 }
 
 /** No option chosen: what a send without a choice sends. */
 const noChoice = -1;
 
-/** One card per option, in the prompt's order, then skip and send. */
-export function SCResponseWidget({ nextPrompt, game, id, options }: SCResponseWidgetProps) {
+/**
+ * One card per option, in the prompt's order, then skip and send. The options scroll with the
+ * prompt, so that a picture keeps its size; skip and send stay in view.
+ */
+export function SCResponseWidget({
+  nextPrompt,
+  game,
+  id,
+  options,
+  children,
+}: SCResponseWidgetProps) {
   const texts = useAppLocalizations();
   const accepts = useAnswerGuard();
   const [selectedScId, setSelectedScId] = useState(noChoice);
@@ -58,14 +70,34 @@ export function SCResponseWidget({ nextPrompt, game, id, options }: SCResponseWi
   });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <PromptFrame
+      controls={
+        <AnswerButtonRow>
+          <AnswerButton
+            label={texts.answerSkip}
+            hint={texts.answerSkip}
+            colour={answerColours.skip}
+            icon={<Redo />}
+            onPress={skip}
+          />
+          <AnswerButton
+            label={texts.answerSend}
+            hint={texts.keyHint(texts.answerSend, ['Enter'])}
+            colour={answerColours.yes}
+            icon={<Send />}
+            onPress={send}
+          />
+        </AnswerButtonRow>
+      }
+    >
+      {children}
       <RadioGroup
         value={String(selectedScId)}
         onChange={(_event, value) => {
           const option = options.find((candidate) => String(candidate.sc_id) === value);
           if (option) choose(option);
         }}
-        sx={{ gap: 1 }}
+        sx={{ gap: 1, mt: 1 }}
       >
         {options.map((option, index) => (
           <OptionCard
@@ -77,23 +109,7 @@ export function SCResponseWidget({ nextPrompt, game, id, options }: SCResponseWi
           />
         ))}
       </RadioGroup>
-      <AnswerButtonRow>
-        <AnswerButton
-          label={texts.answerSkip}
-          hint={texts.answerSkip}
-          colour={answerColours.skip}
-          icon={<Redo />}
-          onPress={skip}
-        />
-        <AnswerButton
-          label={texts.answerSend}
-          hint={texts.keyHint(texts.answerSend, ['Enter'])}
-          colour={answerColours.yes}
-          icon={<Send />}
-          onPress={send}
-        />
-      </AnswerButtonRow>
-    </Box>
+    </PromptFrame>
   );
 }
 

@@ -9,6 +9,8 @@ import { sendYNResponse } from '../answer-submission';
 import type { AnswerCode } from '../prompt-cache';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
 import { useAnswerGuard } from './answer-guard';
+import { PromptFrame } from './prompt-frame';
+import type { SwipeDirection } from './swipe-card';
 import { useAnswerKeys } from './use-answer-keys';
 
 interface YNButton {
@@ -62,21 +64,27 @@ export interface YNResponseProps {
   nextPrompt: (code: AnswerCode) => void;
   game: Game;
   id: number;
+  /** The prompt above the buttons; a swipe on it answers as the buttons do. */
+  children?: ReactNode;
 }
 
-/** No, skip and yes. */
-export function YNResponse({ nextPrompt, game, id }: YNResponseProps) {
+const swipes: Record<SwipeDirection, AnswerCode> = { left: 'no', up: 'skip', right: 'yes' };
+
+/** No, skip and yes; also a swipe on the prompt to the left, up or to the right. */
+export function YNResponse({ nextPrompt, game, id, children }: YNResponseProps) {
   const texts = useAppLocalizations();
   const accepts = useAnswerGuard();
 
-  const press = (button: YNButton) => {
-    if (!accepts()) return;
+  /** Gives false when the press came too soon after the prompt appeared. */
+  const press = (button: YNButton): boolean => {
+    if (!accepts()) return false;
     try {
       void sendYNResponse(button.skipped, button.answerIsYes, game, id);
       nextPrompt(button.code);
     } catch {
       log.warning('Failed to send response');
     }
+    return true;
   };
 
   useAnswerKeys((key) => {
@@ -86,7 +94,7 @@ export function YNResponse({ nextPrompt, game, id }: YNResponseProps) {
     return true;
   });
 
-  return (
+  const controls = (
     <AnswerButtonRow>
       {buttons.map((button) => (
         <AnswerButton
@@ -99,5 +107,16 @@ export function YNResponse({ nextPrompt, game, id }: YNResponseProps) {
         />
       ))}
     </AnswerButtonRow>
+  );
+  return (
+    <PromptFrame
+      controls={controls}
+      onSwipe={(direction) => {
+        const button = buttons.find((candidate) => candidate.code === swipes[direction]);
+        return button !== undefined && press(button);
+      }}
+    >
+      {children}
+    </PromptFrame>
   );
 }
