@@ -83,7 +83,7 @@ describe('GamePlayPage', () => {
           prompt_labels_list: labels && JSON.stringify(labels),
         }),
       );
-      const question = await screen.findByRole('heading', { level: 2 });
+      const question = await screen.findByRole('heading', { level: 1 });
       expect(question.textContent).toBe(prompt.question);
       expect(cards()).toEqual(shown);
     },
@@ -175,7 +175,7 @@ describe('GamePlayPage', () => {
         Array.from({ length: count }, (_, index) => promptJsonOfType(promptType, index + 1)),
       );
       await openPlay(game({ prompt_type: promptType }));
-      await screen.findByRole('heading', { level: 2 });
+      await screen.findByRole('heading', { level: 1 });
       const precaching = backend.logLines().filter((text) => text.includes('Precaching'));
       expect(precaching).toEqual(line ? [`INFO: ${line}`] : []);
       const fetchesImage = line?.startsWith('Precaching image') ?? false;
@@ -217,7 +217,7 @@ describe('GamePlayPage', () => {
   ])('shows "All done!" after an empty batch, and %s returns to the game', async (_, back) => {
     serveBatches([]);
     await openPlay(game());
-    expect(await screen.findByText('All done!')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'All done!' })).toBeVisible();
     await userEvent.click(back());
     expect(screen.getByTestId('location')).toHaveTextContent(/^\/game\/birds$/);
   });

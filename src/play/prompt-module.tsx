@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
 import { PromptCache, type AnswerCode, type CachedPrompt } from './prompt-cache';
+import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';
 import type { ArdeoPrompt } from './prompt-records';
 
 /** What a module's drawing of one prompt may use besides the prompt. */
@@ -23,6 +24,8 @@ export interface BasePromptModuleProps<P extends ArdeoPrompt> {
   buildPromptContent: (prompt: P, state: PromptModuleState<P>) => ReactNode;
   /** "Back" of the end view: closes the play screen. */
   onBack: () => void;
+  /** Told of each answer or skip, once the answer has been started. */
+  onAnswer?: (code: AnswerCode) => void;
 }
 
 // The same in every language.
@@ -38,16 +41,26 @@ export function BasePromptModule<P extends ArdeoPrompt>({
   addNewPrompts,
   buildPromptContent,
   onBack,
+  onAnswer,
 }: BasePromptModuleProps<P>) {
   const [cache] = useState(() => new PromptCache(() => addNewPrompts(game)));
+  const following = useFocusFollowing();
   useEffect(() => {
     cache.open();
     return () => cache.close();
   }, [cache]);
   const view = useSyncExternalStore(cache.subscribe, cache.getView);
 
+  const nextPrompt = (code: AnswerCode) => {
+    following.answered();
+    onAnswer?.(code);
+    cache.nextPrompt(code);
+  };
+
+  const first = view.loading ? undefined : view.cachedPrompts[0];
+  let shown: ReactNode;
   if (view.loading) {
-    return (
+    shown = (
       <PendingResult
         result={view.loading}
         pending={<LoadingView />}
@@ -56,17 +69,31 @@ export function BasePromptModule<P extends ArdeoPrompt>({
         {() => <LoadingView />}
       </PendingResult>
     );
+  } else if (!first) {
+    shown = (
+      <FollowedView following={following} focusTarget="button">
+        <ShowEmpty onBack={onBack} />
+      </FollowedView>
+    );
+  } else {
+    shown = (
+      // Keyed by the cache entry: each prompt starts with fresh controls and media, and drops
+      // them when it leaves, even when the same prompt comes twice in a row.
+      <FollowedView key={first.key} following={following} focusTarget="h1">
+        {buildPromptContent(first.prompt, {
+          cachedPrompts: view.cachedPrompts,
+          nextPrompt,
+        })}
+      </FollowedView>
+    );
   }
-  const first = view.cachedPrompts[0];
-  if (!first) return <ShowEmpty onBack={onBack} />;
   return (
-    // Keyed by the cache entry: each prompt starts with fresh controls and media, and drops
-    // them when it leaves, even when the same prompt comes twice in a row.
-    <Box key={first.key} sx={{ height: '100%' }}>
-      {buildPromptContent(first.prompt, {
-        cachedPrompts: view.cachedPrompts,
-        nextPrompt: cache.nextPrompt,
-      })}
+    <Box {...following.containerProps} sx={{ height: '100%' }}>
+      <Announcer
+        viewKey={first ? String(first.key) : 'end'}
+        text={view.loading ? null : (first?.prompt.question ?? allDone)}
+      />
+      {shown}
     </Box>
   );
 }
@@ -96,7 +123,7 @@ function CentredColumn({ children }: { children: ReactNode }) {
 function ShowEmpty({ onBack }: { onBack: () => void }) {
   return (
     <CentredColumn>
-      <Typography variant="h5" component="p">
+      <Typography variant="h5" component="h1">
         {allDone}
       </Typography>
       <Button variant="contained" onClick={onBack}>

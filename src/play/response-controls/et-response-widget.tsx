@@ -14,6 +14,7 @@ import type { AnswerCode } from '../prompt-cache';
 import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
 import { useAnswerGuard } from './answer-guard';
+import { AnswerKeysDialog } from './answer-keys-dialog';
 import { useAnswerKeys } from './use-answer-keys';
 
 export interface ETResponseWidgetProps {
@@ -24,6 +25,8 @@ export interface ETResponseWidgetProps {
   suggestion: ResponseOption | undefined;
   label: string;
 }
+
+const sendFromFieldKeys = ['Ctrl+Enter', '⌘+Enter'];
 
 /** A suggested text to accept as it is, or to edit first. */
 export function ETResponseWidget({
@@ -75,6 +78,7 @@ export function ETResponseWidget({
   useAnswerKeys((key) => {
     if (key === 'enter') send();
     else if (key === 'e') edit();
+    else if (key === 's') skip();
     else return false;
     return true;
   });
@@ -90,6 +94,12 @@ export function ETResponseWidget({
           <TextField
             value={text}
             onChange={(event) => setText(event.target.value)}
+            onKeyDown={(event) => {
+              // Enter alone starts a new line; with Ctrl or Cmd it sends what was typed.
+              if (event.key !== 'Enter' || !(event.ctrlKey || event.metaKey)) return;
+              event.preventDefault();
+              send();
+            }}
             inputRef={field}
             fullWidth
             multiline
@@ -124,19 +134,27 @@ export function ETResponseWidget({
         />
         <AnswerButton
           label={texts.answerSkip}
-          hint={texts.answerSkip}
+          hint={texts.keyHint(texts.answerSkip, ['S'])}
           colour={answerColours.skip}
           icon={<Redo />}
           onPress={skip}
         />
         <AnswerButton
           label={texts.answerSend}
-          hint={texts.keyHint(texts.answerSend, ['Enter'])}
+          hint={texts.keyHint(texts.answerSend, isEditing ? sendFromFieldKeys : ['Enter'])}
           colour={answerColours.yes}
           icon={isEditing ? <Send /> : <Check />}
           onPress={send}
         />
       </AnswerButtonRow>
+      <AnswerKeysDialog
+        lines={[
+          { keyNames: ['E'], action: editLabel },
+          { keyNames: ['Enter'], action: texts.answerSend },
+          { keyNames: sendFromFieldKeys, action: texts.sendFromTextField },
+          { keyNames: ['S'], action: texts.answerSkip },
+        ]}
+      />
     </Box>
   );
 }

@@ -24,7 +24,7 @@ export interface ResponseAreaProps {
  */
 export function ResponseArea(props: ResponseAreaProps) {
   return (
-    <Box sx={{ width: '100%', maxWidth: contentWidth, mx: 'auto' }}>
+    <Box data-answer-controls sx={{ width: '100%', maxWidth: contentWidth, mx: 'auto' }}>
       <ResponseWidget {...props} />
     </Box>
   );

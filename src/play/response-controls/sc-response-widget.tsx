@@ -11,6 +11,7 @@ import type { AnswerCode } from '../prompt-cache';
 import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
 import { useAnswerGuard } from './answer-guard';
+import { AnswerKeysDialog } from './answer-keys-dialog';
 import { useAnswerKeys } from './use-answer-keys';
 
 export interface SCResponseWidgetProps {
@@ -49,6 +50,10 @@ export function SCResponseWidget({ nextPrompt, game, id, options }: SCResponseWi
       send();
       return true;
     }
+    if (key === 's') {
+      skip();
+      return true;
+    }
     if (/^[1-9]$/.test(key)) {
       const option = options[Number(key) - 1];
       if (option) choose(option);
@@ -79,7 +84,7 @@ export function SCResponseWidget({ nextPrompt, game, id, options }: SCResponseWi
       <AnswerButtonRow>
         <AnswerButton
           label={texts.answerSkip}
-          hint={texts.answerSkip}
+          hint={texts.keyHint(texts.answerSkip, ['S'])}
           colour={answerColours.skip}
           icon={<Redo />}
           onPress={skip}
@@ -92,6 +97,16 @@ export function SCResponseWidget({ nextPrompt, game, id, options }: SCResponseWi
           onPress={send}
         />
       </AnswerButtonRow>
+      <AnswerKeysDialog
+        lines={[
+          {
+            keyNames: [options.length > 1 ? `1–${Math.min(9, options.length)}` : '1'],
+            action: texts.chooseOption,
+          },
+          { keyNames: ['Enter'], action: texts.answerSend },
+          { keyNames: ['S'], action: texts.answerSkip },
+        ]}
+      />
     </Box>
   );
 }

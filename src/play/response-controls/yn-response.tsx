@@ -9,6 +9,7 @@ import { sendYNResponse } from '../answer-submission';
 import type { AnswerCode } from '../prompt-cache';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
 import { useAnswerGuard } from './answer-guard';
+import { AnswerKeysDialog } from './answer-keys-dialog';
 import { useAnswerKeys } from './use-answer-keys';
 
 interface YNButton {
@@ -87,17 +88,25 @@ export function YNResponse({ nextPrompt, game, id }: YNResponseProps) {
   });
 
   return (
-    <AnswerButtonRow>
-      {buttons.map((button) => (
-        <AnswerButton
-          key={button.code}
-          label={button.label(texts)}
-          hint={texts.keyHint(button.label(texts), button.keyNames)}
-          colour={button.colour}
-          icon={button.icon}
-          onPress={() => press(button)}
-        />
-      ))}
-    </AnswerButtonRow>
+    <>
+      <AnswerButtonRow>
+        {buttons.map((button) => (
+          <AnswerButton
+            key={button.code}
+            label={button.label(texts)}
+            hint={texts.keyHint(button.label(texts), button.keyNames)}
+            colour={button.colour}
+            icon={button.icon}
+            onPress={() => press(button)}
+          />
+        ))}
+      </AnswerButtonRow>
+      <AnswerKeysDialog
+        lines={buttons.map((button) => ({
+          keyNames: button.keyNames,
+          action: button.label(texts),
+        }))}
+      />
+    </>
   );
 }
