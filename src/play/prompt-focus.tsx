@@ -91,7 +91,7 @@ export function FollowedView({
 /** Reads each new text politely: a new node per view, so that the same question is read again. */
 export function Announcer({ viewKey, text }: { viewKey: string; text: string | null }) {
   return (
-    <Box role="status" sx={visuallyHidden}>
+    <Box role="status" data-testid="prompt-announcer" sx={visuallyHidden}>
       {text !== null && <span key={viewKey}>{text}</span>}
     </Box>
   );
