@@ -114,7 +114,10 @@ function SessionCount({ count }: { count: AnsweredCount }) {
   const answered = useSyncExternalStore(count.subscribe, count.get);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
-      {answered > 0 && (
+      {answered === 0 ? (
+        // The tick's place, kept so that the bar keeps its length after the first answer.
+        <Box sx={{ width: 18 }} />
+      ) : (
         // A new tick for each answer restarts its animation.
         <Check
           key={answered}
