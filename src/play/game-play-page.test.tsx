@@ -195,6 +195,8 @@ describe('GamePlayPage', () => {
       serveBatches(500, [promptJsonOfType('TT', 8)]);
       await openPlay(game(), language);
       expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      // Without a question, the game's name is the page's heading.
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Birds');
       // The daily bar alone: no endless progress indicator.
       expect(screen.getAllByRole('progressbar')).toHaveLength(1);
       // The new fetch suspends the view again.

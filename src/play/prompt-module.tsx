@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import type { Game } from '../catalogue/game';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
+import { visuallyHidden } from '../shell/visually-hidden';
 import { PendingResult } from '../shell/pending-result';
 import { PromptCache, type AnswerCode, type CachedPrompt } from './prompt-cache';
 import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';
@@ -63,10 +64,10 @@ export function BasePromptModule<P extends ArdeoPrompt>({
     shown = (
       <PendingResult
         result={view.loading}
-        pending={<LoadingView />}
-        failed={() => <FetchFailure onRetry={cache.retry} />}
+        pending={<LoadingView title={game.name} />}
+        failed={() => <FetchFailure title={game.name} onRetry={cache.retry} />}
       >
-        {() => <LoadingView />}
+        {() => <LoadingView title={game.name} />}
       </PendingResult>
     );
   } else if (!first) {
@@ -98,8 +99,18 @@ export function BasePromptModule<P extends ArdeoPrompt>({
   );
 }
 
-function LoadingView() {
-  return <CentredProgress sx={{ alignItems: 'center', height: '100%' }} />;
+/** Until a question is there, the game's name is the page's heading, for screen readers. */
+function HiddenHeading({ title }: { title: string }) {
+  return <h1 style={visuallyHidden}>{title}</h1>;
+}
+
+function LoadingView({ title }: { title: string }) {
+  return (
+    <>
+      <HiddenHeading title={title} />
+      <CentredProgress sx={{ alignItems: 'center', height: '100%' }} />
+    </>
+  );
 }
 
 function CentredColumn({ children }: { children: ReactNode }) {
@@ -133,10 +144,11 @@ function ShowEmpty({ onBack }: { onBack: () => void }) {
   );
 }
 
-function FetchFailure({ onRetry }: { onRetry: () => void }) {
+function FetchFailure({ title, onRetry }: { title: string; onRetry: () => void }) {
   const texts = useAppLocalizations();
   return (
     <CentredColumn>
+      <HiddenHeading title={title} />
       <Typography role="alert">{texts.failedToLoadPrompts}</Typography>
       <Button variant="contained" onClick={onRetry}>
         {texts.tryAgain}
