@@ -220,6 +220,12 @@ async function playStates(auditor: Auditor, look: Look) {
       await visible(page.getByRole('main').getByRole('textbox'));
       await auditor.audit('play, entered text, editing');
     }
+    if (slug === 'same-person') {
+      await page.keyboard.press('?');
+      await visible(page.getByRole('dialog', { name: 'Keys' }));
+      await auditor.audit('play, keys dialog');
+      await auditor.closeDialog();
+    }
     if (slug === 'is-this-a-bird') {
       await button(page, 'Enlarge image').click();
       await visible(page.getByRole('dialog'));

@@ -150,7 +150,8 @@ async function uploadAndPlay(page: Page, game: NewGame, gameUrl: string) {
   await visible(page.getByText('All done!'));
   const slug = gameUrl.slice(gameUrl.lastIndexOf('/') + 1);
   const store = journeys.backend.store;
-  expect(store.answersOf(store.gameBySlug(slug)!)).toHaveLength(2);
+  // The last answer may arrive after "All done!" shows.
+  await expect.poll(() => store.answersOf(store.gameBySlug(slug)!).length).toBe(2);
 }
 
 describe('creating a game', () => {

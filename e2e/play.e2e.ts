@@ -141,7 +141,7 @@ async function playToTheEnd(
 ): Promise<Answer[]> {
   const answers: Answer[] = [];
   const skip = button(page, 'Skip');
-  const allDone = page.getByText('All done!');
+  const allDone = page.getByRole('heading', { name: 'All done!' });
   for (let step = 0; ; step++) {
     await expect
       .poll(async () => (await allDone.isVisible()) || (await skip.isVisible()), {
@@ -264,6 +264,18 @@ describe('playing a game to the end', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);
 
+    // The page opened by keyboard: its question has the focus, and Tab goes on to "No".
+    await button(page, 'Skip').waitFor();
+    const firstQuestion = page.getByRole('main').getByRole('heading', { level: 1 });
+    await expect.poll(async () => focusedQuestion(page)).toBe(await firstQuestion.innerText());
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedName(page)).toBe('No');
+    await page.keyboard.press('?');
+    const keysDialog = page.getByRole('dialog', { name: 'Keys' });
+    await expect.poll(() => keysDialog.getByText('Y or →: Yes').isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => keysDialog.count()).toBe(0);
+
     const keys = ['y', 'ArrowRight', 'n', 'ArrowLeft', 's'];
     const meaning: Record<string, Answer> = {
       y: 'yes',
@@ -274,11 +286,15 @@ describe('playing a game to the end', () => {
     };
     const answers: Answer[] = [];
     const skip = button(page, 'Skip');
+    const allDone = page.getByRole('heading', { name: 'All done!' });
     for (let step = 0; ; step++) {
-      await expect
-        .poll(async () => (await page.getByText('All done!').isVisible()) || skip.isVisible())
-        .toBe(true);
-      if (await page.getByText('All done!').isVisible()) break;
+      await expect.poll(async () => (await allDone.isVisible()) || skip.isVisible()).toBe(true);
+      if (await allDone.isVisible()) break;
+      // After each answer the new prompt's question has the focus.
+      if (step > 0) {
+        const question = page.getByRole('main').getByRole('heading', { level: 1 });
+        await expect.poll(async () => focusedQuestion(page)).toBe(await question.innerText());
+      }
       await waitOutAnswerGuard(page);
       const shownControls = await skip.elementHandle();
       const key = keys[step % keys.length]!;
@@ -292,25 +308,51 @@ describe('playing a game to the end', () => {
       return `${prompt.id} ${expectedBody(answer, prompt)}`;
     });
     expect(answers.length).toBeGreaterThanOrEqual(12);
-    expect(sent).toEqual(expected);
+    // The last answer may leave after "All done!" shows.
+    await expect.poll(() => sent).toEqual(expected);
     await expect.poll(() => recordedAnswers(slug, before)).toEqual(expected);
+    const answered = answers.filter((answer) => answer !== 'skip').length;
+    await expect.poll(() => page.getByText(`${answered} answered`).isVisible()).toBe(true);
 
-    await tabTo(
-      page,
-      (element) => element.textContent === 'Back' && element.closest('main') !== null,
-    );
+    // "All done!" gives the focus to its "Back".
+    await expect.poll(() => focusedName(page)).toBe('Back');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('main') !== null))
+      .toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}`);
     await context.close();
   });
 });
 
+/** The text of the focused heading of the page's main part, or null. */
+function focusedQuestion(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused instanceof HTMLHeadingElement && focused.closest('main')
+      ? focused.innerText
+      : null;
+  });
+}
+
+/** The focused element's accessible name as a button gives it: its label, else its text. */
+function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused?.getAttribute('aria-label') ?? focused?.textContent ?? null;
+  });
+}
+
 describe('a prompt of each kind on a wide screen', () => {
   it.each(games)('a %s prompt: "%s"', async (promptType, name, slug) => {
     const { context, page } = await newPlayer(journeys.browser, wide);
     await openGame(page, name, slug, true);
     await button(page, 'Skip').waitFor();
-    await expect.poll(() => page.getByRole('heading', { level: 1, name }).isVisible()).toBe(true);
+    // The game's name shows in the app bar; the question is the page's heading.
+    await expect.poll(() => page.getByRole('banner').getByText(name).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('main').getByRole('heading', { level: 1 }).count())
+      .toBe(1);
     await snapshot(page, `play-${promptType}-wide`);
     if (promptType === 'I') await lookAtTheImageEnlarged(page, 'play-I-enlarged-wide');
     await context.close();

@@ -37,7 +37,7 @@ function game(changes: Record<string, unknown> = {}): Game {
   return Game.fromJson(gameJson('Birds', changes));
 }
 
-function openPlay(playing: Game, language: 'en' | 'de' = 'en') {
+function openPlay(playing: Game, language: 'en' | 'de' = 'en', mode: 'light' | 'dark' = 'light') {
   return openScreen(
     <WithAnswerClock clock={clockPastGuard()}>
       <GamePlayPage game={playing} />
@@ -46,6 +46,7 @@ function openPlay(playing: Game, language: 'en' | 'de' = 'en') {
       path: `/game/${playing.slug}/play`,
       route: '/game/:slug/play',
       language,
+      mode,
     },
   );
 }
@@ -83,7 +84,7 @@ describe('GamePlayPage', () => {
           prompt_labels_list: labels && JSON.stringify(labels),
         }),
       );
-      const question = await screen.findByRole('heading', { level: 2 });
+      const question = await screen.findByRole('heading', { level: 1 });
       expect(question.textContent).toBe(prompt.question);
       expect(cards()).toEqual(shown);
     },
@@ -175,7 +176,7 @@ describe('GamePlayPage', () => {
         Array.from({ length: count }, (_, index) => promptJsonOfType(promptType, index + 1)),
       );
       await openPlay(game({ prompt_type: promptType }));
-      await screen.findByRole('heading', { level: 2 });
+      await screen.findByRole('heading', { level: 1 });
       const precaching = backend.logLines().filter((text) => text.includes('Precaching'));
       expect(precaching).toEqual(line ? [`INFO: ${line}`] : []);
       const fetchesImage = line?.startsWith('Precaching image') ?? false;
@@ -194,6 +195,8 @@ describe('GamePlayPage', () => {
       serveBatches(500, [promptJsonOfType('TT', 8)]);
       await openPlay(game(), language);
       expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      // Without a question, the game's name is the page's heading.
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Birds');
       // The daily bar alone: no endless progress indicator.
       expect(screen.getAllByRole('progressbar')).toHaveLength(1);
       // The new fetch suspends the view again.
@@ -217,7 +220,7 @@ describe('GamePlayPage', () => {
   ])('shows "All done!" after an empty batch, and %s returns to the game', async (_, back) => {
     serveBatches([]);
     await openPlay(game());
-    expect(await screen.findByText('All done!')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'All done!' })).toBeVisible();
     await userEvent.click(back());
     expect(screen.getByTestId('location')).toHaveTextContent(/^\/game\/birds$/);
   });
@@ -320,4 +323,129 @@ describe('GamePlayPage', () => {
       expect(backend.received).toEqual([]);
     },
   );
+
+  describe('by keyboard and screen reader', () => {
+    const question = (id: number) => `Do the 2 texts of ${id} match?`;
+    const announcer = () => screen.getByTestId('prompt-announcer');
+    const readOut = () => announcer().textContent;
+
+    it('moves the focus to each new question and reads it, then to "Back" of "All done!"', async () => {
+      const prompts = [1, 2, 3, 4].map((id) => promptJsonOfType('TT', id));
+      serveBatches(prompts, [promptJsonOfType('TT', 5)], []);
+      await openPlay(game({ response_type: 'YN' }));
+      const first = await screen.findByRole('heading', { level: 1, name: question(1) });
+      // A first load leaves the focus where the browser puts it.
+      expect(first).not.toHaveFocus();
+      expect(announcer()).toHaveAttribute('role', 'status');
+      expect(readOut()).toBe(question(1));
+      for (const [key, id] of [
+        ['y', 2],
+        ['n', 3],
+        ['s', 4],
+        ['{ArrowRight}', 5],
+      ] as const) {
+        await userEvent.keyboard(key);
+        const next = await screen.findByRole('heading', { level: 1, name: question(id) });
+        await waitFor(() => expect(next).toHaveFocus());
+        expect(readOut()).toBe(question(id));
+      }
+      await userEvent.keyboard('y');
+      const back = await within(screen.getByRole('main')).findByRole('button', { name: 'Back' });
+      await waitFor(() => expect(back).toHaveFocus());
+      expect(readOut()).toBe('All done!');
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('All done!');
+    });
+
+    it('reads the same question again when the next prompt asks it too', async () => {
+      const same = (id: number) => promptJsonOfType('TT', id, { question: 'Same?' });
+      serveBatches([1, 2, 3, 4].map(same));
+      await openPlay(game({ response_type: 'YN' }));
+      await screen.findByRole('heading', { name: 'Same?' });
+      const before = announcer().firstElementChild;
+      await userEvent.keyboard('y');
+      await screen.findByText('Text 1 of 2');
+      const after = announcer().firstElementChild;
+      expect(after).toHaveTextContent('Same?');
+      // A new node is what a screen reader announces.
+      expect(after).not.toBe(before);
+    });
+
+    it.each([
+      ['YN', 'TT', 'No', []],
+      ['YN', 'I', 'No', []],
+      ['SC', 'IT', 'Oak', [optionJson('Oak', { sc_id: 1 }), optionJson('Ash', { sc_id: 2 })]],
+      ['ET', 'TT', 'Edit', [optionJson('Suggested')]],
+    ])(
+      'a %s answer to a %s prompt: one Tab from the question reaches %s',
+      async (responseType, promptType, firstControl, options) => {
+        const prompt = (id: number) =>
+          promptJsonOfType(promptType, id, { response_options: options });
+        serveBatches([1, 2, 3, 4].map(prompt));
+        await openPlay(game({ prompt_type: promptType, response_type: responseType }));
+        await screen.findByRole('heading', { level: 1 });
+        await userEvent.keyboard('s');
+        const next = await screen.findByRole('heading', { level: 1, name: /2/ });
+        await waitFor(() => expect(next).toHaveFocus());
+        await userEvent.tab();
+        expect(document.activeElement).toHaveAccessibleName(firstControl);
+        // The material in between stays reachable backwards.
+        await userEvent.tab({ shift: true });
+        expect(document.activeElement).not.toBe(next);
+      },
+    );
+  });
+
+  describe('the answers of this visit', () => {
+    it.each([
+      ['en', ['0 answered', '1 answered', '2 answered', '2 answered', '3 answered']],
+      ['de', ['0 beantwortet', '1 beantwortet', '2 beantwortet', '2 beantwortet', '3 beantwortet']],
+    ] as const)(
+      'in %s, counts each answer but no skip beside the daily bar',
+      async (language, counts) => {
+        serveBatches([1, 2, 3, 4, 5, 6, 7].map((id) => promptJsonOfType('TT', id)));
+        await openPlay(game({ response_type: 'YN' }), language);
+        await screen.findByText('Text 1 of 1');
+        const count = () => screen.getByText(/answered|beantwortet/).textContent;
+        const seen = [count()];
+        for (const [key, id] of [
+          ['y', 2],
+          ['n', 3],
+          ['s', 4],
+          ['y', 5],
+        ] as const) {
+          await userEvent.keyboard(key);
+          await screen.findByText(`Text 1 of ${id}`);
+          seen.push(count());
+        }
+        expect(seen).toEqual(counts);
+      },
+    );
+
+    it('ticks briefly on each answer, hidden from screen readers and out of the way of taps', async () => {
+      serveBatches([1, 2, 3, 4, 5].map((id) => promptJsonOfType('TT', id)));
+      await openPlay(game({ response_type: 'YN' }));
+      await screen.findByText('Text 1 of 1');
+      expect(screen.queryByTestId('answer-tick')).toBeNull();
+      await userEvent.keyboard('y');
+      await screen.findByText('Text 1 of 2');
+      const tick = screen.getByTestId('answer-tick');
+      expect(tick).toHaveAttribute('aria-hidden', 'true');
+      expect(getComputedStyle(tick).pointerEvents).toBe('none');
+      expect(getComputedStyle(tick).animation).toMatch(/250ms/);
+      await userEvent.keyboard('n');
+      await screen.findByText('Text 1 of 3');
+      // A new tick, so that its animation runs again.
+      expect(screen.getByTestId('answer-tick')).not.toBe(tick);
+    });
+
+    it.each([
+      ['light', 'rgb(224, 224, 224)'],
+      ['dark', 'rgb(66, 66, 66)'],
+    ] as const)("the daily bar's track in the %s theme is %s", async (mode, colour) => {
+      serveBatches([]);
+      await openPlay(game(), 'en', mode);
+      const bar = screen.getByRole('progressbar', { name: "Today's rounds" });
+      expect(getComputedStyle(bar).backgroundColor).toBe(colour);
+    });
+  });
 });

@@ -1,5 +1,6 @@
-import { Box, LinearProgress, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import Check from '@mui/icons-material/Check';
+import { Box, keyframes, LinearProgress, Typography } from '@mui/material';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import type { Game } from '../catalogue/game';
 import { user, useAppUser } from '../core/app-user';
@@ -8,6 +9,7 @@ import { ArdeoAppBar } from '../shell/app-bar';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { OfflineNotice, WaitingAnswersChip } from '../shell/outbox-status';
+import type { AnswerCode } from './prompt-cache';
 import { promptModules } from './prompt-modules';
 
 /** How far the player is with today's rounds: 0 with all 10 missing, 1 with none missing. */
@@ -18,17 +20,27 @@ export function calculateStreakProgress(): number {
 /** The screen on which one game is played: the daily progress, then its prompts. */
 export function GamePlayPage({ game }: { game: Game }) {
   const leave = useLeavePlay(game.slug);
+  const [answered] = useState(() => new AnsweredCount());
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <ArdeoAppBar title={game.name} onBack={leave} actions={<WaitingAnswersChip />} />
+      {/* The prompt's question is the page's heading; the game's name is the window's title. */}
+      <ArdeoAppBar
+        title={game.name}
+        hasOwnHeading
+        onBack={leave}
+        actions={<WaitingAnswersChip />}
+      />
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <OfflineNotice />
-        <DailyProgressBar />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, m: 2, flexShrink: 0 }}>
+          <DailyProgressBar />
+          <SessionCount count={answered} />
+        </Box>
         <Box sx={{ flex: 1, minHeight: 0, m: 1 }}>
-          <BuildPrompt game={game} onBack={leave} />
+          <BuildPrompt game={game} onBack={leave} onAnswer={answered.count} />
         </Box>
       </Box>
     </Box>
@@ -57,22 +69,90 @@ function DailyProgressBar() {
       aria-label={texts.dailyRounds}
       sx={{
         height: 10,
-        m: 2,
-        flexShrink: 0,
-        bgcolor: '#e0e0e0',
+        flex: 1,
+        // A light track would glare on the dark theme.
+        bgcolor: (theme) => (theme.palette.mode === 'dark' ? theme.palette.grey[800] : '#e0e0e0'),
         '& .MuiLinearProgress-bar': { bgcolor: '#4caf50' },
       }}
     />
   );
 }
 
+/**
+ * The prompts answered since the page opened. Held outside React's state so that an answer
+ * redraws the count alone, not the page.
+ */
+class AnsweredCount {
+  private value = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly count = (code: AnswerCode) => {
+    if (code === 'skip') return;
+    this.value += 1;
+    this.listeners.forEach((listener) => listener());
+  };
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  readonly get = () => this.value;
+}
+
+// A short, calm tick: never in the way of the next tap, gone before the next prompt settles.
+const tick = keyframes`
+  0% { opacity: 0; transform: scale(0.6); }
+  30% { opacity: 1; transform: scale(1); }
+  100% { opacity: 0; transform: scale(1); }
+`;
+const fade = keyframes`
+  0% { opacity: 0; }
+  30% { opacity: 1; }
+  100% { opacity: 0; }
+`;
+
+function SessionCount({ count }: { count: AnsweredCount }) {
+  const texts = useAppLocalizations();
+  const answered = useSyncExternalStore(count.subscribe, count.get);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
+      {answered === 0 ? (
+        // The tick's place, kept so that the bar keeps its length after the first answer.
+        <Box sx={{ width: 18 }} />
+      ) : (
+        // A new tick for each answer restarts its animation.
+        <Check
+          key={answered}
+          aria-hidden
+          data-testid="answer-tick"
+          sx={{
+            fontSize: 18,
+            color: 'success.main',
+            opacity: 0,
+            pointerEvents: 'none',
+            animation: `${tick} 250ms ease-out`,
+            '@media (prefers-reduced-motion: reduce)': { animationName: `${fade}` },
+          }}
+        />
+      )}
+      <Typography variant="body2" sx={{ color: 'text.secondary', whiteSpace: 'nowrap' }}>
+        {texts.answeredCount(answered)}
+      </Typography>
+    </Box>
+  );
+}
+
 // The same in every language.
 const unknownPromptType = 'Unknown Prompt Type';
 
-function BuildPrompt({ game, onBack }: { game: Game; onBack: () => void }) {
+interface BuildPromptProps {
+  game: Game;
+  onBack: () => void;
+  onAnswer: (code: AnswerCode) => void;
+}
+
+function BuildPrompt({ game, onBack, onAnswer }: BuildPromptProps) {
   const buildModule = promptModules.get(game.prompt_type);
   if (!buildModule) return <UnknownPromptType promptType={game.prompt_type} />;
-  return buildModule({ game, onBack });
+  return buildModule({ game, onBack, onAnswer });
 }
 
 function UnknownPromptType({ promptType }: { promptType: string }) {

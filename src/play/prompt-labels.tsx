@@ -11,12 +11,17 @@ export function addPromptLabel(index: number, labels: readonly string[]): string
   return labels[index] ?? '';
 }
 
-/** A prompt's question as its heading, exactly as received. */
+/**
+ * A prompt's question as the play page's heading, exactly as received. The focus lands on it
+ * after each answer, so it takes focus from a script; it is no control and shows no ring.
+ */
 export function QuestionWidget({ question }: { question: string }) {
   return (
     <Typography
-      component="h2"
+      component="h1"
+      tabIndex={-1}
       sx={{
+        outline: 'none',
         fontSize: 30,
         fontWeight: 700,
         textAlign: 'center',

@@ -6,6 +6,7 @@ import { precacheImage } from '../platform/image-loader';
 import { AudioCardWidget } from './media/audio-card-widget';
 import { ExpandableTextWidget } from './media/expandable-text-widget';
 import { ImageCardWidget } from './media/image-card-widget';
+import type { AnswerCode } from './prompt-cache';
 import { addPromptLabel, QuestionWidget } from './prompt-labels';
 import { BasePromptModule, type PromptModuleState } from './prompt-module';
 import type {
@@ -95,6 +96,8 @@ export interface PromptModuleProps {
   game: Game;
   /** "Back" of the end view. */
   onBack: () => void;
+  /** Told of each answer or skip. */
+  onAnswer?: (code: AnswerCode) => void;
 }
 
 /**
@@ -102,7 +105,7 @@ export interface PromptModuleProps {
  * module's view (the generic core with this module's items).
  */
 function promptModule<P extends ArdeoPrompt & Partial<WithMedia>>(module: PromptModuleItems<P>) {
-  return ({ game, onBack }: PromptModuleProps): ReactElement => (
+  return ({ game, onBack, onAnswer }: PromptModuleProps): ReactElement => (
     <BasePromptModule<P>
       game={game}
       addNewPrompts={module.addNewPrompts}
@@ -118,6 +121,7 @@ function promptModule<P extends ArdeoPrompt & Partial<WithMedia>>(module: Prompt
         </>
       )}
       onBack={onBack}
+      onAnswer={onAnswer}
     />
   );
 }

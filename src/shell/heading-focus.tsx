@@ -18,17 +18,23 @@ export function HeadingFocus() {
       return;
     }
     let frame = 0;
+    // The heading given the focus; a loading screen's gives way to the screen's own.
+    let focused: HTMLElement | null = null;
     let request = requestAnimationFrame(function look() {
-      const heading =
-        document.querySelector<HTMLElement>('main h1') ?? document.querySelector<HTMLElement>('h1');
-      if (heading) {
-        // The player may have moved on meanwhile: their focus is not taken away.
-        const active = document.activeElement;
-        if (active === null || active === document.body || !active.isConnected) {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || !active.isConnected;
+      if (focused?.isConnected && active !== focused) return;
+      if (!focused?.isConnected) {
+        const heading =
+          document.querySelector<HTMLElement>('main h1') ??
+          document.querySelector<HTMLElement>('h1');
+        if (heading) {
+          // The player may have moved on meanwhile: their focus is not taken away.
+          if (!lost) return;
           if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
           heading.focus({ preventScroll: true });
+          focused = heading;
         }
-        return;
       }
       if (++frame < framesToWait) request = requestAnimationFrame(look);
     });

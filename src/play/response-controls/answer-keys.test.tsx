@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from '@mui/material';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -148,10 +148,20 @@ describe('a single-choice prompt by keyboard', () => {
     expect(backend.received).toEqual([]);
   });
 
-  it('shows Enter in the tooltip of send', async () => {
+  it('skips with S, sending nothing', async () => {
+    const { nextPrompt } = showControls('SC', choiceOptionsJson());
+    await userEvent.keyboard('2s');
+    expect(nextPrompt.mock.calls).toEqual([['skip']]);
+    expect(backend.received).toEqual([]);
+  });
+
+  it.each([
+    ['Send', 'Send (Enter)'],
+    ['Skip', 'Skip (S)'],
+  ])('shows the key of %s in its tooltip', async (name, hint) => {
     showControls('SC', choiceOptionsJson());
-    await userEvent.hover(screen.getByRole('button', { name: 'Send' }));
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('Send (Enter)');
+    await userEvent.hover(screen.getByRole('button', { name }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(hint);
   });
 });
 
@@ -187,11 +197,90 @@ describe('an entered-text prompt by keyboard', () => {
   });
 
   it.each([
+    ['{Control>}{Enter}{/Control}', 'Robin s'],
+    ['{Meta>}{Enter}{/Meta}', 'Robin s'],
+  ])('sends the entered text from its field with %s', async (keys, sent) => {
+    const { nextPrompt } = showControls('ET', [optionJson('Robin')]);
+    await userEvent.keyboard('e');
+    await userEvent.keyboard(` s${keys}`);
+    expect(await sentBodies(1)).toEqual([{ skipped: false, text: sent }]);
+    expect(nextPrompt.mock.calls).toEqual([['yes']]);
+  });
+
+  it('skips with S', async () => {
+    const { nextPrompt } = showControls('ET', [optionJson('Robin')]);
+    await userEvent.keyboard('s');
+    expect(await sentBodies(1)).toEqual([{ skipped: true, text: '' }]);
+    expect(nextPrompt.mock.calls).toEqual([['skip']]);
+  });
+
+  it.each([
     ['Edit', 'Edit (E)'],
     ['Send', 'Send (Enter)'],
+    ['Skip', 'Skip (S)'],
   ])('shows the key of %s in its tooltip', async (name, hint) => {
     showControls('ET', [optionJson('Robin')]);
     await userEvent.hover(screen.getByRole('button', { name }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent(hint);
   });
+});
+
+describe('the keys dialog', () => {
+  it.each([
+    ['YN', [], 'en', ['N or ←: No', 'S: Skip', 'Y or →: Yes', '?: Keys']],
+    [
+      'SC',
+      choiceOptionsJson(),
+      'en',
+      ['1–3: Choose an option', 'Enter: Send', 'S: Skip', '?: Keys'],
+    ],
+    [
+      'ET',
+      [optionJson('Robin')],
+      'en',
+      [
+        'E: Edit',
+        'Enter: Send',
+        'Ctrl+Enter or ⌘+Enter: Send from the text field',
+        'S: Skip',
+        '?: Keys',
+      ],
+    ],
+    ['YN', [], 'de', ['N oder ←: Nein', 'S: Überspringen', 'Y oder →: Ja', '?: Tasten']],
+  ] as const)(
+    '"?" lists the keys of a %s prompt (%#), and Escape closes it',
+    async (responseType, options, language, lines) => {
+      const game = Game.fromJson(gameJson('Birds', { response_type: responseType }));
+      const prompt = TTPrompt.fromJson(ttPromptJson(7, { response_options: [...options] }));
+      const nextPrompt = vi.fn();
+      const clock = manualClock();
+      renderScreen(
+        <WithAnswerClock clock={clock}>
+          <ResponseArea
+            nextPrompt={nextPrompt}
+            responseType={responseType}
+            game={game}
+            prompt={prompt}
+            label="C)"
+          />
+        </WithAnswerClock>,
+        { language },
+      );
+      clock.passGuard();
+      await userEvent.keyboard('?');
+      const dialog = await screen.findByRole('dialog', { name: lines.at(-1)!.slice(3) });
+      expect(
+        within(dialog)
+          .getAllByRole('listitem')
+          .map((item) => item.textContent),
+      ).toEqual(lines);
+      // The keys stay with the dialog while it is open.
+      await userEvent.keyboard('ys');
+      expect(nextPrompt).not.toHaveBeenCalled();
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await userEvent.keyboard('s');
+      expect(nextPrompt.mock.calls).toEqual([['skip']]);
+    },
+  );
 });

@@ -15,6 +15,7 @@ import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
 import { useAnswerGuard } from './answer-guard';
 import { PromptFrame } from './prompt-frame';
+import { AnswerKeysDialog } from './answer-keys-dialog';
 import { useAnswerKeys } from './use-answer-keys';
 
 export interface ETResponseWidgetProps {
@@ -27,6 +28,8 @@ export interface ETResponseWidgetProps {
   /** The prompt above the suggestion. */
   children?: ReactNode;
 }
+
+const sendFromFieldKeys = ['Ctrl+Enter', '⌘+Enter'];
 
 /** A suggested text to accept as it is, or to edit first. */
 export function ETResponseWidget({
@@ -79,6 +82,7 @@ export function ETResponseWidget({
   useAnswerKeys((key) => {
     if (key === 'enter') send();
     else if (key === 'e') edit();
+    else if (key === 's') skip();
     else return false;
     return true;
   });
@@ -94,6 +98,12 @@ export function ETResponseWidget({
           <TextField
             value={text}
             onChange={(event) => setText(event.target.value)}
+            onKeyDown={(event) => {
+              // Enter alone starts a new line; with Ctrl or Cmd it sends what was typed.
+              if (event.key !== 'Enter' || !(event.ctrlKey || event.metaKey)) return;
+              event.preventDefault();
+              send();
+            }}
             inputRef={field}
             fullWidth
             multiline
@@ -128,19 +138,27 @@ export function ETResponseWidget({
         />
         <AnswerButton
           label={texts.answerSkip}
-          hint={texts.answerSkip}
+          hint={texts.keyHint(texts.answerSkip, ['S'])}
           colour={answerColours.skip}
           icon={<Redo />}
           onPress={skip}
         />
         <AnswerButton
           label={texts.answerSend}
-          hint={texts.keyHint(texts.answerSend, ['Enter'])}
+          hint={texts.keyHint(texts.answerSend, isEditing ? sendFromFieldKeys : ['Enter'])}
           colour={answerColours.yes}
           icon={isEditing ? <Send /> : <Check />}
           onPress={send}
         />
       </AnswerButtonRow>
+      <AnswerKeysDialog
+        lines={[
+          { keyNames: ['E'], action: editLabel },
+          { keyNames: ['Enter'], action: texts.answerSend },
+          { keyNames: sendFromFieldKeys, action: texts.sendFromTextField },
+          { keyNames: ['S'], action: texts.answerSkip },
+        ]}
+      />
     </Box>
   );
   return <PromptFrame controls={controls}>{children}</PromptFrame>;

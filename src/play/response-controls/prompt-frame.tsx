@@ -34,7 +34,9 @@ export function PromptFrame({ children, controls, onSwipe }: PromptFrameProps) {
           {content}
         </Box>
       )}
-      <Box sx={{ ...centred, flexShrink: 0 }}>{controls}</Box>
+      <Box data-answer-controls="" sx={{ ...centred, flexShrink: 0 }}>
+        {controls}
+      </Box>
     </Box>
   );
 }

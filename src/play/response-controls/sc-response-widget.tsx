@@ -12,6 +12,7 @@ import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
 import { useAnswerGuard } from './answer-guard';
 import { PromptFrame } from './prompt-frame';
+import { AnswerKeysDialog } from './answer-keys-dialog';
 import { useAnswerKeys } from './use-answer-keys';
 
 export interface SCResponseWidgetProps {
@@ -61,6 +62,10 @@ export function SCResponseWidget({
       send();
       return true;
     }
+    if (key === 's') {
+      skip();
+      return true;
+    }
     if (/^[1-9]$/.test(key)) {
       const option = options[Number(key) - 1];
       if (option) choose(option);
@@ -72,26 +77,40 @@ export function SCResponseWidget({
   return (
     <PromptFrame
       controls={
-        <AnswerButtonRow>
-          <AnswerButton
-            label={texts.answerSkip}
-            hint={texts.answerSkip}
-            colour={answerColours.skip}
-            icon={<Redo />}
-            onPress={skip}
+        <>
+          <AnswerButtonRow>
+            <AnswerButton
+              label={texts.answerSkip}
+              hint={texts.keyHint(texts.answerSkip, ['S'])}
+              colour={answerColours.skip}
+              icon={<Redo />}
+              onPress={skip}
+            />
+            <AnswerButton
+              label={texts.answerSend}
+              hint={texts.keyHint(texts.answerSend, ['Enter'])}
+              colour={answerColours.yes}
+              icon={<Send />}
+              onPress={send}
+            />
+          </AnswerButtonRow>
+          <AnswerKeysDialog
+            lines={[
+              {
+                keyNames: [options.length > 1 ? `1–${Math.min(9, options.length)}` : '1'],
+                action: texts.chooseOption,
+              },
+              { keyNames: ['Enter'], action: texts.answerSend },
+              { keyNames: ['S'], action: texts.answerSkip },
+            ]}
           />
-          <AnswerButton
-            label={texts.answerSend}
-            hint={texts.keyHint(texts.answerSend, ['Enter'])}
-            colour={answerColours.yes}
-            icon={<Send />}
-            onPress={send}
-          />
-        </AnswerButtonRow>
+        </>
       }
     >
       {children}
       <RadioGroup
+        // The first answer control that a Tab from the question reaches.
+        data-answer-controls=""
         value={String(selectedScId)}
         onChange={(_event, value) => {
           const option = options.find((candidate) => String(candidate.sc_id) === value);

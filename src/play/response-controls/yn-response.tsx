@@ -11,6 +11,7 @@ import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
 import { useAnswerGuard } from './answer-guard';
 import { PromptFrame } from './prompt-frame';
 import type { SwipeDirection } from './swipe-card';
+import { AnswerKeysDialog } from './answer-keys-dialog';
 import { useAnswerKeys } from './use-answer-keys';
 
 interface YNButton {
@@ -95,18 +96,26 @@ export function YNResponse({ nextPrompt, game, id, children }: YNResponseProps) 
   });
 
   const controls = (
-    <AnswerButtonRow>
-      {buttons.map((button) => (
-        <AnswerButton
-          key={button.code}
-          label={button.label(texts)}
-          hint={texts.keyHint(button.label(texts), button.keyNames)}
-          colour={button.colour}
-          icon={button.icon}
-          onPress={() => press(button)}
-        />
-      ))}
-    </AnswerButtonRow>
+    <>
+      <AnswerButtonRow>
+        {buttons.map((button) => (
+          <AnswerButton
+            key={button.code}
+            label={button.label(texts)}
+            hint={texts.keyHint(button.label(texts), button.keyNames)}
+            colour={button.colour}
+            icon={button.icon}
+            onPress={() => press(button)}
+          />
+        ))}
+      </AnswerButtonRow>
+      <AnswerKeysDialog
+        lines={buttons.map((button) => ({
+          keyNames: button.keyNames,
+          action: button.label(texts),
+        }))}
+      />
+    </>
   );
   return (
     <PromptFrame

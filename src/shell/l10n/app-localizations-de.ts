@@ -144,6 +144,16 @@ export class AppLocalizationsDe implements AppLocalizations {
   keyHint(action: string, keys: readonly string[]): string {
     return `${action} (${keys.join(' oder ')})`;
   }
+  keyLine(keys: readonly string[], action: string): string {
+    return `${keys.join(' oder ')}: ${action}`;
+  }
+  readonly answerKeys = 'Tasten';
+  readonly chooseOption = 'Option wählen';
+  readonly sendFromTextField = 'Aus dem Textfeld senden';
+  readonly closeKeys = 'Schließen';
+  answeredCount(count: number): string {
+    return `${count} beantwortet`;
+  }
   readonly enlargeImage = 'Bild vergrößern';
   readonly closeEnlargedImage = 'Schließen';
   readonly playClip = 'Abspielen';

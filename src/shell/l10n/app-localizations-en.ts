@@ -140,6 +140,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   keyHint(action: string, keys: readonly string[]): string {
     return `${action} (${keys.join(' or ')})`;
   }
+  keyLine(keys: readonly string[], action: string): string {
+    return `${keys.join(' or ')}: ${action}`;
+  }
+  readonly answerKeys = 'Keys';
+  readonly chooseOption = 'Choose an option';
+  readonly sendFromTextField = 'Send from the text field';
+  readonly closeKeys = 'Close';
+  answeredCount(count: number): string {
+    return `${count} answered`;
+  }
   readonly enlargeImage = 'Enlarge image';
   readonly closeEnlargedImage = 'Close';
   readonly playClip = 'Play';

@@ -140,6 +140,15 @@ export interface AppLocalizations {
   readonly answerText: string;
   /** A button's tooltip with the keys that press it: "Yes (Y or →)". */
   keyHint(action: string, keys: readonly string[]): string;
+  /** A line of the keys dialog: "Y or →: Yes". */
+  keyLine(keys: readonly string[], action: string): string;
+  /** The title of the dialog that lists the keys of the prompt on screen. */
+  readonly answerKeys: string;
+  readonly chooseOption: string;
+  readonly sendFromTextField: string;
+  readonly closeKeys: string;
+  /** The prompts answered since the play page opened: "12 answered". */
+  answeredCount(count: number): string;
   readonly enlargeImage: string;
   readonly closeEnlargedImage: string;
   readonly playClip: string;

@@ -1,0 +1,98 @@
+import { Box } from '@mui/material';
+import {
+  useEffect,
+  useRef,
+  type FocusEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { visuallyHidden } from '../shell/visually-hidden';
+
+/**
+ * Where the player's focus goes as the play module's views follow each other: to each new
+ * view once the player has answered, or once the focus was in the module (the screen's heading
+ * after a navigation, "Try again"). Not on a plain first load, where the browser starts at the
+ * top of the page.
+ */
+export interface FocusFollowing {
+  /** Spread onto the element that holds every view of the module. */
+  containerProps: {
+    onFocus: () => void;
+    onBlur: (event: FocusEvent) => void;
+  };
+  /** The player answered: the next view takes the focus. */
+  answered: () => void;
+  wanted: RefObject<boolean>;
+}
+
+export function useFocusFollowing(): FocusFollowing {
+  const wanted = useRef(false);
+  return {
+    containerProps: {
+      onFocus: () => {
+        wanted.current = true;
+      },
+      // A focused element removed with its view leaves no other element focused: the wish stays.
+      onBlur: (event) => {
+        const next = event.relatedTarget;
+        if (next instanceof Node && !event.currentTarget.contains(next)) wanted.current = false;
+      },
+    },
+    answered: () => {
+      wanted.current = true;
+    },
+    wanted,
+  };
+}
+
+const focusable =
+  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), a[href], [tabindex="0"]';
+
+/**
+ * One view of the module. When shown and the focus follows, `focusTarget` inside it takes the
+ * focus. From the view's heading, Tab goes on to the first answer control: the material between
+ * them stays reachable with Shift+Tab.
+ */
+export function FollowedView({
+  following,
+  focusTarget,
+  children,
+}: {
+  following: FocusFollowing;
+  focusTarget: string;
+  children: ReactNode;
+}) {
+  const view = useRef<HTMLDivElement>(null);
+  const { wanted } = following;
+  useEffect(() => {
+    if (!wanted.current) return;
+    view.current?.querySelector<HTMLElement>(focusTarget)?.focus({ preventScroll: true });
+  }, [wanted, focusTarget]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.shiftKey || !(event.target instanceof HTMLHeadingElement))
+      return;
+    const first = view.current?.querySelector<HTMLElement>(
+      `[data-answer-controls] :is(${focusable})`,
+    );
+    if (!first) return;
+    event.preventDefault();
+    first.focus();
+  };
+
+  return (
+    <Box ref={view} onKeyDown={onKeyDown} sx={{ height: '100%' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Reads each new text politely: a new node per view, so that the same question is read again. */
+export function Announcer({ viewKey, text }: { viewKey: string; text: string | null }) {
+  return (
+    <Box role="status" data-testid="prompt-announcer" sx={visuallyHidden}>
+      {text !== null && <span key={viewKey}>{text}</span>}
+    </Box>
+  );
+}
