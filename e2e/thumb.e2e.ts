@@ -51,7 +51,7 @@ function recorded(slug: string, before: number) {
 const answerCount = (slug: string) =>
   journeys.backend.store.answersOf(journeys.backend.store.gameBySlug(slug)!).length;
 
-const promptArea = (page: Page) => page.locator('[data-prompt-scroll]');
+const promptArea = (page: Page) => page.locator('[data-prompt-scroll]:visible');
 
 /**
  * A finger on the prompt, near its question, moved by (dx, dy) in steps, then lifted; `held`
@@ -81,7 +81,7 @@ async function swipe(
 
 /** The transform on the swiped card, once it has settled. */
 const cardTransform = (page: Page) =>
-  page.locator('[data-swipe-card]').evaluate((card) => getComputedStyle(card).transform);
+  page.locator('[data-swipe-card]:visible').evaluate((card) => getComputedStyle(card).transform);
 
 describe('swiping a yes/no prompt', () => {
   it('answers yes to the right, no to the left, skip upwards, and springs back from a short swipe', async () => {
@@ -138,7 +138,7 @@ describe('swiping a yes/no prompt', () => {
     await waitOutAnswerGuard(page);
     expect(page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);
     expect(await promptArea(page).textContent()).toBe(question);
-    expect(await page.locator('[data-swipe-card]').count()).toBe(0);
+    expect(await page.locator('[data-swipe-card]:visible').count()).toBe(0);
   });
 });
 
