@@ -659,6 +659,10 @@ function playScreen(): Screen {
       }
       await cell.check('usable', () => takesTap(button(page, 'Back')));
       await cell.end();
+      // Tries sent while the backend hung never get an answer: only their time limit ends them.
+      const hung = new Set(
+        cell.postsTo(/\/responses\/$/).filter((post) => post.status === 'pending'),
+      );
       const afterwards: number[] = [];
       await cell.check('recovery', async () => {
         if (retry) await button(page, 'Try again').click();
@@ -677,11 +681,11 @@ function playScreen(): Screen {
         // however long they were to wait.
         await expect
           .poll(async () => {
-            // The clock jumps only between tries: a jump over a POST on its way would time it
-            // out after the backend took it, and send it again.
+            // The clock jumps only between tries (or over a hung one): a jump over a POST on
+            // its way would time it out after the backend took it, and send it again.
             const sending = cell
               .postsTo(/\/responses\/$/)
-              .some((post) => post.status === 'pending');
+              .some((post) => post.status === 'pending' && !hung.has(post));
             if (!sending) await page.clock.fastForward(60_000);
             return recorded([...underFault, ...afterwards]);
           })
