@@ -78,7 +78,6 @@ type Check =
 const knownFailing: readonly {
   screen: string;
   faults: readonly FaultName[];
-  items: readonly number[];
   missing: string;
   /** 'unsettled': the cell fails on other checks from run to run; its result is only shown. */
   checks: readonly Check[] | 'unsettled';
@@ -86,7 +85,6 @@ const knownFailing: readonly {
   {
     screen: 'games list',
     faults: ['hang'],
-    items: [16],
     missing:
       'after the time-out the failure shows late or a fetch starts again by itself and holds ' +
       '"Try again" for its 30 s',
