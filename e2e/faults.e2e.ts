@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Fault } from '../local-backend/src/faults.ts';
 import type { Game } from '../local-backend/src/store.ts';
 import { gameSlug } from '../src/create/slug.ts';
+import { answerTimeoutMs } from '../src/core/outbox-timing.ts';
 import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
 import { button, e2eAppUrl, phone, setUpJourneys, visible, wikimediaDeepLink } from './harness.ts';
 
@@ -680,11 +681,13 @@ function playScreen(): Screen {
         await expect
           .poll(async () => {
             // The clock jumps only between tries (or over a hung one): a jump over a POST on
-            // its way would time it out after the backend took it, and send it again.
+            // its way would time it out after the backend took it, and send it again. A POST
+            // the browser has begun but not yet reported is safe too: each jump is shorter than
+            // its time limit, and the next poll sees it.
             const sending = cell
               .postsTo(/\/responses\/$/)
               .some((post) => post.status === 'pending' && !hung.has(post));
-            if (!sending) await page.clock.fastForward(60_000);
+            if (!sending) await page.clock.fastForward(answerTimeoutMs - 1000);
             return recorded([...underFault, ...afterwards]);
           })
           .toEqual(expected);

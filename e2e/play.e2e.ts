@@ -240,7 +240,8 @@ describe('playing a game to the end', () => {
         const body = expectedBody(answer, prompt);
         return body === null ? [] : [`${prompt.id} ${body}`];
       });
-      expect(sent).toEqual(expected);
+      // The outbox keeps an answer on the device before it sends it: the POST comes a little later.
+      await expect.poll(() => sent).toEqual(expected);
       await expect.poll(() => recordedAnswers(slug, before)).toEqual(expected);
 
       await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
@@ -431,7 +432,7 @@ describe('play pages opened at their address', () => {
       await controlsGone(page, shownControls);
     }
 
-    expect(sent).toHaveLength(3);
+    await expect.poll(() => sent.length).toBe(3);
     for (const answer of sent) expect(secondPrompts).toContain(Number(answer.split(' ')[0]));
     await expect.poll(() => recordedAnswers(second, before)).toHaveLength(3);
   });

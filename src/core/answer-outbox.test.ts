@@ -15,8 +15,11 @@ import { subscribeWaitingAnswers, waitingAnswers } from './waiting-answers';
 
 const backend = useFakeBackend();
 
-/** What the backend does with one answer POST: a status, no connection, or no answer ever. */
-type Reply = number | 'error' | 'hang';
+/**
+ * What the backend does with one answer POST: a status, no connection, no answer ever, or a
+ * 201 whose body never ends.
+ */
+type Reply = number | 'error' | 'hang' | 'stalled 201';
 
 let replies: Reply[] = [];
 let databases = 0;
@@ -98,6 +101,11 @@ beforeEach(() => {
       const next = replies.shift() ?? 201;
       if (next === 'error') return HttpResponse.error();
       if (next === 'hang') return new Promise<never>(() => {});
+      if (next === 'stalled 201') {
+        const opening = new TextEncoder().encode('{');
+        const body = new ReadableStream({ start: (stream) => stream.enqueue(opening) });
+        return new HttpResponse(body, { status: 201 });
+      }
       return HttpResponse.json({}, { status: next });
     }),
   );
@@ -174,6 +182,20 @@ describe('an answer and what the backend makes of it', () => {
     await outbox.settled();
     expect(posts()).toHaveLength(2);
     expect(backend.logLines().at(-1)).toBe('INFO: Response sent successfully');
+    expect(waitingAnswers()).toBe(0);
+  });
+
+  it('counts a 201 as taken even when the rest of its answer never comes', async () => {
+    const outbox = newOutbox();
+    reply('stalled 201');
+    answer(outbox, 1);
+    await postsArrived(1);
+    await passTime(answerTimeoutMs);
+    await outbox.settled();
+    await passTime(longest);
+    await outbox.settled();
+    expect(posts()).toHaveLength(1);
+    expect(backend.logLines()).toEqual(['INFO: Response sent successfully']);
     expect(waitingAnswers()).toBe(0);
   });
 });

@@ -68,6 +68,8 @@ async function post(answer: KeptAnswer): Promise<PostOutcome> {
       headers: { ...defaultRequestHeaders },
       json: answer.json,
       timeoutMs: answerTimeoutMs,
+      // The 201 is the backend's word; a body cut off after it changes nothing.
+      statusOnly: true,
     }));
   } catch (error) {
     log.warning(`Response not sent, kept for later: ${errorText(error)}`);

@@ -30,6 +30,7 @@ export interface BackendRequest {
   /** Sent as they are (already encoded, for example compressed JSON). */
   bytes?: Uint8Array;
   timeoutMs?: number;
+  statusOnly?: boolean;
 }
 
 function withCharset(headers: Record<string, string>): Record<string, string> {
@@ -55,6 +56,7 @@ export function sendToBackend(
     headers: isText ? withCharset(request.headers) : { ...request.headers },
     body: isText ? JSON.stringify(request.json) : request.bytes,
     timeoutMs: request.timeoutMs,
+    statusOnly: request.statusOnly,
   });
 }
 

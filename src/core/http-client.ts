@@ -9,6 +9,11 @@ export interface HttpRequest {
   body?: string | Uint8Array;
   /** Only where a limit is wanted; otherwise the request waits as long as the browser does. */
   timeoutMs?: number;
+  /**
+   * The status is the whole answer: the body is not read, so a body that stalls after the
+   * status arrived can neither time the request out nor hide what the status said.
+   */
+  statusOnly?: boolean;
 }
 
 export interface HttpResponse {
@@ -42,6 +47,10 @@ export const fetchClient: HttpClient = {
         referrerPolicy: 'no-referrer',
         signal: controller.signal,
       });
+      if (request.statusOnly) {
+        void response.body?.cancel().catch(() => undefined);
+        return { status: response.status, bodyBytes: new Uint8Array() };
+      }
       const bodyBytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bodyBytes };
     } catch (error) {
