@@ -2,6 +2,7 @@
 // beside it. The backend's Wikimedia login returns to the dev server.
 import { createServer } from 'vite';
 import { startLocalBackend } from '../local-backend/src/server.ts';
+import { exitWhenUnableToListen } from './port-in-use.ts';
 
 const host = '127.0.0.1';
 const appPort = Number(process.env.APP_PORT ?? 5173);
@@ -13,25 +14,17 @@ const backendUrl = `http://${host}:${backendPort}`;
 process.env.VITE_BACKEND_URL = backendUrl;
 process.env.VITE_FRONTEND_URL = appUrl;
 
-function fail(what: string, port: number, variable: string) {
-  return (error: NodeJS.ErrnoException): never => {
-    const inUse = error.code === 'EADDRINUSE' || /already in use/.test(String(error.message));
-    console.error(inUse ? `${what} port ${port} is already in use; set ${variable}.` : error);
-    process.exit(1);
-  };
-}
-
 const backend = await startLocalBackend({
   port: backendPort,
   host,
   frontendUrl: appUrl,
   logRequests: true,
-}).catch(fail('The backend', backendPort, 'BACKEND_PORT'));
+}).catch(exitWhenUnableToListen('The backend', backendPort, 'BACKEND_PORT'));
 
 const vite = await createServer({ server: { host, port: appPort, strictPort: true } });
 await vite.listen().catch(async (error: NodeJS.ErrnoException) => {
   await backend.close();
-  fail('The app', appPort, 'APP_PORT')(error);
+  exitWhenUnableToListen('The app', appPort, 'APP_PORT')(error);
 });
 
 console.log(`Local backend: ${backend.url}`);

@@ -1,18 +1,31 @@
-// `npm start`: the local backend with its demo data, and the built app beside it.
-// APP_PORT and BACKEND_PORT move them (a moved backend also needs VITE_BACKEND_URL at build time).
+// `npm start`: builds the app for the local backend, then runs the backend with its demo data
+// and serves the built app beside it. BACKEND_PORT and APP_PORT move them; the build then
+// talks to the moved backend and shares links of the moved app.
+import { build } from 'vite';
 import {
   LOCAL_APP_PORT,
   LOCAL_BACKEND_PORT,
   localUrl,
 } from '../local-backend/src/local-addresses.ts';
 import { startLocalBackend } from '../local-backend/src/server.ts';
+import { exitWhenUnableToListen } from './port-in-use.ts';
 import { serveApp } from './serve-app.ts';
 
 const appPort = Number(process.env.APP_PORT ?? LOCAL_APP_PORT);
 const backendPort = Number(process.env.BACKEND_PORT ?? LOCAL_BACKEND_PORT);
 
-const backend = await startLocalBackend({ port: backendPort, frontendUrl: localUrl(appPort) });
-const app = await serveApp({ dir: 'dist', port: appPort });
+process.env.VITE_BACKEND_URL = localUrl(backendPort);
+process.env.VITE_FRONTEND_URL = localUrl(appPort);
+await build({ logLevel: 'warn' });
+
+const backend = await startLocalBackend({
+  port: backendPort,
+  frontendUrl: localUrl(appPort),
+}).catch(exitWhenUnableToListen('The backend', backendPort, 'BACKEND_PORT'));
+const app = await serveApp({ dir: 'dist', port: appPort }).catch(async (error: unknown) => {
+  await backend.close();
+  return exitWhenUnableToListen('The app', appPort, 'APP_PORT')(error as NodeJS.ErrnoException);
+});
 
 console.log(`Local backend: ${backend.url}`);
 console.log(`Open the app:  ${app.url}`);
