@@ -80,23 +80,12 @@ const knownFailing: readonly {
   screen: string;
   faults: readonly FaultName[];
   missing: string;
-  /** 'unsettled': the cell fails on other checks from run to run; its result is only shown. */
-  checks: readonly Check[] | 'unsettled';
-}[] = [
-  {
-    screen: 'games list',
-    faults: ['hang'],
-    missing:
-      'after the time-out the failure shows late or a fetch starts again by itself and holds ' +
-      '"Try again" for its 30 s',
-    checks: 'unsettled',
-  },
-];
+  checks: readonly Check[];
+}[] = [];
 
 /** The checks that the cell is known to fail today, sorted; none for most. */
-function knownFailures(screen: string, fault: FaultName): Check[] | 'unsettled' {
+function knownFailures(screen: string, fault: FaultName): Check[] {
   const known = knownFailing.find((one) => one.screen === screen && one.faults.includes(fault));
-  if (known?.checks === 'unsettled') return 'unsettled';
   return [...(known?.checks ?? [])].sort();
 }
 
@@ -432,6 +421,9 @@ function gamesListScreen(): Screen {
     setUp: async () => {},
     async run(cell) {
       const { page, fault } = cell;
+      // The start page, where the cell before went back to, asks for lists of games too: it is
+      // left first, so that the time-out waited for is this page's.
+      await page.goto('about:blank');
       await cell.putInForce(owns);
       await visit(cell, '/games');
       await cell.outwait(30_000, owns);
@@ -950,9 +942,9 @@ for (const screen of screens) {
           ? 'pass'
           : cell.problems.map((problem) => `${problem.check}: ${problem.detail}`).join('; '),
       );
-      const known = knownFailures(screen.name, fault);
-      if (known === 'unsettled') return;
-      expect(cell.failedChecks(), JSON.stringify(cell.problems, null, 1)).toEqual(known);
+      expect(cell.failedChecks(), JSON.stringify(cell.problems, null, 1)).toEqual(
+        knownFailures(screen.name, fault),
+      );
     });
   });
 }

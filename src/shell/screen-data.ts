@@ -92,8 +92,10 @@ export function useScreenData<T>(
       if (entry?.latestFetch === 0) reportFailure(outcome);
     });
   }
-  const [failedBeforeOpening] = useState(() => read<T>(id)?.outcome?.ok === false);
   const [returning] = useState(() => read<T>(id)?.shown === true);
+  // Only a screen shown before: a first render that React set aside (while a piece of code
+  // loaded) and made again after its fetch failed shows that failure, not a fetch anew.
+  const [failedBeforeOpening] = useState(() => returning && read<T>(id)?.outcome?.ok === false);
   // The screen renders when what it shows changes, not when a result it shows settles (that
   // reaches only the part waiting for it): a start page's five fetches would render it five times.
   const result = useSyncExternalStore(subscribe, () => read<T>(id)!.result);
