@@ -172,6 +172,15 @@ describe('creating a game', () => {
     await visible(field(page, 'Name'));
     await snapshot(page, 'create-empty-phone');
 
+    // The field typed in shows its counter above Submit, not under it.
+    await field(page, 'Long Description').click();
+    await page.keyboard.type('Ab');
+    const counter = await page.getByText('2/500', { exact: true }).boundingBox();
+    const submit = await button(page, 'Submit').boundingBox();
+    expect(counter!.y + counter!.height).toBeLessThanOrEqual(submit!.y);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+
     await button(page, 'Submit').click();
     for (const shown of [
       'Enter a name',

@@ -33,6 +33,7 @@ import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-lo
 import { LoginButton } from '../shell/login-button';
 import { PageBody } from '../shell/page-body';
 import { useScreenHandle } from '../shell/screen-handle';
+import { useClearOfFloatingButton } from '../shell/clear-of-floating-button';
 import { showSnackbar, useFloatingButtonPlace } from '../shell/snackbar';
 import {
   ActionTypeCard,
@@ -97,6 +98,8 @@ function GameCreateForm() {
   const navigate = useNavigate();
   const screen = useScreenHandle();
   const floatingButtonPlace = useFloatingButtonPlace();
+  const submitButton = useRef<HTMLButtonElement>(null);
+  useClearOfFloatingButton(submitButton);
   const form = useFormHandle();
   // Kept for the tab, so that a reload or a step back loses nothing the player typed.
   const [draft, setDraft] = useState(keptCreationDraft);
@@ -258,6 +261,7 @@ function GameCreateForm() {
         </Stack>
       </PageBody>
       <Fab
+        ref={submitButton}
         variant="extended"
         color="success"
         aria-label={texts.submit}
