@@ -53,7 +53,7 @@ const boundaryRules = [
 
 const typeScriptFiles = ['**/*.{ts,tsx,mts}'];
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
-const nodeFiles = ['local-backend/**', 'scripts/**', 'e2e/**', '*.{js,mjs,ts}'];
+const nodeFiles = ['local-backend/**', 'scripts/**', 'build/**', 'e2e/**', '*.{js,mjs,ts}'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'e2e/screenshots'] },

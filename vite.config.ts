@@ -1,15 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import {
-  buildAliases,
-  rippleOnFirstTouch,
-  routerWithoutUnusedComponents,
-  sideEffectFreeHelpers,
-  styledWithoutTagShortcuts,
-  themeWithoutCssVariables,
-} from './build-aliases.ts';
-import { moduleSizes } from './scripts/size-report.ts';
+import { toolkitThemeWithoutCssVariables } from './build/aliases.ts';
+import { lighterLibraries } from './build/lighter-libraries.ts';
+import { moduleSizes } from './build/module-sizes.ts';
 
 /** The page may talk only to itself and the backend; media may also come from the web. */
 function contentSecurityPolicy(backendUrl: string, dev: boolean): Plugin {
@@ -72,20 +66,21 @@ function offlineApp(): Plugin[] {
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backendUrl = env.VITE_BACKEND_URL?.trim() || 'http://127.0.0.1:8787';
+  // Only the production build changes the libraries: the journeys show that what it touches works.
+  const lighter =
+    command === 'build'
+      ? lighterLibraries(process.env.ARDEO_LEAVE_OUT)
+      : { plugins: [], alias: [] };
   return {
     base: './',
     plugins: [
       react(),
       contentSecurityPolicy(backendUrl, command === 'serve'),
-      themeWithoutCssVariables(),
-      rippleOnFirstTouch(),
-      routerWithoutUnusedComponents(),
-      sideEffectFreeHelpers(),
-      styledWithoutTagShortcuts(),
+      ...lighter.plugins,
       offlineApp(),
       moduleSizes(),
     ],
-    resolve: { alias: buildAliases(command === 'build') },
+    resolve: { alias: [toolkitThemeWithoutCssVariables, ...lighter.alias] },
     build: {
       outDir: process.env.ARDEO_OUT_DIR ?? 'dist',
       reportCompressedSize: true,
@@ -94,6 +89,7 @@ export default defineConfig(({ mode, command }) => {
       modulePreload: { polyfill: false },
       // The start page's own budget is checked by scripts/size-report.ts.
       chunkSizeWarningLimit: 1000,
+      rolldownOptions: { treeshake: lighter.treeshake },
     },
   };
 });

@@ -1,10 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { buildAliases } from './build-aliases.ts';
+import { toolkitThemeWithoutCssVariables } from './build/aliases.ts';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: buildAliases(false) },
+  resolve: { alias: [toolkitThemeWithoutCssVariables] },
   test: {
     projects: [
       {

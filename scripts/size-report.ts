@@ -1,19 +1,13 @@
 // The gzip size of the JavaScript that the start page "/" loads (the entry and everything it
 // imports statically), against its budget, with the modules that take the most of it. `npm run
 // build` runs it on dist/, the end-to-end set-up on the build that the journeys use.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { minifySync, type Plugin } from 'vite';
+import { moduleSizesFile, type ModuleSizes } from '../build/module-sizes.ts';
 
 export const budgetBytes = 140 * 1024;
-
-/** Where the build leaves each chunk's modules with their estimated gzip sizes. */
-const moduleSizesFile = '.vite/module-sizes.json';
-
-/** Per chunk file, each module's gzip size on its own, minified. */
-type ModuleSizes = Record<string, Record<string, number>>;
 
 interface Chunk {
   file: string;
@@ -35,41 +29,10 @@ function moduleName(id: string): { module: string; owner: string } {
   return { module: own, owner: own.startsWith('src/') ? 'the app' : 'the build' };
 }
 
-/** Records what each chunk is made of, for the report: every module's code, minified and compressed. */
-export function moduleSizes(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'module-sizes',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    generateBundle(_, bundle) {
-      const sizes: ModuleSizes = {};
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        const modules: Record<string, number> = {};
-        for (const [id, module] of Object.entries(chunk.modules)) {
-          if (!module.code) continue;
-          const { code } = minifySync(id, module.code, { compress: false, mangle: true });
-          modules[id] = gzipSync(code || module.code).length;
-        }
-        sizes[chunk.fileName] = modules;
-      }
-      const file = join(outDir, moduleSizesFile);
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, JSON.stringify(sizes));
-    },
-  };
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** Prints the sizes and tells whether the start page stays within its budget. */
-export function reportStartPageSize(
-  outDir: string,
-  topModules = Number(process.env.TOP_MODULES ?? 15),
-): boolean {
+/** The JavaScript files that "/" loads before its first paint, with their gzip sizes, largest first. */
+export function startPageFiles(outDir: string): { file: string; gzip: number }[] {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     Chunk
@@ -80,7 +43,7 @@ export function reportStartPageSize(
     return found;
   };
 
-  // The entry and what it imports statically: what "/" loads before its first paint.
+  // The entry and what it imports statically.
   const needed = new Set<string>();
   const add = (key: string) => {
     if (needed.has(key)) return;
@@ -92,12 +55,20 @@ export function reportStartPageSize(
   if (manifest['src/catalogue/home-page.tsx']) add('src/catalogue/home-page.tsx');
 
   const files = [...needed].map((key) => chunk(key).file).filter((file) => file.endsWith('.js'));
-  const sizes = files
+  return files
     .map((file) => ({
       file,
       gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
     }))
     .sort((a, b) => b.gzip - a.gzip);
+}
+
+/** Prints the sizes and tells whether the start page stays within its budget. */
+export function reportStartPageSize(
+  outDir: string,
+  topModules = Number(process.env.TOP_MODULES ?? 15),
+): boolean {
+  const sizes = startPageFiles(outDir);
   const total = sizes.reduce((sum, { gzip }) => sum + gzip, 0);
 
   console.log(`JavaScript loaded by "/" (gzip), ${outDir}:`);
