@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createStore } from '../core/store';
 import { forgetOthers, historyEntryStore, useHistoryEntryKey } from './history-entry-state';
 import { settle, settled, type Outcome, type SettledPromise } from './outcome';
 import { useScreenHandle } from './screen-handle';
@@ -41,12 +42,8 @@ interface Entry<T> {
   shown?: boolean;
 }
 
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+// Counts the changes of the entries, for the screens that read them.
+const changes = createStore(0);
 
 function read<T>(id: string): Entry<T> | undefined {
   return historyEntryStore.get(id) as Entry<T> | undefined;
@@ -57,7 +54,7 @@ function update<T>(id: string, change: (entry: Entry<T>) => Entry<T>): Entry<T> 
   if (!entry) return undefined;
   const next = change(entry);
   historyEntryStore.set(id, next);
-  for (const listener of listeners) listener();
+  changes.set((count) => count + 1);
   return next;
 }
 
@@ -96,8 +93,8 @@ export function useScreenData<T>(
   const [returning] = useState(() => read<T>(id)?.shown === true);
   // The screen renders when what it shows changes, not when a result it shows settles (that
   // reaches only the part waiting for it): a start page's five fetches would render it five times.
-  const result = useSyncExternalStore(subscribe, () => read<T>(id)!.result);
-  const isRefreshing = useSyncExternalStore(subscribe, () => read<T>(id)!.refreshing > 0);
+  const result = useSyncExternalStore(changes.subscribe, () => read<T>(id)!.result);
+  const isRefreshing = useSyncExternalStore(changes.subscribe, () => read<T>(id)!.refreshing > 0);
 
   async function refresh(fetchNow = fetch): Promise<Outcome<T> | null> {
     const started = update<T>(id, (current) => ({
