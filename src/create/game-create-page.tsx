@@ -27,7 +27,7 @@ import { helpPageUrl } from '../core/config';
 import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoAppBar } from '../shell/app-bar';
-import { ConfirmDialog } from '../shell/confirm-dialog';
+import { askToConfirm } from '../shell/confirm-dialog';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
@@ -107,7 +107,6 @@ function GameCreateForm() {
   const [busy, setBusy] = useState(sentName !== null);
   // The flag as of now: two presses within one frame both see the same rendered state.
   const busyNow = useRef(sentName !== null);
-  const [askingToClear, setAskingToClear] = useState(false);
 
   useEffect(() => keepCreationDraft(draft), [draft]);
 
@@ -123,9 +122,10 @@ function GameCreateForm() {
 
   useEffect(() => {
     if (sentName === null) return;
-    let current = true;
+    // This showing of the page: React may show it twice in development.
+    const { signal } = screen;
     void holdsCreatedGame(sentName).then((held) => {
-      if (!current || !screen.isShown()) return;
+      if (signal.aborted) return;
       if (held) {
         // The game exists now: its definition is no longer a draft to come back to.
         forgetCreationDraft();
@@ -137,9 +137,6 @@ function GameCreateForm() {
       busyNow.current = false;
       setBusy(false);
     });
-    return () => {
-      current = false;
-    };
   }, [sentName, screen, goToCreatedGame]);
 
   // One setter per field for the whole visit, so that typing redraws only the field typed in.
@@ -179,8 +176,13 @@ function GameCreateForm() {
     }
   }
 
-  function clearForm(confirmed: boolean) {
-    setAskingToClear(false);
+  async function clearForm() {
+    const confirmed = await askToConfirm({
+      message: (t) => t.clearFormQuestion,
+      confirm: (t) => t.clear,
+      cancel: (t) => t.cancel,
+      signal: screen.signal,
+    });
     if (!confirmed) return;
     setDraft(emptyDraft);
     setGeneration((previous) => previous + 1);
@@ -250,7 +252,7 @@ function GameCreateForm() {
               variant="outlined"
               color="inherit"
               disabled={busy || draft === emptyDraft}
-              onClick={() => setAskingToClear(true)}
+              onClick={() => void clearForm()}
             >
               {texts.clearForm}
             </Button>
@@ -274,13 +276,6 @@ function GameCreateForm() {
           </>
         )}
       </Fab>
-      <ConfirmDialog
-        open={askingToClear}
-        message={(t) => t.clearFormQuestion}
-        confirm={(t) => t.clear}
-        cancel={(t) => t.cancel}
-        onAnswer={clearForm}
-      />
     </FormHandleContext.Provider>
   );
 }

@@ -74,14 +74,6 @@ export function GameDetailsPage() {
     return game.refresh();
   };
   const screen: DetailsScreen = { handle, afterChange: () => void refetch() };
-  // A question about this game goes when its page goes.
-  const leaving = useRef<AbortController | null>(null);
-  useEffect(() => {
-    const controller = new AbortController();
-    leaving.current = controller;
-    return () => controller.abort();
-  }, []);
-
   // "Try again" of a failed deletion: the player has answered the question already.
   const removeGame = (gameSlug: string): Promise<void> =>
     deleteGame(handle, gameSlug, () => {
@@ -104,7 +96,8 @@ export function GameDetailsPage() {
         message: (t) => t.deleteGameQuestion,
         confirm: (t) => t.delete,
         cancel: (t) => t.cancel,
-        signal: leaving.current?.signal,
+        // A question about this game goes when its page goes.
+        signal: handle.signal,
       });
       if (confirmed && handle.isShown()) await removeGame(shown.slug);
     },

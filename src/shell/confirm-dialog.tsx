@@ -56,9 +56,8 @@ export function ConfirmDialogHost() {
   if (!current) return null;
   const { message, confirm, cancel } = current.question;
   return (
-    <ConfirmDialog
+    <AskedQuestion
       key={current.id}
-      open
       message={message}
       confirm={confirm}
       cancel={cancel}
@@ -106,20 +105,17 @@ function PlainQuestion({ message, confirm, cancel, onAnswer }: ShownQuestion) {
   );
 }
 
-export interface ConfirmDialogProps {
-  open: boolean;
+interface AskedQuestionProps {
   message: QuestionText;
   confirm: QuestionText;
   cancel: QuestionText;
   onAnswer(confirmed: boolean): void;
 }
 
-/** The same question as a part of a screen, shown while `open`; it goes with the screen. */
-export function ConfirmDialog({ open, message, confirm, cancel, onAnswer }: ConfirmDialogProps) {
+function AskedQuestion({ message, confirm, cancel, onAnswer }: AskedQuestionProps) {
   const texts = useAppLocalizations();
   // Back is the safe answer, as Cancel is.
-  useCloseOnBack(open, () => onAnswer(false));
-  if (!open) return null;
+  useCloseOnBack(true, () => onAnswer(false));
   const shown = (text: QuestionText) => (typeof text === 'string' ? text : text(texts));
   return (
     <ConfirmDialogView
