@@ -10,6 +10,7 @@ import { GamePlayPage } from '../play/game-play-page';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { gamePath, type GamePlayState } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { LoadFailure } from '../shell/load-failure';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
 import { useScreenData } from '../shell/screen-data';
@@ -48,18 +49,11 @@ function FetchedGamePlay({ slug }: { slug: string }) {
       failed={(error) => (
         <>
           <ArdeoAppBar />
-          <Box sx={{ mt: 4, px: 2, textAlign: 'center' }}>
-            <Typography sx={{ overflowWrap: 'anywhere', mb: 2 }}>
-              {`${texts.errorLabel}: ${errorText(error)}`}
-            </Typography>
-            <Button
-              variant="outlined"
-              disabled={game.isRefreshing}
-              onClick={() => void game.refresh()}
-            >
-              {texts.tryAgain}
-            </Button>
-          </Box>
+          <LoadFailure
+            message={`${texts.errorLabel}: ${errorText(error)}`}
+            retrying={game.isRefreshing}
+            onRetry={() => void game.refresh()}
+          />
         </>
       )}
     >

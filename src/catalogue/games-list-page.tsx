@@ -41,7 +41,7 @@ import { PendingResult } from '../shell/pending-result';
 import { GameCardLink } from './game-card-link';
 import { useScreenData } from '../shell/screen-data';
 import { showSnackbar, useFloatingButtonPlace } from '../shell/snackbar';
-import { TryAgainButton } from '../shell/try-again-button';
+import { LoadFailure } from '../shell/load-failure';
 import { fetchGamesList } from './catalogue-service';
 import type { Game } from './game';
 
@@ -156,10 +156,11 @@ export function GamesListPage() {
             pending={<CentredProgress sx={{ mt: 4 }} />}
             // Nothing was fetched: that is no empty list, and "Try again" may bring one.
             failed={() => (
-              <Box sx={{ mt: 4, textAlign: 'center' }}>
-                <Typography sx={{ mb: 2 }}>{texts.failedToLoadGames}</Typography>
-                <TryAgainButton busy={list.isRefreshing} onPress={() => void list.refresh()} />
-              </Box>
+              <LoadFailure
+                message={texts.failedToLoadGames}
+                retrying={list.isRefreshing}
+                onRetry={() => void list.refresh()}
+              />
             )}
           >
             {(fetched) => (

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
 import { useScreenData } from '../shell/screen-data';
-import { TryAgainButton } from '../shell/try-again-button';
+import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';
 import { fetchGameStats } from './details-service';
 import type { Stat } from './stat';
@@ -35,11 +35,11 @@ export function GameDetailStatWidget({ slug, generation }: StatsCardProps) {
         pending={<CentredProgress sx={{ py: 1 }} />}
         failed={(error) => (
           <>
-            <Typography>{`${texts.errorLabel} ${errorText(error)}`}</Typography>
-            <TryAgainButton
-              busy={stats.isRefreshing}
-              onPress={() => void stats.refresh()}
-              sx={{ mt: 1 }}
+            <LoadFailure
+              inCard
+              message={`${texts.errorLabel} ${errorText(error)}`}
+              retrying={stats.isRefreshing}
+              onRetry={() => void stats.refresh()}
             />
           </>
         )}

@@ -34,7 +34,7 @@ import { PullToRefresh } from '../shell/pull-to-refresh';
 import { useScreenData } from '../shell/screen-data';
 import { useScreenHandle } from '../shell/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
-import { TryAgainButton } from '../shell/try-again-button';
+import { LoadFailure } from '../shell/load-failure';
 import { AdvancedDetails } from './advanced-details';
 import { DataManagementCard } from './data-management-card';
 import { deleteGame, fetchGameData, toggleActiveState } from './details-service';
@@ -118,7 +118,7 @@ export function GameDetailsPage() {
             <>
               <DetailsAppBar game={null} actions={menuActions} />
               <LoadFailure
-                error={error}
+                message={`${texts.errorLabel}: ${errorText(error)}`}
                 retrying={game.isRefreshing}
                 onRetry={() => void refetch()}
               />
@@ -257,25 +257,5 @@ function DetailsAppBar({ game, actions }: { game: Game | null; actions: MenuActi
         </>
       }
     />
-  );
-}
-
-function LoadFailure({
-  error,
-  retrying,
-  onRetry,
-}: {
-  error: unknown;
-  retrying: boolean;
-  onRetry: () => void;
-}) {
-  const texts = useAppLocalizations();
-  return (
-    <Box sx={{ mt: 4, px: 2, textAlign: 'center' }}>
-      <Typography sx={{ overflowWrap: 'anywhere', mb: 2 }}>
-        {`${texts.errorLabel}: ${errorText(error)}`}
-      </Typography>
-      <TryAgainButton busy={retrying} onPress={onRetry} />
-    </Box>
   );
 }

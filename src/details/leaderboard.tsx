@@ -16,7 +16,7 @@ import { launchUrl } from '../platform/url-launcher';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
 import { useScreenData } from '../shell/screen-data';
-import { TryAgainButton } from '../shell/try-again-button';
+import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';
 import { fetchGameStats } from './details-service';
 import type { LeaderboardEntry } from './stat';
@@ -35,11 +35,11 @@ export function Leaderboard({ slug, generation }: { slug: string; generation: nu
         pending={<CentredProgress sx={{ py: 1 }} />}
         failed={(error) => (
           <>
-            <Typography>{`Error: ${errorText(error)}`}</Typography>
-            <TryAgainButton
-              busy={stats.isRefreshing}
-              onPress={() => void stats.refresh()}
-              sx={{ mt: 1 }}
+            <LoadFailure
+              inCard
+              message={`Error: ${errorText(error)}`}
+              retrying={stats.isRefreshing}
+              onRetry={() => void stats.refresh()}
             />
           </>
         )}
