@@ -4,7 +4,7 @@ import { useLocation, useNavigate, useParams } from 'react-router';
 import type { Game } from '../catalogue/game';
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
-import { fetchGameData } from '../details/details-service';
+import { useGame } from '../data/game';
 import { checkStartButtonActive } from '../details/start-rule';
 import { GamePlayPage } from '../play/game-play-page';
 import { ArdeoAppBar } from '../shell/app-bar';
@@ -13,7 +13,6 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { LoadFailure } from '../shell/load-failure';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
-import { useScreenData } from '../shell/screen-data';
 
 /**
  * The play page's history entry: it plays the game that the entry carries, or, opened without
@@ -36,7 +35,7 @@ function isGameOf(value: unknown, slug: string): value is Game {
 
 function FetchedGamePlay({ slug }: { slug: string }) {
   const texts = useAppLocalizations();
-  const game = useScreenData('playedGame', () => fetchGameData(slug), { belongsTo: slug });
+  const game = useGame(slug);
   return (
     <PendingResult
       result={game.result}

@@ -53,7 +53,8 @@ import {
   noteCreationSent,
   type CreationDraft,
 } from './creation-draft';
-import { createGame, holdsCreatedGame } from './creation-service';
+import { useCreatedGameCheck } from '../data/creation';
+import { createGame } from './creation-service';
 import { FormHandleContext, useFormHandle } from './form-handle';
 import { gameSlug } from './slug';
 import { OptionCard, RadioCard, TextFieldCard } from './titled-cards';
@@ -120,24 +121,18 @@ function GameCreateForm() {
     [navigate],
   );
 
-  useEffect(() => {
-    if (sentName === null) return;
-    // This showing of the page: React may show it twice in development.
-    const { signal } = screen;
-    void holdsCreatedGame(sentName).then((held) => {
-      if (signal.aborted) return;
-      if (held) {
-        // The game exists now: its definition is no longer a draft to come back to.
-        forgetCreationDraft();
-        void goToCreatedGame(sentName);
-        return;
-      }
-      // Only the backend's no settles it; when it could not say, the next visit asks again.
-      if (held === false) forgetCreationSent();
-      busyNow.current = false;
-      setBusy(false);
-    });
-  }, [sentName, screen, goToCreatedGame]);
+  useCreatedGameCheck(sentName === null ? null : { name: sentName, slug: gameSlug(sentName) }, (held) => {
+    if (held && sentName !== null) {
+      // The game exists now: its definition is no longer a draft to come back to.
+      forgetCreationDraft();
+      void goToCreatedGame(sentName);
+      return;
+    }
+    // Only the backend's no settles it; when it could not say, the next visit asks again.
+    if (held === false) forgetCreationSent();
+    busyNow.current = false;
+    setBusy(false);
+  });
 
   // One setter per field for the whole visit, so that typing redraws only the field typed in.
   const setField = useMemo(() => fieldSetters(setDraft), []);

@@ -3,10 +3,9 @@ import { errorText } from '../core/errors';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
-import { useScreenData } from '../shell/screen-data';
+import { useGameStats } from '../data/statistics';
 import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';
-import { fetchGameStats } from './details-service';
 import type { Stat } from './stat';
 
 interface StatsCardProps {
@@ -24,10 +23,7 @@ export function doneShare(stat: Stat): number {
 export function GameDetailStatWidget({ slug, generation }: StatsCardProps) {
   const texts = useAppLocalizations();
   // Back from playing, the player's answers have moved them on.
-  const stats = useScreenData('gameStats', () => fetchGameStats(slug), {
-    belongsTo: `${slug}#${generation}`,
-    refreshOnReturn: true,
-  });
+  const stats = useGameStats(slug, generation);
   return (
     <DetailCard title={texts.statistics}>
       <PendingResult

@@ -19,6 +19,7 @@ import { useParams } from 'react-router';
 import type { Game } from '../catalogue/game';
 import { user, useAppUser, type AppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
+import { useGame } from '../data/game';
 import { log } from '../core/logger';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
@@ -31,13 +32,12 @@ import { CentredProgress } from '../shell/loading-screen';
 import { PageBody } from '../shell/page-body';
 import { PendingResult } from '../shell/pending-result';
 import { PullToRefresh } from '../shell/pull-to-refresh';
-import { useScreenData } from '../shell/screen-data';
 import { useScreenHandle } from '../shell/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
 import { LoadFailure } from '../shell/load-failure';
 import { AdvancedDetails } from './advanced-details';
 import { DataManagementCard } from './data-management-card';
-import { deleteGame, fetchGameData, toggleActiveState } from './details-service';
+import { removeGame, switchActiveState } from './game-actions';
 import { DetailsScreenContext, type DetailsScreen } from './details-screen';
 import { GameDetailStatWidget } from './game-detail-stat-widget';
 import { GameStatus } from './game-status';
@@ -49,10 +49,8 @@ function mayEdit(game: Game, player: AppUser): boolean {
   return Boolean(player.wikimediaUsername) && game.user === player.wikimediaUsername;
 }
 
-async function fetchGameToShow(slug: string): Promise<Game> {
-  const game = await fetchGameData(slug);
+function noteMayEdit(game: Game) {
   if (mayEdit(game, user)) log.info('User is allowed to edit game details');
-  return game;
 }
 
 /** One game's page: texts, status, statistics, data and, on request, its configuration. */
@@ -61,10 +59,7 @@ export function GameDetailsPage() {
   const slug = useParams().slug ?? '';
   const handle = useScreenHandle();
   // A failed refresh keeps the game shown; the indicator going away is all it says.
-  const game = useScreenData('game', () => fetchGameToShow(slug), {
-    belongsTo: slug,
-    keepOnFailure: true,
-  });
+  const game = useGame(slug, { keepOnFailure: true, onFetched: noteMayEdit });
   const [showAdvanced, setShowAdvanced] = useHistoryEntryState('showAdvanced', () => false);
   // Each fetch of the page fetches the statistics cards' data anew as well.
   const [generation, setGeneration] = useHistoryEntryState('detailsGeneration', () => 0);
@@ -75,9 +70,9 @@ export function GameDetailsPage() {
   };
   const screen: DetailsScreen = { handle, afterChange: () => void refetch() };
   // "Try again" of a failed deletion: the player has answered the question already.
-  const removeGame = (gameSlug: string): Promise<void> =>
-    deleteGame(handle, gameSlug, () => {
-      if (handle.isShown()) void removeGame(gameSlug);
+  const remove = (gameSlug: string): Promise<void> =>
+    removeGame(handle, gameSlug, () => {
+      if (handle.isShown()) void remove(gameSlug);
     });
   const menuActions: MenuActions = {
     showAdvanced: () => {
@@ -85,7 +80,7 @@ export function GameDetailsPage() {
       void refetch();
     },
     toggleActive: async (shown) => {
-      await toggleActiveState(shown.slug, shown.is_active, handle, () => {
+      await switchActiveState(handle, shown.slug, shown.is_active, () => {
         if (handle.isShown()) void menuActions.toggleActive(shown);
       });
       if (handle.isShown()) await refetch();
@@ -99,7 +94,7 @@ export function GameDetailsPage() {
         // A question about this game goes when its page goes.
         signal: handle.signal,
       });
-      if (confirmed && handle.isShown()) await removeGame(shown.slug);
+      if (confirmed && handle.isShown()) await remove(shown.slug);
     },
   };
 

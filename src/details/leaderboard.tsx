@@ -15,19 +15,15 @@ import { errorText } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
-import { useScreenData } from '../shell/screen-data';
+import { useLeaderboard } from '../data/leaderboard';
 import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';
-import { fetchGameStats } from './details-service';
 import type { LeaderboardEntry } from './stat';
 
 /** The players of a game by their number of answers, the current player's row marked. */
 export function Leaderboard({ slug, generation }: { slug: string; generation: number }) {
   // Back from playing, the player's answers have moved it on.
-  const stats = useScreenData('leaderboard', () => fetchGameStats(slug), {
-    belongsTo: `${slug}#${generation}`,
-    refreshOnReturn: true,
-  });
+  const stats = useLeaderboard(slug, generation);
   return (
     <DetailCard title="Leaderboard">
       <PendingResult

@@ -30,6 +30,8 @@ export interface ScreenDataOptions {
    * that the page opened from it changes, such as a game's statistics after playing it.
    */
   refreshOnReturn?: boolean;
+  /** Each fetch starts once this has settled well (the start page's first paint, say). */
+  waitFor?: Promise<unknown>;
 }
 
 interface Entry<T> {
@@ -65,9 +67,11 @@ function update<T>(id: string, change: (entry: Entry<T>) => Entry<T>): Entry<T> 
  */
 export function useScreenData<T>(
   name: string,
-  fetch: () => Promise<T>,
+  fetchNowOrLater: () => Promise<T>,
   options: ScreenDataOptions = {},
 ): ScreenData<T> {
+  const { waitFor } = options;
+  const fetch = waitFor ? () => waitFor.then(fetchNowOrLater) : fetchNowOrLater;
   const family = useHistoryEntryKey(`${name}:`);
   const id = family + (options.belongsTo ?? '');
   const handle = useScreenHandle();
