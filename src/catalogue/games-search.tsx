@@ -27,7 +27,10 @@ interface AppliedSearch {
 // compares texts only.
 const lowerCaseNames = new WeakMap<readonly Game[], readonly string[]>();
 
-function shownGames({ games, includeInactive, fetchId }: ListedGames, search: AppliedSearch | null) {
+function shownGames(
+  { games, includeInactive, fetchId }: ListedGames,
+  search: AppliedSearch | null,
+) {
   if (search?.fetchId === fetchId) {
     const needle = search.query.toLowerCase();
     if (!needle) return games;

@@ -35,7 +35,11 @@ export async function createGame(game: GameDefinition): Promise<boolean> {
   try {
     return await postGame(game);
   } catch (error) {
-    if (!mayHaveBeenCarriedOut(error) || (await holdsCreatedGame({ name: game.name, slug: gameSlug(game.name) })) !== true) throw error;
+    if (
+      !mayHaveBeenCarriedOut(error) ||
+      (await holdsCreatedGame({ name: game.name, slug: gameSlug(game.name) })) !== true
+    )
+      throw error;
     log.info('Game created: the backend holds it after its answer was lost');
     return true;
   }

@@ -121,18 +121,21 @@ function GameCreateForm() {
     [navigate],
   );
 
-  useCreatedGameCheck(sentName === null ? null : { name: sentName, slug: gameSlug(sentName) }, (held) => {
-    if (held && sentName !== null) {
-      // The game exists now: its definition is no longer a draft to come back to.
-      forgetCreationDraft();
-      void goToCreatedGame(sentName);
-      return;
-    }
-    // Only the backend's no settles it; when it could not say, the next visit asks again.
-    if (held === false) forgetCreationSent();
-    busyNow.current = false;
-    setBusy(false);
-  });
+  useCreatedGameCheck(
+    sentName === null ? null : { name: sentName, slug: gameSlug(sentName) },
+    (held) => {
+      if (held && sentName !== null) {
+        // The game exists now: its definition is no longer a draft to come back to.
+        forgetCreationDraft();
+        void goToCreatedGame(sentName);
+        return;
+      }
+      // Only the backend's no settles it; when it could not say, the next visit asks again.
+      if (held === false) forgetCreationSent();
+      busyNow.current = false;
+      setBusy(false);
+    },
+  );
 
   // One setter per field for the whole visit, so that typing redraws only the field typed in.
   const setField = useMemo(() => fieldSetters(setDraft), []);
