@@ -35,11 +35,9 @@ export async function createGame(game: GameDefinition): Promise<boolean> {
   try {
     return await postGame(game);
   } catch (error) {
-    if (
-      !mayHaveBeenCarriedOut(error) ||
-      (await holdsCreatedGame({ name: game.name, slug: gameSlug(game.name) })) !== true
-    )
-      throw error;
+    if (!mayHaveBeenCarriedOut(error)) throw error;
+    const sent = { name: game.name, slug: gameSlug(game.name) };
+    if ((await holdsCreatedGame(sent)) !== true) throw error;
     log.info('Game created: the backend holds it after its answer was lost');
     return true;
   }
