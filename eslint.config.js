@@ -11,6 +11,7 @@ const features = ['catalogue', 'play', 'details', 'create'];
 // The few records and screens that other features may use, by the feature that owns them.
 const sharedFiles = {
   catalogue: ['game.ts', 'game-type-icon.tsx'],
+  details: ['stat.ts'],
   play: ['game-play-page.tsx'],
   create: ['upload-dialog.tsx'],
 };
@@ -21,6 +22,7 @@ const elements = [
   { type: 'platform', pattern: 'src/platform/**', mode: 'full' },
   { type: 'core', pattern: 'src/core/**', mode: 'full' },
   { type: 'shell', pattern: 'src/shell/**', mode: 'full' },
+  { type: 'data', pattern: 'src/data/**', mode: 'full' },
   { type: 'app', pattern: 'src/app/**', mode: 'full' },
   { type: 'entry', pattern: 'src/main.tsx', mode: 'full' },
   { type: 'test-support', pattern: 'src/test/**', mode: 'full' },
@@ -34,15 +36,19 @@ const elements = [
   ...features.map((feature) => ({ type: feature, pattern: `src/${feature}/**`, mode: 'full' })),
 ];
 
-const inner = ['platform', 'core', 'shell', ...sharedTypes];
+const inner = ['platform', 'core', 'shell', 'data', ...sharedTypes];
+// The records that the backend's resources are read into.
+const records = ['catalogue-shared', 'details-shared'];
 const ownFeature = (feature) => [feature, ...(feature in sharedFiles ? [`${feature}-shared`] : [])];
 
 // Dependencies point inward. The app wires everything together; a feature uses the inner
-// layers, the shared records and screens, and itself; the shell never sees a feature.
+// layers, the shared records and screens, and itself; the shell never sees a feature, and the
+// data layer only the records it reads. The data hook and its helpers still sit in the shell.
 const boundaryRules = [
   { from: 'platform', allow: ['platform'] },
   { from: 'core', allow: ['core', 'platform'] },
   { from: 'shell', allow: ['shell', 'core', 'platform'] },
+  { from: 'data', allow: ['data', 'shell', 'core', 'platform', ...records] },
   ...features.map((feature) => ({
     from: ownFeature(feature),
     allow: [...inner, ...ownFeature(feature)],

@@ -4,15 +4,15 @@ import { useLocation, useNavigate, useParams } from 'react-router';
 import type { Game } from '../catalogue/game';
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
-import { fetchGameData } from '../details/details-service';
+import { useGame } from '../data/game';
 import { checkStartButtonActive } from '../details/start-rule';
 import { GamePlayPage } from '../play/game-play-page';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { gamePath, type GamePlayState } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { LoadFailure } from '../shell/load-failure';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
-import { useScreenData } from '../shell/screen-data';
 
 /**
  * The play page's history entry: it plays the game that the entry carries, or, opened without
@@ -35,7 +35,7 @@ function isGameOf(value: unknown, slug: string): value is Game {
 
 function FetchedGamePlay({ slug }: { slug: string }) {
   const texts = useAppLocalizations();
-  const game = useScreenData('playedGame', () => fetchGameData(slug), { belongsTo: slug });
+  const game = useGame(slug);
   return (
     <PendingResult
       result={game.result}
@@ -48,18 +48,11 @@ function FetchedGamePlay({ slug }: { slug: string }) {
       failed={(error) => (
         <>
           <ArdeoAppBar />
-          <Box sx={{ mt: 4, px: 2, textAlign: 'center' }}>
-            <Typography sx={{ overflowWrap: 'anywhere', mb: 2 }}>
-              {`${texts.errorLabel}: ${errorText(error)}`}
-            </Typography>
-            <Button
-              variant="outlined"
-              disabled={game.isRefreshing}
-              onClick={() => void game.refresh()}
-            >
-              {texts.tryAgain}
-            </Button>
-          </Box>
+          <LoadFailure
+            message={`${texts.errorLabel}: ${errorText(error)}`}
+            retrying={game.isRefreshing}
+            onRetry={() => void game.refresh()}
+          />
         </>
       )}
     >

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { createStore } from '../core/store';
 import { afterNextPaint } from '../platform/paint-timing';
 import { contentWidth } from '../shell/breakpoint';
 import { cardLinkStyles, cardSurfaceStyles } from '../shell/card-button';
@@ -18,17 +19,8 @@ const shownContentWidth = () => Math.min(window.innerWidth, contentWidth) - 2 * 
 
 // The content's width is read when this module loads and on a resize only: read while the
 // rows are put in, the window's width makes the browser lay out the page there and then.
-let knownContentWidth = shownContentWidth();
-const widthListeners = new Set<() => void>();
-window.addEventListener('resize', () => {
-  knownContentWidth = shownContentWidth();
-  widthListeners.forEach((listener) => listener());
-});
-
-function subscribeToWidth(listener: () => void) {
-  widthListeners.add(listener);
-  return () => widthListeners.delete(listener);
-}
+const knownContentWidth = createStore(shownContentWidth());
+window.addEventListener('resize', () => knownContentWidth.set(shownContentWidth()));
 
 /**
  * A row's cards: only those near the screen are made, however long the row. The cards have
@@ -36,7 +28,7 @@ function subscribeToWidth(listener: () => void) {
  * browser is never made to lay out the page early (as it would be while the rows are put in).
  */
 export default function CardStrip({ games }: { games: readonly Game[] }) {
-  const stripWidth = useSyncExternalStore(subscribeToWidth, () => knownContentWidth);
+  const stripWidth = useSyncExternalStore(knownContentWidth.subscribe, knownContentWidth.get);
   // The first card at the strip's left edge, as the player swiped it.
   const [leftmost, setLeftmost] = useState(0);
   // Once the page is on screen, a screenful and a half to each side is made too, so that a

@@ -1,6 +1,7 @@
 import { slugProblem } from '../core/backend-request';
 import { userPagePrefix } from '../core/config';
 import { FormatError } from '../core/errors';
+import { describe, jsonObject, optional, required, type JsonObject } from '../core/json-reader';
 
 /** The Material icons a game's prompt and response types are shown with. */
 export type GameIcon = 'TextFields' | 'Image' | 'CheckCircleOutline';
@@ -30,16 +31,12 @@ export interface Game {
   readonly prompt_labels: readonly string[];
 }
 
-type JsonObject = Record<string, unknown>;
-
 const textPromptTypes = new Set(['TT', 'TTT', 'TTTT']);
 
+const what = 'Game';
+
 function requiredText(json: JsonObject, member: string): string {
-  const value = json[member];
-  if (typeof value !== 'string') {
-    throw new TypeError(`Game member "${member}" must be a text, not ${describe(value)}`);
-  }
-  return value;
+  return required(json, member, 'text', what);
 }
 
 function texts(value: unknown, member: string): readonly string[] {
@@ -66,13 +63,6 @@ function promptLabels(value: unknown): readonly string[] {
     throw new FormatError(`Game member "prompt_labels_list" is not JSON: ${value}`);
   }
   return texts(parsed, 'prompt_labels_list');
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'absent';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return `a ${typeof value}`;
 }
 
 // Extended (2024-03-05T10:00:00.123+02:00) or basic (20240305T100000Z) form, not mixed.
@@ -152,32 +142,18 @@ function userPage(userName: string): string {
 
 /** Builds a `Game` from one decoded JSON game object; throws on the first broken rule. */
 function fromJson(json: unknown): Game {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`A game must be a JSON object, not ${describe(json)}`);
-  }
-  const object = json as JsonObject;
+  const object = jsonObject(json, 'A game');
   const actionRequests = object.action_requests_with_placeholders;
   const action_requests_with_placeholders =
     actionRequests === null || actionRequests === undefined
       ? Object.freeze([])
       : texts(actionRequests, 'action_requests_with_placeholders');
   const prompt_labels = promptLabels(object.prompt_labels_list);
-  if (!Number.isInteger(object.id)) {
-    throw new TypeError(`Game member "id" must be an integer, not ${describe(object.id)}`);
-  }
+  required(object, 'id', 'integer', what);
   const prompt_type = requiredText(object, 'prompt_type');
   const response_type = requiredText(object, 'response_type');
-  const actionType = object.action_type ?? null;
-  if (actionType !== null && typeof actionType !== 'string') {
-    throw new TypeError(
-      `Game member "action_type" must be a text or null, not ${describe(actionType)}`,
-    );
-  }
-  if (typeof object.is_active !== 'boolean') {
-    throw new TypeError(
-      `Game member "is_active" must be true or false, not ${describe(object.is_active)}`,
-    );
-  }
+  const actionType = optional(object, 'action_type', 'text', what);
+  const is_active = required(object, 'is_active', 'boolean', what);
   const user = requiredText(object, 'user');
   const slug = requiredText(object, 'slug');
   // The slug is a path segment of the game's addresses; "." or ".." would leave it.
@@ -196,7 +172,7 @@ function fromJson(json: unknown): Game {
     response_type,
     response_icon: response_type === 'YN' ? 'CheckCircleOutline' : 'TextFields',
     action_type: actionType,
-    is_active: object.is_active,
+    is_active,
     confidence_type: requiredText(object, 'confidence_type'),
     created_at: calendarDate(requiredText(object, 'created_at')),
     suggested_csv_headers: requiredText(object, 'suggested_csv_headers'),

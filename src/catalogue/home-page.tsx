@@ -17,13 +17,8 @@ import { PageBody } from '../shell/page-body';
 import type { SettledPromise } from '../shell/outcome';
 import { PendingResult } from '../shell/pending-result';
 import { PieceUnavailable } from '../shell/piece-unavailable';
-import { useScreenData } from '../shell/screen-data';
-import {
-  fetchGamesList,
-  fetchGlobalStats,
-  fetchLastPlayedGame,
-  type GlobalStats,
-} from './catalogue-service';
+import { useGamesList, useLastPlayedGame } from '../data/games-list';
+import { useGlobalStats, type GlobalStats } from '../data/statistics';
 import { ContinueButton } from './continue-button';
 import { Counter } from './counter';
 import { GameRow, preloadGameRows } from './game-row';
@@ -62,34 +57,14 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useHistoryEntryState('drawerOpen', () => false);
   // Another player's session (a login link while this page is open) fetches everything anew.
   const session = useSyncExternalStore(user.subscribe, () => user.key);
-  const forSession = { belongsTo: session };
   const painted = useFirstPaint();
   useEffect(() => void painted.then(preloadGameRows), [painted]);
-  const afterPaint =
-    <T,>(fetch: () => Promise<T>) =>
-    () =>
-      painted.then(fetch);
-  const lastPlayedGame = useScreenData(
-    'lastPlayedGame',
-    afterPaint(fetchLastPlayedGame),
-    forSession,
-  );
-  const globalStats = useScreenData('globalStats', afterPaint(fetchGlobalStats), forSession);
-  const recent = useScreenData(
-    'recent',
-    afterPaint(() => fetchGamesList('recent', false)),
-    forSession,
-  );
-  const popular = useScreenData(
-    'popular',
-    afterPaint(() => fetchGamesList('popular', false)),
-    forSession,
-  );
-  const newest = useScreenData(
-    'new',
-    afterPaint(() => fetchGamesList('new', false)),
-    forSession,
-  );
+  const options = { belongsTo: session, waitFor: painted };
+  const lastPlayedGame = useLastPlayedGame(options);
+  const globalStats = useGlobalStats(options);
+  const recent = useGamesList('recent', false, options);
+  const popular = useGamesList('popular', false, options);
+  const newest = useGamesList('new', false, options);
 
   return (
     <>

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createStore } from './store';
 
 export interface AppUserFields {
   username: string;
@@ -19,8 +20,8 @@ const defaults: AppUserFields = {
 /** The current player. One instance for the run; it changes field by field and tells its readers. */
 export class AppUser implements AppUserFields {
   private fields: AppUserFields = { ...defaults };
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  /** Counts the changes, for the readers. */
+  private readonly changes = createStore(0);
 
   get username() {
     return this.fields.username;
@@ -59,8 +60,7 @@ export class AppUser implements AppUserFields {
 
   update(changes: Partial<AppUserFields>): void {
     this.fields = { ...this.fields, ...changes };
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.changes.set((count) => count + 1);
   }
 
   /** Back to a fresh start's values; for tests. */
@@ -68,12 +68,9 @@ export class AppUser implements AppUserFields {
     this.update(defaults);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
-  getVersion = (): number => this.version;
+  getVersion = (): number => this.changes.get();
 }
 
 export const user = new AppUser();

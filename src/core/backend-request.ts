@@ -2,6 +2,7 @@ import { backendUrl } from './config';
 import { client, type HttpMethod, type HttpResponse } from './http-client';
 import { user } from './app-user';
 import { FormatError } from './errors';
+import { decodeUtf8 } from './utf8';
 
 /**
  * The headers of authenticated requests. Read-only: a request that needs more copies it
@@ -82,11 +83,9 @@ export function gameApiPath(slug: string): string {
   return '/api/games/' + encodeURIComponent(slug);
 }
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
 /** The answer's body as UTF-8 text; a malformed byte sequence is a failure. */
 export function decodeText(response: HttpResponse): string {
-  return strictUtf8.decode(response.bodyBytes);
+  return decodeUtf8(response.bodyBytes);
 }
 
 export function decodeJson(response: HttpResponse): unknown {

@@ -2,25 +2,18 @@
 // show it. Apart from the outbox, so that the start page reads the count without its code.
 
 import { useSyncExternalStore } from 'react';
+import { createStore } from './store';
 
-let waiting = 0;
-const listeners = new Set<() => void>();
+const waiting = createStore(0);
 
-export function waitingAnswers(): number {
-  return waiting;
-}
+export const waitingAnswers = waiting.get;
 
 export function setWaitingAnswers(count: number): void {
-  if (count === waiting) return;
-  waiting = count;
-  for (const listener of listeners) listener();
+  waiting.set(count);
 }
 
 /** Calls the listener whenever the count changes; gives the unsubscribe. */
-export function subscribeWaitingAnswers(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeWaitingAnswers = waiting.subscribe;
 
 /** Re-renders the caller whenever the count changes. */
 export function useWaitingAnswers(): number {

@@ -1,13 +1,7 @@
-import { Game } from '../catalogue/game';
-import { user } from '../core/app-user';
-import {
-  decodeJson,
-  defaultRequestHeaders,
-  gameApiPath,
-  sendToBackend,
-} from '../core/backend-request';
-import { errorText, mayHaveBeenCarriedOut, StatusException } from '../core/errors';
+import { defaultRequestHeaders, gameApiPath, sendToBackend } from '../core/backend-request';
+import { mayHaveBeenCarriedOut, StatusException } from '../core/errors';
 import { log } from '../core/logger';
+import { holdsCreatedGame } from '../data/creation';
 import { gameSlug } from './slug';
 
 /** A new game as the creation form gathered it; every text goes out exactly as typed. */
@@ -31,8 +25,6 @@ export interface GameDefinition {
 
 /** Large uploads (a whole CSV file) may take long. */
 const uploadTimeoutMs = 120_000;
-/** The question whether a game exists is a plain read, limited as the lists are. */
-const checkTimeoutMs = 30_000;
 
 /**
  * Creates the game; true once the backend answered 201, otherwise an error. When the answer
@@ -43,29 +35,11 @@ export async function createGame(game: GameDefinition): Promise<boolean> {
   try {
     return await postGame(game);
   } catch (error) {
-    if (!mayHaveBeenCarriedOut(error) || (await holdsCreatedGame(game.name)) !== true) throw error;
+    if (!mayHaveBeenCarriedOut(error)) throw error;
+    const sent = { name: game.name, slug: gameSlug(game.name) };
+    if ((await holdsCreatedGame(sent)) !== true) throw error;
     log.info('Game created: the backend holds it after its answer was lost');
     return true;
-  }
-}
-
-/**
- * Whether the backend holds the game that creating one of this name makes: the game of its slug,
- * of this very name, by the current player. Null when the backend could not say.
- */
-export async function holdsCreatedGame(name: string): Promise<boolean | null> {
-  try {
-    const response = await sendToBackend('GET', gameApiPath(gameSlug(name)), {
-      headers: { ...defaultRequestHeaders },
-      timeoutMs: checkTimeoutMs,
-    });
-    if (response.status === 404) return false;
-    if (response.status !== 200) return null;
-    const found = Game.fromJson(decodeJson(response));
-    return found.name === name && found.user === user.wikimediaUsername;
-  } catch (error) {
-    log.warning(`Could not check whether the game exists: ${errorText(error)}`);
-    return null;
   }
 }
 

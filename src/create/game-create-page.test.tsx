@@ -51,6 +51,9 @@ async function openForm(language: 'en' | 'de' = 'en') {
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input, textarea' });
 const submit = () => userEvent.click(screen.getByLabelText('Submit'));
 const addRequest = () => userEvent.click(screen.getByText('Add another request'));
+// By its text: naming every button of the form behind the question would take a second.
+const answerButton = (name: string) =>
+  screen.findByText(name, { selector: '[role=dialog] button' });
 const requestCard = (position: number) => within(screen.getByLabelText(`Request ${position}`));
 const requestField = (position: number, title: string) =>
   requestCard(position).getByLabelText(title, { selector: 'input, textarea' });
@@ -449,7 +452,7 @@ describe('what the player typed', () => {
     expect(requestField(1, 'Request URL')).toHaveValue(`${startingUrl}/more`);
 
     await userEvent.click(screen.getByRole('button', { name: 'Clear form' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Clear' }));
+    await userEvent.click(await answerButton('Clear'));
     await waitFor(() => expect(field('Name')).toHaveValue(''));
     expect(screen.getByLabelText('yes')).toBeChecked();
     expect(screen.getByLabelText('Two texts')).toBeChecked();
@@ -461,7 +464,7 @@ describe('what the player typed', () => {
     await openForm();
     await userEvent.type(field('Question'), 'Why?');
     await userEvent.click(screen.getByRole('button', { name: 'Clear form' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await answerButton('Cancel'));
     expect(field('Question')).toHaveValue('Why?');
   });
 });

@@ -27,7 +27,7 @@ import { helpPageUrl } from '../core/config';
 import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoAppBar } from '../shell/app-bar';
-import { ConfirmDialog } from '../shell/confirm-dialog';
+import { askToConfirm } from '../shell/confirm-dialog';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
@@ -54,7 +54,8 @@ import {
   noteCreationSent,
   type CreationDraft,
 } from './creation-draft';
-import { createGame, holdsCreatedGame } from './creation-service';
+import { useCreatedGameCheck } from '../data/creation';
+import { createGame } from './creation-service';
 import { FormHandleContext, useFormHandle } from './form-handle';
 import { gameSlug } from './slug';
 import { OptionCard, RadioCard, TextFieldCard } from './titled-cards';
@@ -110,7 +111,6 @@ function GameCreateForm() {
   const [busy, setBusy] = useState(sentName !== null);
   // The flag as of now: two presses within one frame both see the same rendered state.
   const busyNow = useRef(sentName !== null);
-  const [askingToClear, setAskingToClear] = useState(false);
 
   useEffect(() => keepCreationDraft(draft), [draft]);
 
@@ -124,12 +124,10 @@ function GameCreateForm() {
     [navigate],
   );
 
-  useEffect(() => {
-    if (sentName === null) return;
-    let current = true;
-    void holdsCreatedGame(sentName).then((held) => {
-      if (!current || !screen.isShown()) return;
-      if (held) {
+  useCreatedGameCheck(
+    sentName === null ? null : { name: sentName, slug: gameSlug(sentName) },
+    (held) => {
+      if (held && sentName !== null) {
         // The game exists now: its definition is no longer a draft to come back to.
         forgetCreationDraft();
         void goToCreatedGame(sentName);
@@ -139,11 +137,8 @@ function GameCreateForm() {
       if (held === false) forgetCreationSent();
       busyNow.current = false;
       setBusy(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [sentName, screen, goToCreatedGame]);
+    },
+  );
 
   // One setter per field for the whole visit, so that typing redraws only the field typed in.
   const setField = useMemo(() => fieldSetters(setDraft), []);
@@ -182,8 +177,13 @@ function GameCreateForm() {
     }
   }
 
-  function clearForm(confirmed: boolean) {
-    setAskingToClear(false);
+  async function clearForm() {
+    const confirmed = await askToConfirm({
+      message: (t) => t.clearFormQuestion,
+      confirm: (t) => t.clear,
+      cancel: (t) => t.cancel,
+      signal: screen.signal,
+    });
     if (!confirmed) return;
     setDraft(emptyDraft);
     setGeneration((previous) => previous + 1);
@@ -253,7 +253,7 @@ function GameCreateForm() {
               variant="outlined"
               color="inherit"
               disabled={busy || draft === emptyDraft}
-              onClick={() => setAskingToClear(true)}
+              onClick={() => void clearForm()}
             >
               {texts.clearForm}
             </Button>
@@ -278,13 +278,6 @@ function GameCreateForm() {
           </>
         )}
       </Fab>
-      <ConfirmDialog
-        open={askingToClear}
-        message={(t) => t.clearFormQuestion}
-        confirm={(t) => t.clear}
-        cancel={(t) => t.cancel}
-        onAnswer={clearForm}
-      />
     </FormHandleContext.Provider>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { Fragment, useId, useRef, useState } from 'react';
 import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
+import { decodeUtf8 } from '../core/utf8';
 import { pickFile } from '../platform/file-picker';
 import { useCloseOnBack } from '../shell/close-on-back';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
@@ -28,8 +29,6 @@ export interface UploadDialogProps {
   /** After an upload whose answer was lost: the game's figures tell whether it arrived. */
   onMayHaveUploaded?: () => void;
 }
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 type Problem = (texts: AppLocalizations) => string;
 
@@ -63,7 +62,7 @@ export function UploadDialog({
     if (!picked || !screen.isShown()) return;
     let text: string;
     try {
-      text = strictUtf8.decode(picked.bytes);
+      text = decodeUtf8(picked.bytes);
     } catch {
       // Sent as it is, a file in another encoding would turn into wrong prompts.
       setProblem(() => (t: AppLocalizations) => t.fileNotUtf8);

@@ -7,14 +7,8 @@ import type { ScreenHandle } from '../shell/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
 import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import {
-  deleteGame,
-  downloadZip,
-  fetchGameData,
-  fetchGameStats,
-  toggleActiveState,
-  updateGameField,
-} from './details-service';
+import { deleteGame, downloadZip, toggleActiveState, updateGameField } from './details-service';
+import { removeGame, saveGameFields, switchActiveState } from './game-actions';
 
 vi.mock('../platform/file-saver', () => ({ saveFile: vi.fn(() => Promise.resolve()) }));
 vi.mock('../shell/snackbar', async (original) => ({
@@ -30,113 +24,6 @@ function shownMessage() {
   const call = vi.mocked(showSnackbar).mock.lastCall;
   return call ? { message: call[0], severity: call[1]?.severity ?? 'info' } : null;
 }
-const networkError = 'Exception: Network Error, please check your connection! Debug Details: ';
-
-function answer(path: string, response: () => Response) {
-  backend.server.use(http.get(`${testBackendUrl}${path}`, response));
-}
-
-describe('fetchGameData', () => {
-  it('asks for the game with the default headers and reads it', async () => {
-    user.key = 'k1';
-    answer('/api/games/tree-count', () => HttpResponse.json(gameJson('Tree Count')));
-    const game = await fetchGameData('tree-count');
-    expect(game.name).toBe('Tree Count');
-    expect(backend.received).toEqual([
-      {
-        method: 'GET',
-        url: `${testBackendUrl}/api/games/tree-count`,
-        headers: { 'content-type': 'application/json', authorization: 'Token k1' },
-        body: '',
-      },
-    ]);
-    expect(backend.logLines()).toEqual([]);
-  });
-
-  it('reads the body as UTF-8 whatever the answer declares', async () => {
-    const body = new TextEncoder().encode(JSON.stringify(gameJson('Möwen zählen')));
-    answer(
-      '/api/games/mowen',
-      () => new HttpResponse(body, { headers: { 'Content-Type': 'text/plain; charset=latin1' } }),
-    );
-    expect((await fetchGameData('mowen')).name).toBe('Möwen zählen');
-  });
-
-  it.each([
-    [
-      'an unknown game',
-      () => HttpResponse.json({}, { status: 404 }),
-      'Exception: Failed to load game',
-    ],
-    [
-      'an array',
-      () => HttpResponse.json([gameJson('A')]),
-      'TypeError: A game must be a JSON object, not an array',
-    ],
-    [
-      'a broken game',
-      () => HttpResponse.json(gameJson('A', { is_active: 'yes' })),
-      'TypeError: Game member "is_active" must be true or false, not a string',
-    ],
-    [
-      'an unreachable backend',
-      () => HttpResponse.error(),
-      'ClientException: Connection to https://backend.test failed: Failed to fetch',
-    ],
-  ])('fails on %s with the network error and its cause', async (_, response, cause) => {
-    answer('/api/games/a', response);
-    await expect(fetchGameData('a').catch(String)).resolves.toBe(networkError + cause);
-    expect(backend.logLines()).toEqual([]);
-  });
-
-  it('keeps a slug one path segment', async () => {
-    answer('/api/games/..%2F%3Ftoken%3Dx', () => HttpResponse.json(gameJson('Odd')));
-    await fetchGameData('../?token=x');
-    expect(backend.request(0).url).toBe(`${testBackendUrl}/api/games/..%2F%3Ftoken%3Dx`);
-  });
-});
-
-describe('fetchGameStats', () => {
-  const stats = {
-    total_prompts: 4,
-    done_prompts: 3,
-    leaderboard: [{ username: 'Mara', profile_link: null, responses_count: 3 }],
-  };
-
-  it('asks for the game statistics with the default headers and reads them', async () => {
-    user.key = 'k1';
-    backend.server.use(answers.gameStats('tree-count', stats));
-    await expect(fetchGameStats('tree-count')).resolves.toEqual(stats);
-    expect(backend.received).toEqual([
-      {
-        method: 'GET',
-        url: `${testBackendUrl}/api/stats/?game=tree-count`,
-        headers: { 'content-type': 'application/json', authorization: 'Token k1' },
-        body: '',
-      },
-    ]);
-  });
-
-  it.each([
-    ['a refusal', withStatus(404, { detail: 'No game' })],
-    ['a missing leaderboard', () => HttpResponse.json({ total_prompts: 1, done_prompts: 0 })],
-    ['a count as text', () => HttpResponse.json({ ...stats, done_prompts: '3' })],
-    ['no JSON', () => new HttpResponse('<html>')],
-    ['an unreachable backend', unreachable()],
-  ])('fails on %s with the plain network error', async (_, reply) => {
-    backend.server.use(answers.gameStats('a', reply));
-    await expect(fetchGameStats('a').catch(String)).resolves.toBe(
-      'Exception: Network Error, please check your connection',
-    );
-    expect(backend.logLines()).toEqual([]);
-  });
-
-  it('keeps a slug one query value', async () => {
-    backend.server.use(answers.gameStats('a&game=b', stats));
-    await fetchGameStats('a&game=b');
-    expect(backend.request(0).url).toBe(`${testBackendUrl}/api/stats/?game=a%26game%3Db`);
-  });
-});
 
 describe('downloadZip', () => {
   it('saves the archive bytes unchanged as "<slug>.zip"', async () => {
@@ -170,15 +57,15 @@ describe('downloadZip', () => {
 });
 
 function callingScreen(shown = true): ScreenHandle & { close: Mock } {
-  return { isShown: () => shown, close: vi.fn() };
+  return { isShown: () => shown, signal: new AbortController().signal, close: vi.fn() };
 }
 
-describe('updateGameField', () => {
+describe('saveGameFields', () => {
   it('sends the fields as JSON and says so', async () => {
     user.key = 'k3';
     backend.server.use(answers.updateGame('tree-count', gameJson('Tree Count')));
     await expect(
-      updateGameField(callingScreen(), 'tree-count', { long_description: 'Zählt Bäume' }),
+      saveGameFields(callingScreen(), 'tree-count', { long_description: 'Zählt Bäume' }),
     ).resolves.toBe(true);
     expect(backend.received).toEqual([
       {
@@ -216,7 +103,7 @@ describe('updateGameField', () => {
     ],
   ])('reports %s without failing', async (_, reply, logLine) => {
     backend.server.use(answers.updateGame('a', reply));
-    await expect(updateGameField(callingScreen(), 'a', { questionWithJokers: 'Q?' })).resolves.toBe(
+    await expect(saveGameFields(callingScreen(), 'a', { questionWithJokers: 'Q?' })).resolves.toBe(
       false,
     );
     expect(backend.logLines()).toEqual([
@@ -228,20 +115,20 @@ describe('updateGameField', () => {
 
   it('shows nothing once the calling screen has closed', async () => {
     backend.server.use(answers.updateGame('a', gameJson('A')));
-    await updateGameField(callingScreen(false), 'a', { long_description: '' });
+    await saveGameFields(callingScreen(false), 'a', { long_description: '' });
     expect(backend.request(0).body).toBe('{"long_description":""}');
     expect(backend.logLines()).toHaveLength(2);
     expect(shownMessage()).toBeNull();
   });
 });
 
-describe('toggleActiveState', () => {
+describe('switchActiveState', () => {
   it.each([
     [true, '{"is_active":false}'],
     [false, '{"is_active":true}'],
   ])('for an active flag %s sends %s', async (isActive, body) => {
     backend.server.use(answers.updateGame('a', gameJson('A')));
-    await toggleActiveState('a', isActive, callingScreen());
+    await switchActiveState(callingScreen(), 'a', isActive);
     expect(backend.request(0)).toMatchObject({
       method: 'PATCH',
       url: `${testBackendUrl}/api/games/a/`,
@@ -257,7 +144,7 @@ describe('toggleActiveState', () => {
     ['an unreachable backend', unreachable()],
   ])('reports %s without logging or failing', async (_, reply) => {
     backend.server.use(answers.updateGame('a', reply));
-    await expect(toggleActiveState('a', true, callingScreen())).resolves.toBeUndefined();
+    await expect(switchActiveState(callingScreen(), 'a', true)).resolves.toBeUndefined();
     expect(backend.logLines()).toEqual([]);
     expect(shownMessage()).toEqual({
       message: 'Error: Failed to update game status',
@@ -267,17 +154,17 @@ describe('toggleActiveState', () => {
 
   it('shows nothing once the calling screen has closed', async () => {
     backend.server.use(answers.updateGame('a', withStatus(500)));
-    await toggleActiveState('a', true, callingScreen(false));
+    await switchActiveState(callingScreen(false), 'a', true);
     expect(shownMessage()).toBeNull();
   });
 });
 
-describe('deleteGame', () => {
+describe('removeGame', () => {
   it('deletes the game, leaves its page and says so', async () => {
     user.key = 'k4';
     backend.server.use(answers.deleteGame('tree-count'));
     const screen = callingScreen();
-    await deleteGame(screen, 'tree-count');
+    await removeGame(screen, 'tree-count');
     expect(backend.received).toEqual([
       {
         method: 'DELETE',
@@ -308,7 +195,7 @@ describe('deleteGame', () => {
   ])('on %s stays on the page and says so, asking nothing more', async (_, reply, logLine) => {
     backend.server.use(answers.deleteGame('a', reply), answers.game('a', withStatus(404)));
     const screen = callingScreen();
-    await deleteGame(screen, 'a');
+    await removeGame(screen, 'a');
     expect(screen.close).not.toHaveBeenCalled();
     expect(shownMessage()).toEqual({ message: 'Error: Failed to delete game', severity: 'error' });
     expect(backend.logLines()).toEqual(['INFO: Delete game: a', logLine]);
@@ -330,7 +217,7 @@ describe('deleteGame', () => {
         answers.game('a', withStatus(404, { detail: 'Not found.' })),
       );
       const screen = callingScreen();
-      await deleteGame(screen, 'a');
+      await removeGame(screen, 'a');
       expect(requests()).toEqual(['DELETE /api/games/a/', 'GET /api/games/a']);
       expect(backend.request(1).headers.authorization).toBe('Token k5');
       expect(screen.close).toHaveBeenCalledOnce();
@@ -349,7 +236,7 @@ describe('deleteGame', () => {
     ])('fails as before when the game is %s', async (_, check) => {
       backend.server.use(answers.deleteGame('a', withStatus(503)), answers.game('a', check));
       const screen = callingScreen();
-      await deleteGame(screen, 'a');
+      await removeGame(screen, 'a');
       expect(requests()).toEqual(['DELETE /api/games/a/', 'GET /api/games/a']);
       expect(screen.close).not.toHaveBeenCalled();
       expect(shownMessage()).toEqual({
@@ -365,7 +252,7 @@ describe('deleteGame', () => {
   it('closes nothing once the calling screen has closed', async () => {
     backend.server.use(answers.deleteGame('a'));
     const screen = callingScreen(false);
-    await deleteGame(screen, 'a');
+    await removeGame(screen, 'a');
     expect(screen.close).not.toHaveBeenCalled();
     expect(shownMessage()).toBeNull();
     expect(backend.logLines()).toEqual([
@@ -378,10 +265,10 @@ describe('deleteGame', () => {
 describe('a slug that would leave its path segment', () => {
   // "/api/games/../" is "/api/": the backend would be asked something else entirely.
   it.each(['.', '..'])('%j: the actions on it send nothing and fail as usual', async (slug) => {
-    await toggleActiveState(slug, true, callingScreen());
+    await switchActiveState(callingScreen(), slug, true);
     expect(shownMessage()?.message).toBe('Error: Failed to update game status');
     await expect(downloadZip(slug)).rejects.toThrow('Network Error');
-    await deleteGame(callingScreen(), slug);
+    await removeGame(callingScreen(), slug);
     expect(shownMessage()?.message).toBe('Error: Failed to delete game');
     expect(backend.received).toEqual([]);
   });
@@ -398,18 +285,6 @@ describe('a backend that does not answer', () => {
 
   it.each([
     [
-      'fetchGameData',
-      http.get(`${testBackendUrl}/api/games/a`, never),
-      () => fetchGameData('a').catch(String),
-      `${networkError}TimeoutException: No answer within 30000 ms`,
-    ],
-    [
-      'fetchGameStats',
-      http.get(`${testBackendUrl}/api/stats/`, never),
-      () => fetchGameStats('a').catch(String),
-      plainNetworkError,
-    ],
-    [
       'downloadZip',
       http.get(`${testBackendUrl}/api/games/a/download`, never),
       () => downloadZip('a').catch(String),
@@ -418,19 +293,19 @@ describe('a backend that does not answer', () => {
     [
       'updateGameField',
       http.patch(`${testBackendUrl}/api/games/a/`, never),
-      message(() => updateGameField(callingScreen(), 'a', { long_description: 'x' })),
+      message(() => saveGameFields(callingScreen(), 'a', { long_description: 'x' })),
       'Update failed',
     ],
     [
       'toggleActiveState',
       http.patch(`${testBackendUrl}/api/games/a/`, never),
-      message(() => toggleActiveState('a', true, callingScreen())),
+      message(() => switchActiveState(callingScreen(), 'a', true)),
       'Error: Failed to update game status',
     ],
     [
       'deleteGame',
       http.delete(`${testBackendUrl}/api/games/a/`, never),
-      message(() => deleteGame(callingScreen(), 'a')),
+      message(() => removeGame(callingScreen(), 'a')),
       'Error: Failed to delete game',
     ],
   ])('%s gives up after 30 seconds and says so', async (_, handler, run, outcome) => {
@@ -449,8 +324,8 @@ describe('a backend that does not answer', () => {
   });
 
   it.each([
-    ['toggleActiveState', () => toggleActiveState('a', true, callingScreen(), retry)],
-    ['deleteGame', () => deleteGame(callingScreen(), 'a', retry)],
+    ['toggleActiveState', () => switchActiveState(callingScreen(), 'a', true, retry)],
+    ['deleteGame', () => removeGame(callingScreen(), 'a', retry)],
   ])('%s offers the given way to try again with its failure', async (_, run) => {
     backend.server.use(
       http.patch(`${testBackendUrl}/api/games/a/`, withStatus(503)),
@@ -458,5 +333,32 @@ describe('a backend that does not answer', () => {
     );
     await run();
     expect(vi.mocked(showSnackbar).mock.lastCall?.[1]).toEqual({ severity: 'error', retry });
+  });
+});
+
+describe('the actions themselves', () => {
+  it.each([
+    [
+      'updateGameField',
+      answers.updateGame('a', withStatus(403, { detail: 'no' })),
+      () => updateGameField('a', { long_description: 'x' }),
+      'Exception: Failed to update game fields',
+    ],
+    [
+      'toggleActiveState',
+      answers.updateGame('a', withStatus(403, { detail: 'no' })),
+      () => toggleActiveState('a', true),
+      'Exception: Failed to update game status',
+    ],
+    [
+      'deleteGame',
+      answers.deleteGame('a', withStatus(403, { detail: 'no' })),
+      () => deleteGame('a'),
+      'Exception: Failed to delete game',
+    ],
+  ])('%s fails towards its caller, showing nothing', async (_, handler, run, failure) => {
+    backend.server.use(handler);
+    await expect(run().catch(String)).resolves.toBe(failure);
+    expect(shownMessage()).toBeNull();
   });
 });

@@ -3,10 +3,9 @@ import { errorText } from '../core/errors';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
-import { useScreenData } from '../shell/screen-data';
-import { TryAgainButton } from '../shell/try-again-button';
+import { useGameStats } from '../data/statistics';
+import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';
-import { fetchGameStats } from './details-service';
 import type { Stat } from './stat';
 
 interface StatsCardProps {
@@ -24,10 +23,7 @@ export function doneShare(stat: Stat): number {
 export function GameDetailStatWidget({ slug, generation }: StatsCardProps) {
   const texts = useAppLocalizations();
   // Back from playing, the player's answers have moved them on.
-  const stats = useScreenData('gameStats', () => fetchGameStats(slug), {
-    belongsTo: `${slug}#${generation}`,
-    refreshOnReturn: true,
-  });
+  const stats = useGameStats(slug, generation);
   return (
     <DetailCard title={texts.statistics}>
       <PendingResult
@@ -35,11 +31,11 @@ export function GameDetailStatWidget({ slug, generation }: StatsCardProps) {
         pending={<CentredProgress sx={{ py: 1 }} />}
         failed={(error) => (
           <>
-            <Typography>{`${texts.errorLabel} ${errorText(error)}`}</Typography>
-            <TryAgainButton
-              busy={stats.isRefreshing}
-              onPress={() => void stats.refresh()}
-              sx={{ mt: 1 }}
+            <LoadFailure
+              inCard
+              message={`${texts.errorLabel} ${errorText(error)}`}
+              retrying={stats.isRefreshing}
+              onRetry={() => void stats.refresh()}
             />
           </>
         )}

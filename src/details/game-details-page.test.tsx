@@ -9,7 +9,6 @@ import { pickFile } from '../platform/file-picker';
 import { saveFile } from '../platform/file-saver';
 import { shareText } from '../platform/share-sheet';
 import { launchUrl } from '../platform/url-launcher';
-import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { answers, unreachable, withStatus, type GameStatsJson } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { openScreen } from '../test/render';
@@ -72,13 +71,11 @@ function becomeOtherPlayer() {
 }
 
 const open = (language: 'en' | 'de' = 'en') =>
-  openScreen(
-    <>
-      <GameDetailsPage />
-      <ConfirmDialogHost />
-    </>,
-    { path: '/game/tree-count', route: '/game/:slug', language },
-  );
+  openScreen(<GameDetailsPage />, {
+    path: '/game/tree-count',
+    route: '/game/:slug',
+    language,
+  });
 
 async function chooseFromMenu(item: string) {
   await userEvent.click(screen.getByRole('button', { name: /^(Game menu|Spielmenü)$/ }));

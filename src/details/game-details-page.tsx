@@ -19,6 +19,7 @@ import { useParams } from 'react-router';
 import type { Game } from '../catalogue/game';
 import { user, useAppUser, type AppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
+import { useGame } from '../data/game';
 import { log } from '../core/logger';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/app-bar';
@@ -31,13 +32,12 @@ import { CentredProgress } from '../shell/loading-screen';
 import { PageBody } from '../shell/page-body';
 import { PendingResult } from '../shell/pending-result';
 import { PullToRefresh } from '../shell/pull-to-refresh';
-import { useScreenData } from '../shell/screen-data';
 import { useScreenHandle } from '../shell/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
-import { TryAgainButton } from '../shell/try-again-button';
+import { LoadFailure } from '../shell/load-failure';
 import { AdvancedDetails } from './advanced-details';
 import { DataManagementCard } from './data-management-card';
-import { deleteGame, fetchGameData, toggleActiveState } from './details-service';
+import { removeGame, switchActiveState } from './game-actions';
 import { DetailsScreenContext, type DetailsScreen } from './details-screen';
 import { GameDetailStatWidget } from './game-detail-stat-widget';
 import { GameStatus } from './game-status';
@@ -49,10 +49,8 @@ function mayEdit(game: Game, player: AppUser): boolean {
   return Boolean(player.wikimediaUsername) && game.user === player.wikimediaUsername;
 }
 
-async function fetchGameToShow(slug: string): Promise<Game> {
-  const game = await fetchGameData(slug);
+function noteMayEdit(game: Game) {
   if (mayEdit(game, user)) log.info('User is allowed to edit game details');
-  return game;
 }
 
 /** One game's page: texts, status, statistics, data and, on request, its configuration. */
@@ -61,10 +59,7 @@ export function GameDetailsPage() {
   const slug = useParams().slug ?? '';
   const handle = useScreenHandle();
   // A failed refresh keeps the game shown; the indicator going away is all it says.
-  const game = useScreenData('game', () => fetchGameToShow(slug), {
-    belongsTo: slug,
-    keepOnFailure: true,
-  });
+  const game = useGame(slug, { keepOnFailure: true, onFetched: noteMayEdit });
   const [showAdvanced, setShowAdvanced] = useHistoryEntryState('showAdvanced', () => false);
   // Each fetch of the page fetches the statistics cards' data anew as well.
   const [generation, setGeneration] = useHistoryEntryState('detailsGeneration', () => 0);
@@ -74,18 +69,10 @@ export function GameDetailsPage() {
     return game.refresh();
   };
   const screen: DetailsScreen = { handle, afterChange: () => void refetch() };
-  // A question about this game goes when its page goes.
-  const leaving = useRef<AbortController | null>(null);
-  useEffect(() => {
-    const controller = new AbortController();
-    leaving.current = controller;
-    return () => controller.abort();
-  }, []);
-
   // "Try again" of a failed deletion: the player has answered the question already.
-  const removeGame = (gameSlug: string): Promise<void> =>
-    deleteGame(handle, gameSlug, () => {
-      if (handle.isShown()) void removeGame(gameSlug);
+  const remove = (gameSlug: string): Promise<void> =>
+    removeGame(handle, gameSlug, () => {
+      if (handle.isShown()) void remove(gameSlug);
     });
   const menuActions: MenuActions = {
     showAdvanced: () => {
@@ -93,7 +80,7 @@ export function GameDetailsPage() {
       void refetch();
     },
     toggleActive: async (shown) => {
-      await toggleActiveState(shown.slug, shown.is_active, handle, () => {
+      await switchActiveState(handle, shown.slug, shown.is_active, () => {
         if (handle.isShown()) void menuActions.toggleActive(shown);
       });
       if (handle.isShown()) await refetch();
@@ -104,9 +91,10 @@ export function GameDetailsPage() {
         message: (t) => t.deleteGameQuestion,
         confirm: (t) => t.delete,
         cancel: (t) => t.cancel,
-        signal: leaving.current?.signal,
+        // A question about this game goes when its page goes.
+        signal: handle.signal,
       });
-      if (confirmed && handle.isShown()) await removeGame(shown.slug);
+      if (confirmed && handle.isShown()) await remove(shown.slug);
     },
   };
 
@@ -125,7 +113,7 @@ export function GameDetailsPage() {
             <>
               <DetailsAppBar game={null} actions={menuActions} />
               <LoadFailure
-                error={error}
+                message={`${texts.errorLabel}: ${errorText(error)}`}
                 retrying={game.isRefreshing}
                 onRetry={() => void refetch()}
               />
@@ -264,25 +252,5 @@ function DetailsAppBar({ game, actions }: { game: Game | null; actions: MenuActi
         </>
       }
     />
-  );
-}
-
-function LoadFailure({
-  error,
-  retrying,
-  onRetry,
-}: {
-  error: unknown;
-  retrying: boolean;
-  onRetry: () => void;
-}) {
-  const texts = useAppLocalizations();
-  return (
-    <Box sx={{ mt: 4, px: 2, textAlign: 'center' }}>
-      <Typography sx={{ overflowWrap: 'anywhere', mb: 2 }}>
-        {`${texts.errorLabel}: ${errorText(error)}`}
-      </Typography>
-      <TryAgainButton busy={retrying} onPress={onRetry} />
-    </Box>
   );
 }

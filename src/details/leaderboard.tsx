@@ -15,19 +15,15 @@ import { errorText } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
 import { CentredProgress } from '../shell/loading-screen';
 import { PendingResult } from '../shell/pending-result';
-import { useScreenData } from '../shell/screen-data';
-import { TryAgainButton } from '../shell/try-again-button';
+import { useLeaderboard } from '../data/leaderboard';
+import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';
-import { fetchGameStats } from './details-service';
 import type { LeaderboardEntry } from './stat';
 
 /** The players of a game by their number of answers, the current player's row marked. */
 export function Leaderboard({ slug, generation }: { slug: string; generation: number }) {
   // Back from playing, the player's answers have moved it on.
-  const stats = useScreenData('leaderboard', () => fetchGameStats(slug), {
-    belongsTo: `${slug}#${generation}`,
-    refreshOnReturn: true,
-  });
+  const stats = useLeaderboard(slug, generation);
   return (
     <DetailCard title="Leaderboard">
       <PendingResult
@@ -35,11 +31,11 @@ export function Leaderboard({ slug, generation }: { slug: string; generation: nu
         pending={<CentredProgress sx={{ py: 1 }} />}
         failed={(error) => (
           <>
-            <Typography>{`Error: ${errorText(error)}`}</Typography>
-            <TryAgainButton
-              busy={stats.isRefreshing}
-              onPress={() => void stats.refresh()}
-              sx={{ mt: 1 }}
+            <LoadFailure
+              inCard
+              message={`Error: ${errorText(error)}`}
+              retrying={stats.isRefreshing}
+              onRetry={() => void stats.refresh()}
             />
           </>
         )}

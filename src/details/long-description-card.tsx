@@ -2,7 +2,7 @@ import { Link, Typography } from '@mui/material';
 import { log } from '../core/logger';
 import { launchUrl } from '../platform/url-launcher';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { updateGameField } from './details-service';
+import { saveGameFields } from './game-actions';
 import { DetailCard } from './detail-card';
 import { useDetailsScreen } from './details-screen';
 import { EditTextDialog, useEditState } from './edit-text-dialog';
@@ -33,7 +33,7 @@ export function LongDescriptionCard({ description, isEditable, slug }: LongDescr
           text={description}
           {...edit.dialog}
           onSave={async (text) => {
-            const saved = await updateGameField(screen.handle, slug, { long_description: text });
+            const saved = await saveGameFields(screen.handle, slug, { long_description: text });
             if (saved) {
               edit.saved();
               screen.afterChange();

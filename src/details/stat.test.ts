@@ -91,12 +91,12 @@ describe('Stat.fromJson', () => {
     [
       'a name that is a number',
       stats({ leaderboard: [{ ...entry, username: 7 }] }),
-      'Leaderboard member "username" must be a text, not the number 7',
+      'Leaderboard member "username" must be a text, not a number',
     ],
     [
       'a link that is a number',
       stats({ leaderboard: [{ ...entry, profile_link: 1 }] }),
-      'Leaderboard member "profile_link" must be a text or null, not the number 1',
+      'Leaderboard member "profile_link" must be a text or null, not a number',
     ],
     [
       'a missing response count',

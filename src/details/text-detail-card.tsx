@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { updateGameField } from './details-service';
+import { saveGameFields } from './game-actions';
 import { DetailCard } from './detail-card';
 import { useDetailsScreen } from './details-screen';
 import { EditTextDialog, useEditState } from './edit-text-dialog';
@@ -48,7 +48,7 @@ export function TextDetailCard({
           refusal={refusal}
           {...edit.dialog}
           onSave={async (text) => {
-            const saved = await updateGameField(screen.handle, slug, { [fieldKey]: text });
+            const saved = await saveGameFields(screen.handle, slug, { [fieldKey]: text });
             if (saved) {
               edit.saved();
               screen.afterChange();

@@ -1,4 +1,5 @@
 import { log } from '../core/logger';
+import { createStore } from '../core/store';
 import { settle, type SettledPromise } from '../shell/outcome';
 
 /** What the response controls tell the module an answer was; the module does not use it. */
@@ -30,7 +31,8 @@ export class PromptCache<P> {
   private started = false;
   private closed = false;
   private failed = false;
-  private readonly listeners = new Set<() => void>();
+  /** Counts the redraws, for the screen. */
+  private readonly changes = createStore(0);
 
   constructor(private readonly addNewPrompts: () => Promise<readonly P[]>) {}
 
@@ -38,10 +40,7 @@ export class PromptCache<P> {
     return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   getView = (): PromptCacheView<P> => this.current;
 
@@ -97,6 +96,6 @@ export class PromptCache<P> {
   private publish(next: PromptCacheView<P>): void {
     this.current = next;
     log.info(`${next.cachedPrompts.length} Prompts cached at this time`);
-    for (const listener of this.listeners) listener();
+    this.changes.set((count) => count + 1);
   }
 }

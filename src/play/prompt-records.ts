@@ -2,6 +2,7 @@
 // type decides which record kind a batch is read as.
 
 import { FormatError } from '../core/errors';
+import { jsonObject, required, type JsonObject } from '../core/json-reader';
 import { parseUriReference } from './uri-reference';
 
 /** One answer offered with a prompt. */
@@ -63,31 +64,11 @@ export interface TTTTPrompt extends TTTPrompt {
 /** Turns one JSON object into one record, or throws on its first wrong value. */
 export type PromptReader<P extends ArdeoPrompt> = (json: unknown) => P;
 
-type JsonObject = Record<string, unknown>;
-
 /** How an added member is read: a required text, a required URI, an optional link. */
 type Kind = 'text' | 'uri' | 'link';
 
-function describe(value: unknown): string {
-  if (value === undefined) return 'absent';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-function object(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} must be a JSON object, not ${describe(value)}`);
-  }
-  return value as JsonObject;
-}
-
 function text(json: JsonObject, member: string, what: string): string {
-  const value = json[member];
-  if (typeof value !== 'string') {
-    throw new TypeError(`${what} member "${member}" must be a text, not ${describe(value)}`);
-  }
-  return value;
+  return required(json, member, 'text', what);
 }
 
 function uri(json: JsonObject, member: string, what: string): string {
@@ -101,10 +82,7 @@ function link(json: JsonObject, member: string, what: string): string | null {
 
 /** A JSON number truncated toward zero; it must stay an exact integer. */
 function integer(json: JsonObject, member: string, what: string): number {
-  const value = json[member];
-  if (typeof value !== 'number') {
-    throw new TypeError(`${what} member "${member}" must be a number, not ${describe(value)}`);
-  }
+  const value = required(json, member, 'number', what);
   // `+ 0` turns the -0 of truncating -0.5 into 0.
   const truncated = Math.trunc(value) + 0;
   if (!Number.isSafeInteger(truncated)) {
@@ -115,7 +93,7 @@ function integer(json: JsonObject, member: string, what: string): number {
 
 function readOption(json: unknown): ResponseOption {
   const what = 'Response option';
-  const option = object(json, 'A response option');
+  const option = jsonObject(json, 'A response option');
   const sc_id = option.sc_id;
   return Object.freeze({
     text: text(option, 'text', what),
@@ -134,15 +112,10 @@ const read: Record<Kind, (json: JsonObject, member: string, what: string) => unk
 function reader<P extends ArdeoPrompt>(added: readonly [string, Kind][]): PromptReader<P> {
   return (json) => {
     const what = 'Prompt';
-    const prompt = object(json, 'A prompt');
+    const prompt = jsonObject(json, 'A prompt');
     const id = integer(prompt, 'id', what);
     const question = text(prompt, 'question', what);
-    const options = prompt.response_options;
-    if (!Array.isArray(options)) {
-      throw new TypeError(
-        `Prompt member "response_options" must be an array, not ${describe(options)}`,
-      );
-    }
+    const options = required(prompt, 'response_options', 'array', what);
     const record: Record<string, unknown> = {
       id,
       question,

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../test/render';
-import { askToConfirm, ConfirmDialogHost } from './confirm-dialog';
+import { askToConfirm } from './confirm-dialog';
 
 // The dialog's own code cannot be fetched, as on a phone that went offline before it was ever
 // needed.
@@ -15,12 +15,7 @@ describe('a question without the dialog code', () => {
     ['Log in', true],
     ['Cancel', false],
   ])('is still asked plainly, and "%s" answers %s', async (button, answer) => {
-    await openScreen(
-      <>
-        <p>A screen</p>
-        <ConfirmDialogHost />
-      </>,
-    );
+    await openScreen(<p>A screen</p>);
     let answered: Promise<boolean> | undefined;
     await act(async () => {
       answered = askToConfirm({ message: 'Log in as Heron?', confirm: 'Log in', cancel: 'Cancel' });

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openScreen } from '../test/render';
-import { askToConfirm, ConfirmDialogHost, type Question } from './confirm-dialog';
+import { askToConfirm, type Question } from './confirm-dialog';
 
 const question: Question = {
   message: (texts) => texts.logInAs('Heron'),
@@ -20,7 +20,7 @@ async function ask(options: Partial<Question> = {}) {
 
 describe('asking the player to confirm', () => {
   it('shows the question in the current language and answers true on confirm', async () => {
-    await openScreen(<ConfirmDialogHost />, { language: 'de' });
+    await openScreen(null, { language: 'de' });
     let answer!: Promise<boolean>;
     await act(async () => {
       answer = askToConfirm(question);
@@ -41,7 +41,7 @@ describe('asking the player to confirm', () => {
     ],
     ['the back action', async () => act(() => window.history.back())],
   ])('answers false on %s', async (_, dismiss) => {
-    await openScreen(<ConfirmDialogHost />);
+    await openScreen(null);
     const { answer } = await ask();
     await dismiss();
     await expect(answer).resolves.toBe(false);
@@ -49,7 +49,7 @@ describe('asking the player to confirm', () => {
   });
 
   it('starts on Cancel, so that a stray Enter confirms nothing', async () => {
-    await openScreen(<ConfirmDialogHost />);
+    await openScreen(null);
     const { answer } = await ask();
     expect(screen.getByRole('button', { name: 'Cancel' })).toHaveFocus();
     await userEvent.keyboard('{Enter}');
@@ -57,7 +57,7 @@ describe('asking the player to confirm', () => {
   });
 
   it('asks one question after the other', async () => {
-    await openScreen(<ConfirmDialogHost />);
+    await openScreen(null);
     const first = await ask();
     let second!: Promise<boolean>;
     await act(async () => {
@@ -72,7 +72,7 @@ describe('asking the player to confirm', () => {
   });
 
   it('withdraws the question, answering false, when its asker aborts', async () => {
-    await openScreen(<ConfirmDialogHost />);
+    await openScreen(null);
     const asker = new AbortController();
     const { answer } = await ask({ signal: asker.signal });
     act(() => asker.abort());

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createStore } from '../core/store';
 import { useCloseOnBack } from './close-on-back';
 import { lazyPiece } from './lazy-piece';
 import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
@@ -22,19 +23,8 @@ interface Asked {
   answer(confirmed: boolean): void;
 }
 
-let asked: readonly Asked[] = [];
+const asked = createStore<readonly Asked[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly Asked[]) {
-  asked = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 /**
  * Asks the player a yes-or-no question in the app's one dialog; questions asked while one is
@@ -49,26 +39,25 @@ export function askToConfirm(question: Question): Promise<boolean> {
       id: nextId++,
       question,
       answer(confirmed) {
-        if (!asked.includes(entry)) return;
+        if (!asked.get().includes(entry)) return;
         signal?.removeEventListener('abort', onAbort);
-        publish(asked.filter((other) => other !== entry));
+        asked.set((current) => current.filter((other) => other !== entry));
         resolve(confirmed);
       },
     };
     signal?.addEventListener('abort', onAbort);
-    publish([...asked, entry]);
+    asked.set((current) => [...current, entry]);
   });
 }
 
 /** Shows the questions of `askToConfirm`; the app root renders it once. */
 export function ConfirmDialogHost() {
-  const current = useSyncExternalStore(subscribe, () => asked[0] ?? null);
+  const current = useSyncExternalStore(asked.subscribe, () => asked.get()[0] ?? null);
   if (!current) return null;
   const { message, confirm, cancel } = current.question;
   return (
-    <ConfirmDialog
+    <AskedQuestion
       key={current.id}
-      open
       message={message}
       confirm={confirm}
       cancel={cancel}
@@ -116,20 +105,17 @@ function PlainQuestion({ message, confirm, cancel, onAnswer }: ShownQuestion) {
   );
 }
 
-export interface ConfirmDialogProps {
-  open: boolean;
+interface AskedQuestionProps {
   message: QuestionText;
   confirm: QuestionText;
   cancel: QuestionText;
   onAnswer(confirmed: boolean): void;
 }
 
-/** The same question as a part of a screen, shown while `open`; it goes with the screen. */
-export function ConfirmDialog({ open, message, confirm, cancel, onAnswer }: ConfirmDialogProps) {
+function AskedQuestion({ message, confirm, cancel, onAnswer }: AskedQuestionProps) {
   const texts = useAppLocalizations();
   // Back is the safe answer, as Cancel is.
-  useCloseOnBack(open, () => onAnswer(false));
-  if (!open) return null;
+  useCloseOnBack(true, () => onAnswer(false));
   const shown = (text: QuestionText) => (typeof text === 'string' ? text : text(texts));
   return (
     <ConfirmDialogView

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createStore } from '../core/store';
 import { forgetOthers, historyEntryStore, useHistoryEntryKey } from './history-entry-state';
 import { settle, settled, type Outcome, type SettledPromise } from './outcome';
 import { useScreenHandle } from './screen-handle';
@@ -29,6 +30,8 @@ export interface ScreenDataOptions {
    * that the page opened from it changes, such as a game's statistics after playing it.
    */
   refreshOnReturn?: boolean;
+  /** Each fetch starts once this has settled well (the start page's first paint, say). */
+  waitFor?: Promise<unknown>;
 }
 
 interface Entry<T> {
@@ -41,12 +44,8 @@ interface Entry<T> {
   shown?: boolean;
 }
 
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+// Counts the changes of the entries, for the screens that read them.
+const changes = createStore(0);
 
 function read<T>(id: string): Entry<T> | undefined {
   return historyEntryStore.get(id) as Entry<T> | undefined;
@@ -57,7 +56,7 @@ function update<T>(id: string, change: (entry: Entry<T>) => Entry<T>): Entry<T> 
   if (!entry) return undefined;
   const next = change(entry);
   historyEntryStore.set(id, next);
-  for (const listener of listeners) listener();
+  changes.set((count) => count + 1);
   return next;
 }
 
@@ -68,9 +67,11 @@ function update<T>(id: string, change: (entry: Entry<T>) => Entry<T>): Entry<T> 
  */
 export function useScreenData<T>(
   name: string,
-  fetch: () => Promise<T>,
+  fetchNowOrLater: () => Promise<T>,
   options: ScreenDataOptions = {},
 ): ScreenData<T> {
+  const { waitFor } = options;
+  const fetch = waitFor ? () => waitFor.then(fetchNowOrLater) : fetchNowOrLater;
   const family = useHistoryEntryKey(`${name}:`);
   const id = family + (options.belongsTo ?? '');
   const handle = useScreenHandle();
@@ -98,8 +99,8 @@ export function useScreenData<T>(
   const [failedBeforeOpening] = useState(() => returning && read<T>(id)?.outcome?.ok === false);
   // The screen renders when what it shows changes, not when a result it shows settles (that
   // reaches only the part waiting for it): a start page's five fetches would render it five times.
-  const result = useSyncExternalStore(subscribe, () => read<T>(id)!.result);
-  const isRefreshing = useSyncExternalStore(subscribe, () => read<T>(id)!.refreshing > 0);
+  const result = useSyncExternalStore(changes.subscribe, () => read<T>(id)!.result);
+  const isRefreshing = useSyncExternalStore(changes.subscribe, () => read<T>(id)!.refreshing > 0);
 
   async function refresh(fetchNow = fetch): Promise<Outcome<T> | null> {
     const started = update<T>(id, (current) => ({

@@ -4,6 +4,8 @@ import { useGoBack } from './app-bar';
 export interface ScreenHandle {
   /** Whether the screen is still shown: what arrives after it closed must touch nothing. */
   isShown(): boolean;
+  /** Aborted when the screen closes: for what should end with it (a question asked from it). */
+  readonly signal: AbortSignal;
   /** Leaves the screen, back to where the player came from (or the start page). */
   close(): void;
 }
@@ -11,17 +13,26 @@ export interface ScreenHandle {
 /** For the rules that act "only while the calling screen is still shown". */
 export function useScreenHandle(): ScreenHandle {
   // Shown from the first render on, so that an answer arriving before the effects ran counts.
-  const shown = useRef(true);
+  const showing = useRef(new AbortController());
   const goBack = useGoBack();
   const latestGoBack = useRef(goBack);
   useEffect(() => {
     latestGoBack.current = goBack;
   });
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
+    // Shown again (React may show a screen twice in development): a showing of its own.
+    if (showing.current.signal.aborted) showing.current = new AbortController();
+    const shown = showing.current;
+    return () => shown.abort();
   }, []);
-  return useMemo(() => ({ isShown: () => shown.current, close: () => latestGoBack.current() }), []);
+  return useMemo(
+    () => ({
+      isShown: () => !showing.current.signal.aborted,
+      get signal() {
+        return showing.current.signal;
+      },
+      close: () => latestGoBack.current(),
+    }),
+    [],
+  );
 }

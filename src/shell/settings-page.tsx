@@ -17,7 +17,8 @@ import { logout } from '../core/session';
 import { storage } from '../core/storage';
 import { ArdeoAppBar } from './app-bar';
 import { useArdeoApp } from './app-state';
-import { ConfirmDialog } from './confirm-dialog';
+import { askToConfirm } from './confirm-dialog';
+import { useScreenHandle } from './screen-handle';
 import { useAppLocalizations } from './l10n/app-localizations';
 import { PageBody } from './page-body';
 import { showSnackbar } from './snackbar';
@@ -72,9 +73,14 @@ function SettingsCardTitle({ icon, title }: { icon: ReactNode; title: string }) 
 
 function DeleteAccountCard() {
   const texts = useAppLocalizations();
-  const [asking, setAsking] = useState(false);
-  function deleteAccount(confirmed: boolean) {
-    setAsking(false);
+  const screen = useScreenHandle();
+  async function deleteAccount() {
+    const confirmed = await askToConfirm({
+      message: (t) => t.deleteAccountQuestion,
+      confirm: (t) => t.delete,
+      cancel: (t) => t.cancel,
+      signal: screen.signal,
+    });
     if (!confirmed) return;
     // Only this device forgets the account; the running app keeps its player until restarted.
     logout().catch(() => showSnackbar((t) => t.settingFailed));
@@ -87,15 +93,8 @@ function DeleteAccountCard() {
         <Typography>{texts.deleteAccountText}</Typography>
       </CardContent>
       <CardActions sx={{ justifyContent: 'flex-end' }}>
-        <Button onClick={() => setAsking(true)}>{texts.deleteAccount}</Button>
+        <Button onClick={() => void deleteAccount()}>{texts.deleteAccount}</Button>
       </CardActions>
-      <ConfirmDialog
-        open={asking}
-        message={texts.deleteAccountQuestion}
-        confirm={texts.delete}
-        cancel={texts.cancel}
-        onAnswer={deleteAccount}
-      />
     </Card>
   );
 }

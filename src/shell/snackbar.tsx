@@ -1,5 +1,6 @@
 import { Box, type Theme } from '@mui/material';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { createStore } from '../core/store';
 import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
 import { lazyPiece } from './lazy-piece';
 
@@ -22,34 +23,19 @@ interface Shown {
   retry?: () => void;
 }
 
-let shown: Shown | null = null;
+const shown = createStore<Shown | null>(null);
 /** How far up from the screen's foot the shown message reaches, once measured; else 0. */
-let messageReach = 0;
+const messageReach = createStore(0);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function notify() {
-  for (const listener of listeners) listener();
-}
-
-function publish(next: Shown | null) {
-  shown = next;
-  notify();
-}
 
 /** Shows a short message at the foot of the screen for 4 seconds; it replaces one still shown. */
 export function showSnackbar(message: SnackbarMessage, options: SnackbarOptions = {}): void {
-  publish({ id: nextId++, message, severity: options.severity ?? 'info', retry: options.retry });
+  shown.set({ id: nextId++, message, severity: options.severity ?? 'info', retry: options.retry });
 }
 
 /** For tests: no message left over from the one before. */
 export function clearSnackbar(): void {
-  publish(null);
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  shown.set(null);
 }
 
 export const snackbarDuration = 4000;
@@ -64,9 +50,9 @@ const gapAboveMessage = 8;
  * (a red failure of three lines above Submit, say).
  */
 export function useFloatingButtonPlace() {
-  const reach = useSyncExternalStore(subscribe, () =>
-    shown === null ? 0 : messageReach || oneLineReach,
-  );
+  const message = useSyncExternalStore(shown.subscribe, shown.get);
+  const measured = useSyncExternalStore(messageReach.subscribe, messageReach.get);
+  const reach = message === null ? 0 : measured || oneLineReach;
   return {
     position: 'fixed',
     right: 16,
@@ -83,9 +69,7 @@ function useMessageReach(message: HTMLElement | null) {
       const { top, height } = message.getBoundingClientRect();
       // Not laid out (yet): the estimate stands.
       const reach = height > 0 ? Math.max(0, Math.ceil(window.innerHeight - top)) : 0;
-      if (reach === messageReach) return;
-      messageReach = reach;
-      notify();
+      messageReach.set(reach);
     };
     measure();
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
@@ -94,8 +78,7 @@ function useMessageReach(message: HTMLElement | null) {
     return () => {
       resized?.disconnect();
       window.removeEventListener('resize', measure);
-      messageReach = 0;
-      notify();
+      messageReach.set(0);
     };
   }, [message]);
 }
@@ -174,12 +157,12 @@ const SnackbarView = lazyPiece(() => import('./snackbar-view'), {
   failed: (props) => <PlainSnackbar {...props} />,
 });
 
-const close = () => publish(null);
+const close = () => shown.set(null);
 
 /** The app's one snackbar; the app root renders it once. */
 export function AppSnackbar() {
   const texts = useAppLocalizations();
-  const current = useSyncExternalStore(subscribe, () => shown);
+  const current = useSyncExternalStore(shown.subscribe, shown.get);
   const [element, setElement] = useState<HTMLElement | null>(null);
   useMessageReach(current === null ? null : element);
   if (current === null) return null;

@@ -1,14 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { user } from '../core/app-user';
 import { rememberWikimediaLoginStart } from '../core/session';
 import { holdLoginFromAddress } from '../platform/deep-links';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { openScreen } from '../test/render';
-import { ConfirmDialogHost } from './confirm-dialog';
 import { wikimediaRedirect } from './wikimedia-redirect';
 
 const backend = useFakeBackend();
@@ -93,7 +91,7 @@ describe('the redirect of a login this device started', () => {
 
 describe('a login link this device did not start', () => {
   async function arrive(search = '?token=other&username=Mallory') {
-    await openScreen(createElement(ConfirmDialogHost));
+    await openScreen(null);
     const loading = load(search);
     await screen.findByRole('dialog', { name: 'Log in as Mallory?' });
     expect(window.location.hash).toBe('#/');
@@ -145,7 +143,7 @@ describe('a login link this device did not start', () => {
   });
 
   it('withdraws the question when the player leaves the page meanwhile', async () => {
-    await openScreen(createElement(ConfirmDialogHost));
+    await openScreen(null);
     const leaving = new AbortController();
     window.history.replaceState(null, '', '/#/?token=other&username=Mallory');
     const loading = wikimediaRedirect({

@@ -10,14 +10,11 @@ import { startLocalBackend, type LocalBackend } from '../../local-backend/src/se
 import { DEMO_PASSWORD, demoGames } from '../../local-backend/src/seed/index.ts';
 import { slugify } from '../../local-backend/src/slug.ts';
 import type { Game } from '../catalogue/game';
-import {
-  fetchGamesList,
-  fetchGlobalStats,
-  type GameListMode,
-} from '../catalogue/catalogue-service';
+import { fetchGameData } from '../data/game';
+import { fetchGamesList, type GameListMode } from '../data/games-list';
+import { fetchGlobalStats } from '../data/statistics';
 import { user } from '../core/app-user';
 import { setBackendUrl } from '../core/config';
-import { fetchGameData } from '../details/details-service';
 import { ETResponse, SCResponse, YNResponse } from '../play/answer-records';
 import { responsesPath } from '../play/answer-submission';
 import { MPrompt, MTPrompt, TTPrompt, TTTPrompt, TTTTPrompt } from '../play/prompt-records';

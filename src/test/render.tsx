@@ -3,6 +3,7 @@ import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { AppSnackbar } from '../shell/snackbar';
 import { createAppTheme } from '../shell/theme';
@@ -18,7 +19,8 @@ function LocationProbe() {
 }
 
 /**
- * Renders a screen inside the app's texts, theme, snackbar and a memory router at `path`.
+ * Renders a screen inside the app's texts, theme, snackbar, question dialog and a memory router
+ * at `path`.
  * Other routes render a marker with their path, so a test sees where a push went.
  */
 export function renderScreen(
@@ -52,6 +54,7 @@ export function renderScreen(
         <CssBaseline />
         <RouterProvider router={router} />
         <AppSnackbar />
+        <ConfirmDialogHost />
       </ThemeProvider>
     </AppLocalizationsContext.Provider>,
   );

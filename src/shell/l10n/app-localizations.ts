@@ -1,5 +1,6 @@
 import { enUS, type Localization } from '@mui/material/locale';
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createStore } from '../../core/store';
 import { AppLocalizationsEn } from './app-localizations-en';
 
 /** Every text the player sees. Both languages implement all of it, or the build fails. */
@@ -217,8 +218,7 @@ export function isSupported(locale: string): boolean {
 
 const english: AppLocalizations = new AppLocalizationsEn();
 // The German texts, and the toolkit's for its own controls, are fetched only for a German player.
-let german: { texts: AppLocalizations; toolkit: Localization } | null = null;
-const loadListeners = new Set<() => void>();
+const german = createStore<{ texts: AppLocalizations; toolkit: Localization } | null>(null);
 
 function unsupported(locale: string): Error {
   return new Error(
@@ -228,10 +228,9 @@ function unsupported(locale: string): Error {
 
 /** Fetches the texts of a locale's language where they are not there yet (English always is). */
 export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
-  if (languageCode(locale) === 'de' && !german) {
+  if (languageCode(locale) === 'de' && !german.get()) {
     const { AppLocalizationsDe, toolkitGerman } = await import('./german');
-    german ??= { texts: new AppLocalizationsDe(), toolkit: toolkitGerman };
-    for (const listener of loadListeners) listener();
+    german.set((loaded) => loaded ?? { texts: new AppLocalizationsDe(), toolkit: toolkitGerman });
   }
   return lookupAppLocalizations(locale);
 }
@@ -239,23 +238,21 @@ export async function loadAppLocalizations(locale: string): Promise<AppLocalizat
 /** The texts of a locale, at once; a language other than English must have been loaded. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (languageCode(locale)) {
-    case 'de':
-      if (german) return german.texts;
+    case 'de': {
+      const loaded = german.get();
+      if (loaded) return loaded.texts;
       throw new Error(`The texts of "${locale}" are not loaded yet: loadAppLocalizations first`);
+    }
     case 'en':
       return english;
   }
   throw unsupported(locale);
 }
 
-function subscribeToLoads(listener: () => void) {
-  loadListeners.add(listener);
-  return () => loadListeners.delete(listener);
-}
-
 /** The toolkit's texts for its standard controls in a language whose texts have been loaded. */
 export function toolkitLocalization(language: SupportedLanguage): Localization {
-  return language === 'de' && german ? german.toolkit : enUS;
+  const loaded = german.get();
+  return language === 'de' && loaded ? loaded.toolkit : enUS;
 }
 
 /**
@@ -269,7 +266,7 @@ export function useLoadedAppLocalizations(
   onFailure: (error: unknown) => void,
 ): AppLocalizations {
   const language = resolveLanguage(locale);
-  const loaded = useSyncExternalStore(subscribeToLoads, () => german);
+  const loaded = useSyncExternalStore(german.subscribe, german.get);
   const missing = language === 'de' && !loaded;
   useEffect(() => {
     if (missing) loadAppLocalizations(language).catch(onFailure);

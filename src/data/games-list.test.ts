@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { fetchGamesList, fetchGlobalStats, fetchLastPlayedGame } from './catalogue-service';
-import { gameJson } from './test-games';
+import { gameJson } from '../catalogue/test-games';
+import { fetchGamesList, fetchLastPlayedGame } from './games-list';
 
 const backend = useFakeBackend();
 
@@ -89,92 +89,6 @@ describe('fetchGamesList', () => {
     const cause = error.slice('Exception: '.length);
     expect(cause).toEqual(text);
     expect(backend.logLines()).toEqual([`SEVERE: Error fetching games list: ${cause}`]);
-  });
-});
-
-describe('fetchGlobalStats', () => {
-  it('asks with the default headers only and gives the four counts in order', async () => {
-    answer('/api/stats/', () =>
-      HttpResponse.json({ streak: 3, missing_rounds_today: 4, your_prompts: 5, done_prompts: 6 }),
-    );
-    const stats = await fetchGlobalStats();
-    expect(backend.received).toEqual([
-      {
-        method: 'GET',
-        url: `${testBackendUrl}/api/stats/`,
-        headers: { 'content-type': 'application/json', authorization: '' },
-        body: '',
-      },
-    ]);
-    expect(Object.entries(stats)).toEqual([
-      ['done_prompts', 6],
-      ['your_prompts', 5],
-      ['streak', 3],
-      ['missing_rounds_today', 4],
-    ]);
-    expect(user.missing_rounds_today).toBe(4);
-  });
-
-  it('counts missing members as 0 and missing rounds as 10', async () => {
-    user.missing_rounds_today = 2;
-    answer('/api/stats/', () => HttpResponse.json({ streak: null }));
-    await expect(fetchGlobalStats()).resolves.toEqual({
-      done_prompts: 0,
-      your_prompts: 0,
-      streak: 0,
-      missing_rounds_today: 10,
-    });
-    expect(user.missing_rounds_today).toBe(10);
-  });
-
-  it('gives an empty map and leaves the player alone on status 404', async () => {
-    user.missing_rounds_today = 2;
-    answer('/api/stats/', () => HttpResponse.json({ missing_rounds_today: 1 }, { status: 404 }));
-    await expect(fetchGlobalStats()).resolves.toEqual({});
-    expect(user.missing_rounds_today).toBe(2);
-    expect(backend.logLines()).toEqual(['WARNING: Failed to fetch global statistics']);
-  });
-
-  it.each([500, 503, 429])('fails on status %i and leaves the player alone', async (status) => {
-    user.missing_rounds_today = 2;
-    answer('/api/stats/', () => HttpResponse.json({ missing_rounds_today: 1 }, { status }));
-    expect(await failure(fetchGlobalStats())).toBe('Exception: Failed to fetch global statistics');
-    expect(user.missing_rounds_today).toBe(2);
-    expect(backend.logLines()).toEqual([
-      'WARNING: Failed to fetch global statistics',
-      `SEVERE: Error fetching global statistics: ServerException: The backend answered ${status}`,
-    ]);
-  });
-
-  it('gives up on a backend that does not answer within 30 seconds', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      answer('/api/stats/', () => new Promise<Response>(() => {}));
-      const pending = failure(fetchGlobalStats());
-      await vi.advanceTimersByTimeAsync(29_999);
-      expect(backend.logLines()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await pending).toBe('Exception: Failed to fetch global statistics');
-      expect(backend.logLines()).toEqual([
-        'SEVERE: Error fetching global statistics: TimeoutException: No answer within 30000 ms',
-      ]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it.each([
-    ['an unreachable backend', () => HttpResponse.error(), unreachable],
-    ['an array', () => HttpResponse.json([]), 'TypeError: The statistics are not a JSON object'],
-    [
-      'a count as text',
-      () => HttpResponse.json({ done_prompts: '6' }),
-      'TypeError: Statistic "done_prompts" is not an integer',
-    ],
-  ])('fails on %s', async (_, response, logged) => {
-    answer('/api/stats/', response);
-    expect(await failure(fetchGlobalStats())).toBe('Exception: Failed to fetch global statistics');
-    expect(backend.logLines()).toEqual([`SEVERE: Error fetching global statistics: ${logged}`]);
   });
 });
 

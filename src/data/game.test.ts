@@ -1,0 +1,99 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { gameJson } from '../catalogue/test-games';
+import { user } from '../core/app-user';
+import { testBackendUrl, useFakeBackend } from '../test/backend';
+import { fetchGameData } from './game';
+
+const backend = useFakeBackend();
+
+const networkError = 'Exception: Network Error, please check your connection! Debug Details: ';
+
+function answer(path: string, response: () => Response) {
+  backend.server.use(http.get(`${testBackendUrl}${path}`, response));
+}
+
+describe('fetchGameData', () => {
+  it('asks for the game with the default headers and reads it', async () => {
+    user.key = 'k1';
+    answer('/api/games/tree-count', () => HttpResponse.json(gameJson('Tree Count')));
+    const game = await fetchGameData('tree-count');
+    expect(game.name).toBe('Tree Count');
+    expect(backend.received).toEqual([
+      {
+        method: 'GET',
+        url: `${testBackendUrl}/api/games/tree-count`,
+        headers: { 'content-type': 'application/json', authorization: 'Token k1' },
+        body: '',
+      },
+    ]);
+    expect(backend.logLines()).toEqual([]);
+  });
+
+  it('reads the body as UTF-8 whatever the answer declares', async () => {
+    const body = new TextEncoder().encode(JSON.stringify(gameJson('Möwen zählen')));
+    answer(
+      '/api/games/mowen',
+      () => new HttpResponse(body, { headers: { 'Content-Type': 'text/plain; charset=latin1' } }),
+    );
+    expect((await fetchGameData('mowen')).name).toBe('Möwen zählen');
+  });
+
+  it.each([
+    [
+      'an unknown game',
+      () => HttpResponse.json({}, { status: 404 }),
+      'Exception: Failed to load game',
+    ],
+    [
+      'an array',
+      () => HttpResponse.json([gameJson('A')]),
+      'TypeError: A game must be a JSON object, not an array',
+    ],
+    [
+      'a broken game',
+      () => HttpResponse.json(gameJson('A', { is_active: 'yes' })),
+      'TypeError: Game member "is_active" must be true or false, not a string',
+    ],
+    [
+      'an unreachable backend',
+      () => HttpResponse.error(),
+      'ClientException: Connection to https://backend.test failed: Failed to fetch',
+    ],
+  ])('fails on %s with the network error and its cause', async (_, response, cause) => {
+    answer('/api/games/a', response);
+    await expect(fetchGameData('a').catch(String)).resolves.toBe(networkError + cause);
+    expect(backend.logLines()).toEqual([]);
+  });
+
+  it('keeps a slug one path segment', async () => {
+    answer('/api/games/..%2F%3Ftoken%3Dx', () => HttpResponse.json(gameJson('Odd')));
+    await fetchGameData('../?token=x');
+    expect(backend.request(0).url).toBe(`${testBackendUrl}/api/games/..%2F%3Ftoken%3Dx`);
+  });
+});
+
+describe('a backend that does not answer', () => {
+  const never = () => new Promise<Response>(() => {});
+  it.each([
+    [
+      'fetchGameData',
+      http.get(`${testBackendUrl}/api/games/a`, never),
+      () => fetchGameData('a').catch(String),
+      `${networkError}TimeoutException: No answer within 30000 ms`,
+    ],
+  ])('%s gives up after 30 seconds and says so', async (_, handler, run, outcome) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      backend.server.use(handler);
+      let settled = false;
+      const pending = run().finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toBe(outcome);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,8 @@
+import type { Stat } from '../details/stat';
+import type { ScreenData } from '../shell/screen-data';
+import { useStatsOf } from './statistics';
+
+/** A game's leaderboard: the statistics again, fetched for its own card. */
+export function useLeaderboard(slug: string, generation: number): ScreenData<Stat> {
+  return useStatsOf('leaderboard', slug, generation);
+}
