@@ -12,16 +12,12 @@ export function responsesPath(slug: string, id: number): string {
 
 /**
  * Logs the answer and hands it to the outbox, which keeps it until the backend has taken it;
- * returns at once, and nothing reaches the caller.
+ * returns at once. The outbox reports its failures in the log, never to the caller.
  */
 function send(line: string, slug: string, id: number, json: Record<string, unknown>): void {
-  try {
-    log.info(line);
-    log.info(JSON.stringify(json));
-    answerOutbox().add(responsesPath(slug, id), json);
-  } catch {
-    // Sending reports nothing to its caller.
-  }
+  log.info(line);
+  log.info(JSON.stringify(json));
+  answerOutbox().add(responsesPath(slug, id), json);
 }
 
 export async function sendYNResponse(

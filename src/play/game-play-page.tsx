@@ -9,8 +9,9 @@ import { ArdeoAppBar } from '../shell/app-bar';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { OfflineNotice, WaitingAnswersChip } from '../shell/outbox-status';
-import type { AnswerCode } from './prompt-cache';
-import { promptModules } from './prompt-modules';
+import { PromptPlayer } from './prompt-player';
+import { isPromptType } from './prompt-service';
+import type { AnswerCode } from './response-controls/use-answer';
 
 /** How far the player is with today's rounds: 0 with all 10 missing, 1 with none missing. */
 export function calculateStreakProgress(): number {
@@ -150,9 +151,9 @@ interface BuildPromptProps {
 }
 
 function BuildPrompt({ game, onBack, onAnswer }: BuildPromptProps) {
-  const buildModule = promptModules.get(game.prompt_type);
-  if (!buildModule) return <UnknownPromptType promptType={game.prompt_type} />;
-  return buildModule({ game, onBack, onAnswer });
+  const promptType = game.prompt_type;
+  if (!isPromptType(promptType)) return <UnknownPromptType promptType={promptType} />;
+  return <PromptPlayer game={game} promptType={promptType} onBack={onBack} onAnswer={onAnswer} />;
 }
 
 function UnknownPromptType({ promptType }: { promptType: string }) {

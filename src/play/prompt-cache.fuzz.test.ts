@@ -5,7 +5,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { SettledPromise } from '../shell/outcome';
 import { fuzz } from '../test/fuzz';
-import { PromptCache, type AnswerCode, type PromptCacheView } from './prompt-cache';
+import { PromptCache, type PromptCacheView } from './prompt-cache';
+import type { AnswerCode } from './response-controls/use-answer';
 
 /** What the rules say: the prompts cached, the fetch's state, and what the screen shows. */
 interface Model {

@@ -1,9 +1,7 @@
 import { log } from '../core/logger';
 import { createStore } from '../core/store';
 import { settle, type SettledPromise } from '../shell/outcome';
-
-/** What the response controls tell the module an answer was; the module does not use it. */
-export type AnswerCode = 'yes' | 'no' | 'skip';
+import type { AnswerCode } from './response-controls/use-answer';
 
 /** An answer that leaves fewer prompts than this waits for the next batch. */
 export const minimumCached = 3;

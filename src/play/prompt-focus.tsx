@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import {
   useEffect,
   useRef,
+  useState,
   type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
@@ -10,13 +11,13 @@ import {
 import { visuallyHidden } from '../shell/visually-hidden';
 
 /**
- * Where the player's focus goes as the play module's views follow each other: to each new
- * view once the player has answered, or once the focus was in the module (the screen's heading
+ * Where the player's focus goes as the play page's views follow each other: to each new view
+ * once the player has answered, or once the focus was in one of them (the screen's heading
  * after a navigation, "Try again"). Not on a plain first load, where the browser starts at the
  * top of the page.
  */
 export interface FocusFollowing {
-  /** Spread onto the element that holds every view of the module. */
+  /** Spread onto the element that holds every view of the prompt player. */
   containerProps: {
     onFocus: () => void;
     onBlur: (event: FocusEvent) => void;
@@ -27,30 +28,35 @@ export interface FocusFollowing {
 }
 
 export function useFocusFollowing(): FocusFollowing {
-  const wanted = useRef(false);
-  return {
-    containerProps: {
-      onFocus: () => {
+  // The same object for the prompt player's life: what takes it need not be drawn again.
+  const [following] = useState((): FocusFollowing => {
+    const wanted = { current: false };
+    return {
+      containerProps: {
+        onFocus: () => {
+          wanted.current = true;
+        },
+        // A focused element removed with its view leaves no other element focused: the wish
+        // stays.
+        onBlur: (event) => {
+          const next = event.relatedTarget;
+          if (next instanceof Node && !event.currentTarget.contains(next)) wanted.current = false;
+        },
+      },
+      answered: () => {
         wanted.current = true;
       },
-      // A focused element removed with its view leaves no other element focused: the wish stays.
-      onBlur: (event) => {
-        const next = event.relatedTarget;
-        if (next instanceof Node && !event.currentTarget.contains(next)) wanted.current = false;
-      },
-    },
-    answered: () => {
-      wanted.current = true;
-    },
-    wanted,
-  };
+      wanted,
+    };
+  });
+  return following;
 }
 
 const focusable =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), a[href], [tabindex="0"]';
 
 /**
- * One view of the module. When shown and the focus follows, `focusTarget` inside it takes the
+ * One view of the prompt player. When shown and the focus follows, `focusTarget` inside it takes the
  * focus. From the view's heading, Tab goes on to the first answer control: the material between
  * them stays reachable with Shift+Tab.
  */

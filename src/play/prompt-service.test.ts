@@ -4,15 +4,15 @@ import { Game } from '../catalogue/game';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { MPrompt, MTPrompt, TTPrompt, TTTPrompt, TTTTPrompt } from './prompt-records';
 import {
-  getIPrompts,
-  getITPrompts,
-  getPrompts,
-  getTTPrompts,
-  getTTTPrompts,
-  getTTTTPrompts,
-} from './prompt-service';
+  MPrompt,
+  MTPrompt,
+  TTPrompt,
+  TTTPrompt,
+  TTTTPrompt,
+  type ArdeoPrompt,
+} from './prompt-records';
+import { getPrompts, isPromptType, promptReaders } from './prompt-service';
 import {
   mPromptJson,
   mtPromptJson,
@@ -48,7 +48,7 @@ describe('getPrompts', () => {
   ])('asks for the next batch with the default headers (key %s)', async (key, authorization) => {
     answer(() => HttpResponse.json([]));
     user.key = key;
-    await getIPrompts(birds);
+    await getPrompts(birds, MPrompt.fromJson);
     expect(backend.received).toEqual([
       {
         method: 'GET',
@@ -62,7 +62,7 @@ describe('getPrompts', () => {
   it('keeps a slug from changing the path', async () => {
     const odd = Game.fromJson(gameJson('Odd', { slug: '../a/b?c#d' }));
     answer(() => HttpResponse.json([]), `${testBackendUrl}/api/games/..%2Fa%2Fb%3Fc%23d/prompts/`);
-    await expect(getTTPrompts(odd)).resolves.toEqual([]);
+    await expect(getPrompts(odd, TTPrompt.fromJson)).resolves.toEqual([]);
     expect(backend.request(0).url).toBe(`${testBackendUrl}/api/games/..%2Fa%2Fb%3Fc%23d/prompts/`);
   });
 
@@ -83,7 +83,7 @@ describe('getPrompts', () => {
           headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
         }),
     );
-    const [prompt] = await getIPrompts(birds);
+    const [prompt] = await getPrompts(birds, MPrompt.fromJson);
     expect(prompt?.question).toBe('Ist das eine Möwe? Grüße');
   });
 
@@ -95,7 +95,7 @@ describe('getPrompts', () => {
         mPromptJson(2, { response_options: [optionJson('Oak', { sc_id: 4 }), { text: 'Ash' }] }),
       ]),
     );
-    const prompts = await getIPrompts(birds);
+    const prompts = await getPrompts(birds, MPrompt.fromJson);
     expect(prompts.map((prompt) => prompt.response_options)).toEqual([
       [],
       [
@@ -165,7 +165,7 @@ describe('getPrompts', () => {
     ],
   ])('fails as a whole on %s, with the cause in the message', async (_, response, cause) => {
     answer(response);
-    const error = await failure(getIPrompts(birds));
+    const error = await failure(getPrompts(birds, MPrompt.fromJson));
     expect(error.startsWith(prefix)).toBe(true);
     expect(error.slice(prefix.length)).toEqual(cause);
     expect(backend.logLines()).toEqual([]);
@@ -178,7 +178,7 @@ describe('getPrompts', () => {
       return HttpResponse.json([]);
     });
     let outcome = 'pending';
-    const pending = failure(getIPrompts(birds)).then((error) => (outcome = error));
+    const pending = failure(getPrompts(birds, MPrompt.fromJson)).then((error) => (outcome = error));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
@@ -187,27 +187,45 @@ describe('getPrompts', () => {
   });
 });
 
-describe('the typed getters', () => {
+describe('the readers of the prompt types', () => {
   it.each([
-    ['getIPrompts', getIPrompts, mPromptJson, MPrompt.fromJson],
-    ['getITPrompts', getITPrompts, mtPromptJson, MTPrompt.fromJson],
-    ['getTTPrompts', getTTPrompts, ttPromptJson, TTPrompt.fromJson],
-    ['getTTTPrompts', getTTTPrompts, tttPromptJson, TTTPrompt.fromJson],
-    ['getTTTTPrompts', getTTTTPrompts, ttttPromptJson, TTTTPrompt.fromJson],
-  ] as const)('%s reads its own record kind', async (_, get, json, read) => {
+    ['I', mPromptJson, MPrompt.fromJson],
+    ['A', mPromptJson, MPrompt.fromJson],
+    ['IT', mtPromptJson, MTPrompt.fromJson],
+    ['AT', mtPromptJson, MTPrompt.fromJson],
+    ['TT', ttPromptJson, TTPrompt.fromJson],
+    ['TTT', tttPromptJson, TTTPrompt.fromJson],
+    ['TTTT', ttttPromptJson, TTTTPrompt.fromJson],
+  ] as const)('"%s" reads its own record kind', async (type, json, read) => {
     answer(() => HttpResponse.json([json(1), json(2)]));
-    await expect(get(birds)).resolves.toEqual([read(json(1)), read(json(2))]);
+    await expect(getPrompts<ArdeoPrompt>(birds, promptReaders[type])).resolves.toEqual([
+      read(json(1)),
+      read(json(2)),
+    ]);
   });
 
   it.each([
-    ['getIPrompts', getIPrompts, 'image1'],
-    ['getITPrompts', getITPrompts, 'image1'],
-    ['getTTTPrompts', getTTTPrompts, 'text3'],
-    ['getTTTTPrompts', getTTTTPrompts, 'text3'],
-  ] as const)('%s fails on a prompt of a smaller kind', async (_, get, member) => {
+    ['I', 'image1'],
+    ['A', 'image1'],
+    ['IT', 'image1'],
+    ['AT', 'image1'],
+    ['TTT', 'text3'],
+    ['TTTT', 'text3'],
+  ] as const)('"%s" fails on a prompt of a smaller kind', async (type, member) => {
     answer(() => HttpResponse.json([ttPromptJson(1)]));
-    await expect(failure(get(birds))).resolves.toBe(
+    await expect(failure(getPrompts<ArdeoPrompt>(birds, promptReaders[type]))).resolves.toBe(
       `Exception: Failed to fetch prompts: TypeError: Prompt member "${member}" must be a text, not absent`,
     );
+  });
+
+  it.each([
+    ['TT', true],
+    ['TTTT', true],
+    ['tt', false],
+    ['', false],
+    ['XY', false],
+    ['toString', false],
+  ])('"%s" is a prompt type the app plays: %s', (type, known) => {
+    expect(isPromptType(type)).toBe(known);
   });
 });

@@ -38,14 +38,31 @@ export async function getPrompts<P extends ArdeoPrompt>(
   }
 }
 
-/** For prompt types "I" and "A". */
-export const getIPrompts = (game: Game): Promise<MPrompt[]> => getPrompts(game, MPrompt.fromJson);
-/** For prompt types "IT" and "AT". */
-export const getITPrompts = (game: Game): Promise<MTPrompt[]> =>
-  getPrompts(game, MTPrompt.fromJson);
-export const getTTPrompts = (game: Game): Promise<TTPrompt[]> =>
-  getPrompts(game, TTPrompt.fromJson);
-export const getTTTPrompts = (game: Game): Promise<TTTPrompt[]> =>
-  getPrompts(game, TTTPrompt.fromJson);
-export const getTTTTPrompts = (game: Game): Promise<TTTTPrompt[]> =>
-  getPrompts(game, TTTTPrompt.fromJson);
+/** The record kind that each prompt type is read as. */
+export interface PromptRecords {
+  I: MPrompt;
+  A: MPrompt;
+  IT: MTPrompt;
+  AT: MTPrompt;
+  TT: TTPrompt;
+  TTT: TTTPrompt;
+  TTTT: TTTTPrompt;
+}
+
+export type PromptType = keyof PromptRecords;
+
+/** The reader of each prompt type's batches: an audio clip sits where an image would. */
+export const promptReaders: { readonly [T in PromptType]: PromptReader<PromptRecords[T]> } = {
+  I: MPrompt.fromJson,
+  A: MPrompt.fromJson,
+  IT: MTPrompt.fromJson,
+  AT: MTPrompt.fromJson,
+  TT: TTPrompt.fromJson,
+  TTT: TTTPrompt.fromJson,
+  TTTT: TTTTPrompt.fromJson,
+};
+
+/** Whether the game's prompt type is one the app plays; the comparison is exact. */
+export function isPromptType(type: string): type is PromptType {
+  return Object.hasOwn(promptReaders, type);
+}

@@ -17,9 +17,8 @@ import { user } from '../core/app-user';
 import { setBackendUrl } from '../core/config';
 import { ETResponse, SCResponse, YNResponse } from '../play/answer-records';
 import { responsesPath } from '../play/answer-submission';
-import { MPrompt, MTPrompt, TTPrompt, TTTPrompt, TTTTPrompt } from '../play/prompt-records';
 import type { ArdeoPrompt, PromptReader } from '../play/prompt-records';
-import { getPrompts } from '../play/prompt-service';
+import { getPrompts, isPromptType, promptReaders } from '../play/prompt-service';
 import { answers, type GameJson, type GlobalStatsJson, type JsonObject } from './answers';
 import { testBackendUrl, useFakeBackend } from './backend';
 
@@ -154,16 +153,6 @@ describe('single games', () => {
   // Statistics of one game (/api/stats/?game=<slug>) join here once the app reads them.
 });
 
-const readers: Record<string, PromptReader<ArdeoPrompt>> = {
-  I: MPrompt.fromJson,
-  A: MPrompt.fromJson,
-  IT: MTPrompt.fromJson,
-  AT: MTPrompt.fromJson,
-  TT: TTPrompt.fromJson,
-  TTT: TTTPrompt.fromJson,
-  TTTT: TTTTPrompt.fromJson,
-};
-
 /** The answer the app sends to the prompt, of the game's response type. */
 function answerTo(game: Game, prompt: ArdeoPrompt): Record<string, unknown> {
   switch (game.response_type) {
@@ -188,8 +177,8 @@ describe('playing', () => {
     async (slug, active) => {
       as('Wikimedia');
       const game = await fetchGameData(slug);
-      const reader = readers[game.prompt_type];
-      if (!reader) throw new Error(`No prompt reader for ${game.prompt_type}`);
+      if (!isPromptType(game.prompt_type)) throw new Error(`No reader for ${game.prompt_type}`);
+      const reader: PromptReader<ArdeoPrompt> = promptReaders[game.prompt_type];
       // Each request hands out the next batch: one read by the reader, one by the service.
       const sent = await askLocal(`/api/games/${slug}/prompts/`, tokens.Wikimedia);
       expect(sent.status).toBe(200);

@@ -5,23 +5,15 @@ import Redo from '@mui/icons-material/Redo';
 import Send from '@mui/icons-material/Send';
 import { Box, Card, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Game } from '../../catalogue/game';
 import { user } from '../../core/app-user';
-import { log } from '../../core/logger';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
-import { sendETResponse } from '../answer-submission';
-import type { AnswerCode } from '../prompt-cache';
 import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
-import { useAnswerGuard } from './answer-guard';
+import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
-import { AnswerKeysDialog } from './answer-keys-dialog';
-import { useAnswerKeys } from './use-answer-keys';
+import { useAnswer } from './use-answer';
 
 export interface ETResponseWidgetProps {
-  nextPrompt: (code: AnswerCode) => void;
-  game: Game;
-  id: number;
   /** The prompt's first option; a prompt without options suggests the empty text. */
   suggestion: ResponseOption | undefined;
   label: string;
@@ -32,16 +24,9 @@ export interface ETResponseWidgetProps {
 const sendFromFieldKeys = ['Ctrl+Enter', '⌘+Enter'];
 
 /** A suggested text to accept as it is, or to edit first. */
-export function ETResponseWidget({
-  nextPrompt,
-  game,
-  id,
-  suggestion,
-  label,
-  children,
-}: ETResponseWidgetProps) {
+export function ETResponseWidget({ suggestion, label, children }: ETResponseWidgetProps) {
   const texts = useAppLocalizations();
-  const accepts = useAnswerGuard();
+  const { accepts, answer } = useAnswer();
   const suggested = suggestion?.text ?? '';
   const [isEditing, setIsEditing] = useState(false);
   const [text, setText] = useState('');
@@ -62,30 +47,13 @@ export function ETResponseWidget({
     setIsEditing(!isEditing);
   };
   const skip = () => {
-    if (!accepts()) return;
-    void sendETResponse(true, text, game, id);
-    setIsEditing(false);
-    nextPrompt('skip');
+    if (answer('skip', { kind: 'ET', skipped: true, text })) setIsEditing(false);
   };
   const send = () => {
-    if (!accepts()) return;
-    try {
-      void sendETResponse(false, isEditing ? text : suggested, game, id);
-      setIsEditing(false);
-      nextPrompt('yes');
-      user.missing_rounds_today = 0;
-    } catch {
-      log.warning('Failed to send response');
-    }
+    if (!answer('yes', { kind: 'ET', skipped: false, text: isEditing ? text : suggested })) return;
+    setIsEditing(false);
+    user.missing_rounds_today = 0;
   };
-
-  useAnswerKeys((key) => {
-    if (key === 'enter') send();
-    else if (key === 'e') edit();
-    else if (key === 's') skip();
-    else return false;
-    return true;
-  });
 
   const editLabel = isEditing ? texts.answerCancelEditing : texts.answerEdit;
   const controls = (
@@ -151,12 +119,12 @@ export function ETResponseWidget({
           onPress={send}
         />
       </AnswerButtonRow>
-      <AnswerKeysDialog
-        lines={[
-          { keyNames: ['E'], action: editLabel },
-          { keyNames: ['Enter'], action: texts.answerSend },
+      <AnswerKeys
+        keys={[
+          { keyNames: ['E'], action: editLabel, keys: ['e'], run: edit },
+          { keyNames: ['Enter'], action: texts.answerSend, keys: ['enter'], run: send },
           { keyNames: sendFromFieldKeys, action: texts.sendFromTextField },
-          { keyNames: ['S'], action: texts.answerSkip },
+          { keyNames: ['S'], action: texts.answerSkip, keys: ['s'], run: skip },
         ]}
       />
     </Box>

@@ -8,7 +8,7 @@ import { user } from '../../core/app-user';
 import { launchUrl } from '../../platform/url-launcher';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render';
-import type { AnswerCode } from '../prompt-cache';
+import type { AnswerCode } from './use-answer';
 import { TTPrompt } from '../prompt-records';
 import { choiceOptionsJson, optionJson, ttPromptJson } from '../test-prompts';
 import { ResponseArea } from './response-area';

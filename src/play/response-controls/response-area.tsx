@@ -1,15 +1,15 @@
 import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Game } from '../../catalogue/game';
-import type { AnswerCode } from '../prompt-cache';
 import type { ArdeoPrompt } from '../prompt-records';
 import { ETResponseWidget } from './et-response-widget';
 import { PromptFrame } from './prompt-frame';
 import { SCResponseWidget } from './sc-response-widget';
+import { AnsweredPromptContext, type AnswerCode } from './use-answer';
 import { YNResponse } from './yn-response';
 
 export interface ResponseAreaProps {
-  /** The prompt module's: called with the answer's code once the answer has been started. */
+  /** The prompt player's: called with the answer's code once the answer has been started. */
   nextPrompt: (code: AnswerCode) => void;
   /** The game's `response_type`: "YN", "SC" or "ET". */
   responseType: string;
@@ -25,48 +25,31 @@ export interface ResponseAreaProps {
  * The prompt on screen with the controls that answer it, at most as wide as the content.
  * Render one per prompt shown (keyed by it), so that each prompt starts with fresh controls.
  */
-export function ResponseArea(props: ResponseAreaProps) {
-  return <ResponseWidget {...props} />;
+export function ResponseArea({ nextPrompt, game, prompt, ...shown }: ResponseAreaProps) {
+  return (
+    <AnsweredPromptContext value={{ game, id: prompt.id, nextPrompt }}>
+      <ResponseWidget prompt={prompt} {...shown} />
+    </AnsweredPromptContext>
+  );
 }
 
 // The same in every language.
 const unknownResponseType = 'Unknown Response Type';
 
 function ResponseWidget({
-  nextPrompt,
   responseType,
-  game,
   prompt,
   label,
   children,
-}: ResponseAreaProps) {
+}: Pick<ResponseAreaProps, 'responseType' | 'prompt' | 'label' | 'children'>) {
   switch (responseType) {
     case 'YN':
-      return (
-        <YNResponse nextPrompt={nextPrompt} game={game} id={prompt.id}>
-          {children}
-        </YNResponse>
-      );
+      return <YNResponse>{children}</YNResponse>;
     case 'SC':
-      return (
-        <SCResponseWidget
-          nextPrompt={nextPrompt}
-          game={game}
-          id={prompt.id}
-          options={prompt.response_options}
-        >
-          {children}
-        </SCResponseWidget>
-      );
+      return <SCResponseWidget options={prompt.response_options}>{children}</SCResponseWidget>;
     case 'ET':
       return (
-        <ETResponseWidget
-          nextPrompt={nextPrompt}
-          game={game}
-          id={prompt.id}
-          suggestion={prompt.response_options[0]}
-          label={label}
-        >
+        <ETResponseWidget suggestion={prompt.response_options[0]} label={label}>
           {children}
         </ETResponseWidget>
       );

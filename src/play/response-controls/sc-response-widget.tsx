@@ -2,23 +2,16 @@ import Redo from '@mui/icons-material/Redo';
 import Send from '@mui/icons-material/Send';
 import { Box, Card, Link, Radio, RadioGroup, Typography } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
-import type { Game } from '../../catalogue/game';
 import { launchUrl } from '../../platform/url-launcher';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { lineClamp } from '../../shell/line-clamp';
-import { sendSCResponse } from '../answer-submission';
-import type { AnswerCode } from '../prompt-cache';
 import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
-import { useAnswerGuard } from './answer-guard';
+import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
-import { AnswerKeysDialog } from './answer-keys-dialog';
-import { useAnswerKeys } from './use-answer-keys';
+import { useAnswer } from './use-answer';
 
 export interface SCResponseWidgetProps {
-  nextPrompt: (code: AnswerCode) => void;
-  game: Game;
-  id: number;
   options: readonly ResponseOption[];
   /** The prompt above the options. */
   children?: ReactNode;
@@ -27,19 +20,16 @@ export interface SCResponseWidgetProps {
 /** No option chosen: what a send without a choice sends. */
 const noChoice = -1;
 
+/** The keys that choose the first nine options. */
+const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+
 /**
  * One card per option, in the prompt's order, then skip and send. The options scroll with the
  * prompt, so that a picture keeps its size; skip and send stay in view.
  */
-export function SCResponseWidget({
-  nextPrompt,
-  game,
-  id,
-  options,
-  children,
-}: SCResponseWidgetProps) {
+export function SCResponseWidget({ options, children }: SCResponseWidgetProps) {
   const texts = useAppLocalizations();
-  const accepts = useAnswerGuard();
+  const { accepts, answer } = useAnswer();
   const [selectedScId, setSelectedScId] = useState(noChoice);
 
   // An option without a number is shown, but there is nothing it could send.
@@ -47,32 +37,8 @@ export function SCResponseWidget({
     if (option.sc_id === null || !accepts()) return;
     setSelectedScId(option.sc_id);
   };
-  const skip = () => {
-    if (!accepts()) return;
-    nextPrompt('skip');
-  };
-  const send = () => {
-    if (!accepts()) return;
-    void sendSCResponse(game, id, selectedScId);
-    nextPrompt('yes');
-  };
-
-  useAnswerKeys((key) => {
-    if (key === 'enter') {
-      send();
-      return true;
-    }
-    if (key === 's') {
-      skip();
-      return true;
-    }
-    if (/^[1-9]$/.test(key)) {
-      const option = options[Number(key) - 1];
-      if (option) choose(option);
-      return option !== undefined;
-    }
-    return false;
-  });
+  const skip = () => void answer('skip');
+  const send = () => void answer('yes', { kind: 'SC', selected: selectedScId });
 
   return (
     <PromptFrame
@@ -94,14 +60,20 @@ export function SCResponseWidget({
               onPress={send}
             />
           </AnswerButtonRow>
-          <AnswerKeysDialog
-            lines={[
+          <AnswerKeys
+            keys={[
               {
                 keyNames: [options.length > 1 ? `1–${Math.min(9, options.length)}` : '1'],
                 action: texts.chooseOption,
+                keys: digits,
+                run: (key) => {
+                  const option = options[Number(key) - 1];
+                  if (option) choose(option);
+                  return option !== undefined;
+                },
               },
-              { keyNames: ['Enter'], action: texts.answerSend },
-              { keyNames: ['S'], action: texts.answerSkip },
+              { keyNames: ['Enter'], action: texts.answerSend, keys: ['enter'], run: send },
+              { keyNames: ['S'], action: texts.answerSkip, keys: ['s'], run: skip },
             ]}
           />
         </>

@@ -2,22 +2,16 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import Redo from '@mui/icons-material/Redo';
 import type { ReactNode } from 'react';
-import type { Game } from '../../catalogue/game';
-import { log } from '../../core/logger';
 import { useAppLocalizations, type AppLocalizations } from '../../shell/l10n/app-localizations';
-import { sendYNResponse } from '../answer-submission';
-import type { AnswerCode } from '../prompt-cache';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
-import { useAnswerGuard } from './answer-guard';
+import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
 import type { SwipeDirection } from './swipe-card';
-import { AnswerKeysDialog } from './answer-keys-dialog';
-import { useAnswerKeys } from './use-answer-keys';
+import { useAnswer, type AnswerCode, type SentAnswer } from './use-answer';
 
 interface YNButton {
   code: AnswerCode;
-  skipped: boolean;
-  answerIsYes: boolean;
+  sent: SentAnswer;
   colour: string;
   icon: ReactNode;
   label: (texts: AppLocalizations) => string;
@@ -31,8 +25,7 @@ interface YNButton {
 const buttons: readonly YNButton[] = [
   {
     code: 'no',
-    skipped: false,
-    answerIsYes: false,
+    sent: { kind: 'YN', skipped: false, answerIsYes: false },
     colour: answerColours.no,
     icon: <Close />,
     label: (texts) => texts.answerNo,
@@ -41,8 +34,7 @@ const buttons: readonly YNButton[] = [
   },
   {
     code: 'skip',
-    skipped: true,
-    answerIsYes: false,
+    sent: { kind: 'YN', skipped: true, answerIsYes: false },
     colour: answerColours.skip,
     icon: <Redo />,
     label: (texts) => texts.answerSkip,
@@ -51,8 +43,7 @@ const buttons: readonly YNButton[] = [
   },
   {
     code: 'yes',
-    skipped: false,
-    answerIsYes: true,
+    sent: { kind: 'YN', skipped: false, answerIsYes: true },
     colour: answerColours.yes,
     icon: <Check />,
     label: (texts) => texts.answerYes,
@@ -62,9 +53,6 @@ const buttons: readonly YNButton[] = [
 ];
 
 export interface YNResponseProps {
-  nextPrompt: (code: AnswerCode) => void;
-  game: Game;
-  id: number;
   /** The prompt above the buttons; a swipe on it answers as the buttons do. */
   children?: ReactNode;
 }
@@ -72,28 +60,12 @@ export interface YNResponseProps {
 const swipes: Record<SwipeDirection, AnswerCode> = { left: 'no', up: 'skip', right: 'yes' };
 
 /** No, skip and yes; also a swipe on the prompt to the left, up or to the right. */
-export function YNResponse({ nextPrompt, game, id, children }: YNResponseProps) {
+export function YNResponse({ children }: YNResponseProps) {
   const texts = useAppLocalizations();
-  const accepts = useAnswerGuard();
+  const { answer } = useAnswer();
 
   /** Gives false when the press came too soon after the prompt appeared. */
-  const press = (button: YNButton): boolean => {
-    if (!accepts()) return false;
-    try {
-      void sendYNResponse(button.skipped, button.answerIsYes, game, id);
-      nextPrompt(button.code);
-    } catch {
-      log.warning('Failed to send response');
-    }
-    return true;
-  };
-
-  useAnswerKeys((key) => {
-    const button = buttons.find((candidate) => candidate.keys.includes(key));
-    if (!button) return false;
-    press(button);
-    return true;
-  });
+  const press = (button: YNButton): boolean => answer(button.code, button.sent);
 
   const controls = (
     <>
@@ -109,10 +81,12 @@ export function YNResponse({ nextPrompt, game, id, children }: YNResponseProps) 
           />
         ))}
       </AnswerButtonRow>
-      <AnswerKeysDialog
-        lines={buttons.map((button) => ({
+      <AnswerKeys
+        keys={buttons.map((button) => ({
           keyNames: button.keyNames,
           action: button.label(texts),
+          keys: button.keys,
+          run: () => void press(button),
         }))}
       />
     </>

@@ -1,33 +1,34 @@
 import { Box, Button, Typography } from '@mui/material';
-import { Activity, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Game } from '../catalogue/game';
+import { log } from '../core/logger';
 import { afterNextPaint } from '../platform/paint-timing';
+import { precacheImage } from '../platform/image-loader';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
-import { visuallyHidden } from '../shell/visually-hidden';
 import { PendingResult } from '../shell/pending-result';
-import { minimumCached, PromptCache, type AnswerCode, type CachedPrompt } from './prompt-cache';
+import { visuallyHidden } from '../shell/visually-hidden';
+import { minimumCached, PromptCache } from './prompt-cache';
 import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';
-import type { ArdeoPrompt } from './prompt-records';
+import { mediaOf, promptLayouts, PromptView, type FetchAhead } from './prompt-layouts';
+import { getPrompts, promptReaders, type PromptRecords, type PromptType } from './prompt-service';
+import type { AnswerCode } from './response-controls/use-answer';
 
-/** What a module's drawing of one prompt may use besides the prompt. */
-export interface PromptModuleState<P> {
-  /** The whole cache; the first is the prompt drawn. */
-  cachedPrompts: readonly CachedPrompt<P>[];
-  /** For the response controls: the prompt was answered or skipped. */
-  nextPrompt: (code: AnswerCode) => void;
-}
-
-export interface BasePromptModuleProps<P extends ArdeoPrompt> {
+export interface PromptPlayerProps<T extends PromptType> {
   game: Game;
-  /** Fetches the game's next batch. */
-  addNewPrompts: (game: Game) => Promise<readonly P[]>;
-  /** Draws one prompt with its response controls. */
-  buildPromptContent: (prompt: P, state: PromptModuleState<P>) => ReactNode;
+  /** The game's prompt type: which reader reads its batches and which layout draws them. */
+  promptType: T;
   /** "Back" of the end view: closes the play screen. */
   onBack: () => void;
   /** Told of each answer or skip, once the answer has been started. */
-  onAnswer?: (code: AnswerCode) => void;
+  onAnswer: (code: AnswerCode) => void;
 }
 
 // The same in every language.
@@ -36,16 +37,18 @@ const backLabel = 'Back';
 
 /**
  * Plays a game's prompts one after the other: the loading view while a batch comes, the first
- * cached prompt, or the end view when none is left. The cache lives as long as the module.
+ * cached prompt, or the end view when none is left. The cache lives as long as the player.
  */
-export function BasePromptModule<P extends ArdeoPrompt>({
+export function PromptPlayer<T extends PromptType>({
   game,
-  addNewPrompts,
-  buildPromptContent,
+  promptType,
   onBack,
   onAnswer,
-}: BasePromptModuleProps<P>) {
-  const [cache] = useState(() => new PromptCache(() => addNewPrompts(game)));
+}: PromptPlayerProps<T>) {
+  const layout = promptLayouts[promptType];
+  const [cache] = useState(
+    () => new PromptCache<PromptRecords[T]>(() => getPrompts(game, promptReaders[promptType])),
+  );
   const following = useFocusFollowing();
   useEffect(() => {
     cache.open();
@@ -53,7 +56,9 @@ export function BasePromptModule<P extends ArdeoPrompt>({
   }, [cache]);
   const view = useSyncExternalStore(cache.subscribe, cache.getView);
   const first = view.loading ? undefined : view.cachedPrompts[0];
-  const second = view.cachedPrompts[1];
+  const second = first && view.cachedPrompts[1];
+  useFetchAhead(layout.fetchAhead, second && mediaOf(second.prompt));
+
   // The prompt after this one is drawn ahead, hidden, when answering this one will show it
   // straight from the cache: the answer then only reveals it. Hidden, it plays no media and
   // listens to no key; its controls start when it is shown. It is drawn once the prompt on
@@ -65,11 +70,15 @@ export function BasePromptModule<P extends ArdeoPrompt>({
     return afterNextPaint(() => setPaintedKey(shownKey));
   }, [shownKey]);
 
-  const nextPrompt = (code: AnswerCode) => {
-    following.answered();
-    onAnswer?.(code);
-    cache.nextPrompt(code);
-  };
+  const { answered } = following;
+  const nextPrompt = useCallback(
+    (code: AnswerCode) => {
+      answered();
+      onAnswer(code);
+      cache.nextPrompt(code);
+    },
+    [answered, onAnswer, cache],
+  );
 
   let shown: ReactNode;
   if (view.loading) {
@@ -101,10 +110,12 @@ export function BasePromptModule<P extends ArdeoPrompt>({
           // follows when a prompt drawn ahead is revealed: its effects run then.
           <Activity key={entry.key} mode={index === 0 ? 'visible' : 'hidden'}>
             <FollowedView following={following} focusTarget="h1">
-              {buildPromptContent(entry.prompt, {
-                cachedPrompts: index === 0 ? view.cachedPrompts : view.cachedPrompts.slice(index),
-                nextPrompt,
-              })}
+              <PromptView
+                game={game}
+                prompt={entry.prompt}
+                layout={layout}
+                nextPrompt={nextPrompt}
+              />
             </FollowedView>
           </Activity>
         ),
@@ -119,6 +130,19 @@ export function BasePromptModule<P extends ArdeoPrompt>({
       {shown}
     </Box>
   );
+}
+
+/** Readies the next prompt's material while the player looks at this one. */
+function useFetchAhead(fetchAhead: FetchAhead, nextMedia: string | undefined): void {
+  useEffect(() => {
+    if (nextMedia === undefined) return;
+    if (fetchAhead === 'image') {
+      log.info(`Precaching image: ${nextMedia}`);
+      void precacheImage(nextMedia);
+    } else if (fetchAhead === 'audio') {
+      log.info(`Precaching audio somehow?: ${nextMedia}`);
+    }
+  }, [nextMedia, fetchAhead]);
 }
 
 /** Until a question is there, the game's name is the page's heading, for screen readers. */

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { addPromptLabel, QuestionWidget } from './prompt-labels';
+import { addPromptLabel, QuestionWidget } from './prompt-layouts';
 
 it.each([
   [0, [], 'A)'],
