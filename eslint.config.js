@@ -43,12 +43,13 @@ const ownFeature = (feature) => [feature, ...(feature in sharedFiles ? [`${featu
 
 // Dependencies point inward. The app wires everything together; a feature uses the inner
 // layers, the shared records and screens, and itself; the shell never sees a feature, and the
-// data layer only the records it reads. The data hook and its helpers still sit in the shell.
+// data layer neither the chrome nor a feature, only the records it reads. The chrome's own
+// screen (the settings page) uses the data layer's screen handle, as every screen does.
 const boundaryRules = [
   { from: 'platform', allow: ['platform'] },
   { from: 'core', allow: ['core', 'platform'] },
-  { from: 'shell', allow: ['shell', 'core', 'platform'] },
-  { from: 'data', allow: ['data', 'shell', 'core', 'platform', ...records] },
+  { from: 'shell', allow: ['shell', 'data', 'core', 'platform'] },
+  { from: 'data', allow: ['data', 'core', 'platform', ...records] },
   ...features.map((feature) => ({
     from: ownFeature(feature),
     allow: [...inner, ...ownFeature(feature)],

@@ -13,7 +13,7 @@ import {
   useLoadedAppLocalizations,
 } from '../shell/l10n/app-localizations';
 import { LoadingScreen } from '../shell/loading-screen';
-import { handleStandardLogin } from '../shell/login-flows';
+import { handleStandardLogin } from '../core/login-flows';
 import { ArdeoAppContext, type ArdeoAppState } from '../shell/app-state';
 import { createAppRouter, logRouteFailure } from './routes';
 import { AppSnackbar, showSnackbar } from '../shell/snackbar';

@@ -12,7 +12,7 @@ import { gamePath, type GamePlayState } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { LoadFailure } from '../shell/load-failure';
 import { CentredProgress } from '../shell/loading-screen';
-import { PendingResult } from '../shell/pending-result';
+import { PendingResult } from '../data/pending-result';
 
 /**
  * The play page's history entry: it plays the game that the entry carries, or, opened without

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
-import { forgetHistoryEntryStates, historyEntryStore } from '../shell/history-entry-state';
+import { forgetHistoryEntryStates, historyEntryStore } from '../data/history-entry-state';
 import { createAppRouter } from './routes';
 
 // A game's page that keeps, for its history entry, the slug it was first shown with and a
@@ -10,9 +10,9 @@ import { createAppRouter } from './routes';
 const fetched = vi.hoisted(() => [] as string[]);
 vi.mock('../details/game-details-page', async () => {
   const { useParams } = await import('react-router');
-  const { useHistoryEntryState } = await import('../shell/history-entry-state');
-  const { useScreenData } = await import('../shell/screen-data');
-  const { PendingResult } = await import('../shell/pending-result');
+  const { useHistoryEntryState } = await import('../data/history-entry-state');
+  const { useScreenData } = await import('../data/screen-data');
+  const { PendingResult } = await import('../data/pending-result');
   return {
     GameDetailsPage: function GameDetailsPage() {
       const slug = useParams().slug ?? '';

@@ -14,12 +14,12 @@ import {
   keyHistoryEntries,
   trackHistoryEntries,
   useForgetReplacedEntries,
-} from '../shell/history-entry-state';
+} from '../data/history-entry-state';
 import { lazyPiece } from '../shell/lazy-piece';
 import { HeadingFocus } from '../shell/heading-focus';
 import { LoadingScreen } from '../shell/loading-screen';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { wikimediaRedirect } from '../shell/wikimedia-redirect';
+import { wikimediaRedirect } from './wikimedia-redirect';
 import { holdsLogin } from '../platform/deep-links';
 
 /**

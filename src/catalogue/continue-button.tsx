@@ -2,8 +2,8 @@ import { Button } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import type { SettledPromise } from '../shell/outcome';
-import { PendingResult } from '../shell/pending-result';
+import type { SettledPromise } from '../data/outcome';
+import { PendingResult } from '../data/pending-result';
 import type { Game } from './game';
 
 /** Opens the game played last; disabled until there is one. */

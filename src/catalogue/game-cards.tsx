@@ -4,7 +4,7 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { shareText } from '../platform/share-sheet';
 import { cardLinkStyles, cardSurfaceStyles, iconButtonStyles } from '../shell/card-button';
 import { gameShareLink } from '../shell/game-address';
-import { useHistoryEntryState } from '../shell/history-entry-state';
+import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { lineClamp } from '../shell/line-clamp';
 import { sharedTooltipAnchor, useSharedTooltip } from '../shell/shared-tooltip';

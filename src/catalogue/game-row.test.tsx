@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { settled } from '../shell/outcome';
+import { settled } from '../data/outcome';
 import { openScreen } from '../test/render';
 import { Game } from './game';
 import { GameRow } from './game-row';

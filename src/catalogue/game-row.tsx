@@ -4,8 +4,8 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { lazyPiece } from '../shell/lazy-piece';
 import { lineClamp } from '../shell/line-clamp';
 import { CentredProgress } from '../shell/loading-screen';
-import type { SettledPromise } from '../shell/outcome';
-import { PendingResult } from '../shell/pending-result';
+import type { SettledPromise } from '../data/outcome';
+import { PendingResult } from '../data/pending-result';
 import type { Game } from './game';
 import { cardWidth, rowHeight, strip } from './row-strip';
 

@@ -4,7 +4,7 @@ import { memo, startTransition, useLayoutEffect, useMemo } from 'react';
 import { createStore, type Store } from '../core/store';
 import type { ListedGames } from '../data/games-list';
 import { widerThanContent } from '../shell/breakpoint';
-import { useHistoryEntryState } from '../shell/history-entry-state';
+import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import type { Game } from './game';
 import { GameCards } from './game-cards';

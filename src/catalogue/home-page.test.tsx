@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { user } from '../core/app-user';
 import { setWaitingAnswers } from '../core/waiting-answers';
-import { forgetHistoryEntryStates } from '../shell/history-entry-state';
+import { forgetHistoryEntryStates } from '../data/history-entry-state';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { openScreen } from '../test/render';

@@ -32,7 +32,7 @@ import { gamePath } from '../shell/game-address';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
 import { PageBody } from '../shell/page-body';
-import { useScreenHandle } from '../shell/screen-handle';
+import { useScreenHandle } from '../data/screen-handle';
 import { useClearOfFloatingButton } from '../shell/clear-of-floating-button';
 import { showSnackbar, useFloatingButtonPlace } from '../shell/snackbar';
 import {

@@ -17,7 +17,7 @@ import { pickFile } from '../platform/file-picker';
 import { useCloseOnBack } from '../shell/close-on-back';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { showSnackbar } from '../shell/snackbar';
-import { useScreenHandle } from '../shell/screen-handle';
+import { useScreenHandle } from '../data/screen-handle';
 import { createPrompts } from './creation-service';
 
 export interface UploadDialogProps {

@@ -9,7 +9,7 @@ import {
 } from '../core/backend-request';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
-import { useScreenHandle } from '../shell/screen-handle';
+import { useScreenHandle } from './screen-handle';
 
 /** The question whether a game exists is a plain read, limited as the lists are. */
 const checkTimeoutMs = 30_000;

@@ -8,7 +8,7 @@ import {
   waitLimitMs,
 } from '../core/backend-request';
 import { AppException, errorText } from '../core/errors';
-import { useScreenData, type ScreenData, type ScreenDataOptions } from '../shell/screen-data';
+import { useScreenData, type ScreenData, type ScreenDataOptions } from './screen-data';
 
 const networkError = 'Network Error, please check your connection';
 

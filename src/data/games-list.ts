@@ -7,7 +7,7 @@ import {
 } from '../core/backend-request';
 import { AppException, errorText, ServerException } from '../core/errors';
 import { log } from '../core/logger';
-import { useScreenData, type ScreenData, type ScreenDataOptions } from '../shell/screen-data';
+import { useScreenData, type ScreenData, type ScreenDataOptions } from './screen-data';
 import { isServerTrouble } from './server-trouble';
 
 /** The backend's orders of games. */

@@ -1,5 +1,5 @@
 import type { Stat } from '../details/stat';
-import type { ScreenData } from '../shell/screen-data';
+import type { ScreenData } from './screen-data';
 import { useStatsOf } from './statistics';
 
 /** A game's leaderboard: the statistics again, fetched for its own card. */

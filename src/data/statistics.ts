@@ -10,7 +10,7 @@ import { AppException, errorText, ServerException } from '../core/errors';
 import { optional } from '../core/json-reader';
 import { log } from '../core/logger';
 import { Stat } from '../details/stat';
-import { useScreenData, type ScreenData, type ScreenDataOptions } from '../shell/screen-data';
+import { useScreenData, type ScreenData, type ScreenDataOptions } from './screen-data';
 import { isServerTrouble } from './server-trouble';
 
 export type GlobalStatName = 'done_prompts' | 'your_prompts' | 'streak' | 'missing_rounds_today';

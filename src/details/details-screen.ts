@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ScreenHandle } from '../shell/screen-handle';
+import type { ScreenHandle } from '../data/screen-handle';
 
 /** What the cards of a game's page need of the page itself. */
 export interface DetailsScreen {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { saveFile } from '../platform/file-saver';
-import type { ScreenHandle } from '../shell/screen-handle';
+import type { ScreenHandle } from '../data/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
 import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';

@@ -9,9 +9,9 @@ import {
 } from '@mui/material';
 import { useId, useState } from 'react';
 import { useCloseOnBack } from '../shell/close-on-back';
-import { useHistoryEntryState } from '../shell/history-entry-state';
+import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { useScreenHandle } from '../shell/screen-handle';
+import { useScreenHandle } from '../data/screen-handle';
 
 interface EditTextDialogProps {
   title: string;

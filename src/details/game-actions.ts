@@ -1,7 +1,7 @@
 // What the game's page makes of its administrative actions: the player hears how each went,
 // while the page is still shown; nothing of it fails towards the page.
 
-import type { ScreenHandle } from '../shell/screen-handle';
+import type { ScreenHandle } from '../data/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
 import { deleteGame, toggleActiveState, updateGameField } from './details-service';
 

@@ -2,7 +2,7 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { errorText } from '../core/errors';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
-import { PendingResult } from '../shell/pending-result';
+import { PendingResult } from '../data/pending-result';
 import { useGameStats } from '../data/statistics';
 import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';

@@ -9,7 +9,7 @@ import { signUp } from '../core/session';
 import { gamePlayPath, type GamePlayState } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
-import { useScreenHandle } from '../shell/screen-handle';
+import { useScreenHandle } from '../data/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
 import { anonymousConfidenceTypes, checkStartButtonActive } from './start-rule';
 

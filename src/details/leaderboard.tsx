@@ -14,7 +14,7 @@ import { useAppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
 import { CentredProgress } from '../shell/loading-screen';
-import { PendingResult } from '../shell/pending-result';
+import { PendingResult } from '../data/pending-result';
 import { useLeaderboard } from '../data/leaderboard';
 import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';

@@ -3,7 +3,7 @@
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { SettledPromise } from '../shell/outcome';
+import type { SettledPromise } from '../data/outcome';
 import { fuzz } from '../test/fuzz';
 import { PromptCache, type PromptCacheView } from './prompt-cache';
 import type { AnswerCode } from './response-controls/use-answer';

@@ -1,6 +1,6 @@
 import { log } from '../core/logger';
 import { createStore } from '../core/store';
-import { settle, type SettledPromise } from '../shell/outcome';
+import { settle, type SettledPromise } from '../data/outcome';
 import type { AnswerCode } from './response-controls/use-answer';
 
 /** An answer that leaves fewer prompts than this waits for the next batch. */

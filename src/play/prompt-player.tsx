@@ -13,7 +13,7 @@ import { afterNextPaint } from '../platform/paint-timing';
 import { precacheImage } from '../platform/image-loader';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
-import { PendingResult } from '../shell/pending-result';
+import { PendingResult } from '../data/pending-result';
 import { visuallyHidden } from '../shell/visually-hidden';
 import { minimumCached, PromptCache } from './prompt-cache';
 import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';

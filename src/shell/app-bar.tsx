@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Menu from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useGoBack } from '../platform/go-back';
 import { wideScreen } from './breakpoint';
 import { useAppLocalizations } from './l10n/app-localizations';
 import { visuallyHidden } from './visually-hidden';
@@ -24,16 +24,6 @@ interface ArdeoAppBarProps {
   actions?: ReactNode;
   /** Where the back arrow leads, when not simply back (or to the start page). */
   onBack?: () => void;
-}
-
-/** Goes back where there is somewhere to go back to, else to the start page. */
-export function useGoBack(): () => void {
-  const navigate = useNavigate();
-  return () => {
-    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (index > 0) void navigate(-1);
-    else void navigate('/', { replace: true });
-  };
 }
 
 export function ArdeoAppBar({

@@ -18,7 +18,7 @@ import { storage } from '../core/storage';
 import { ArdeoAppBar } from './app-bar';
 import { useArdeoApp } from './app-state';
 import { askToConfirm } from './confirm-dialog';
-import { useScreenHandle } from './screen-handle';
+import { useScreenHandle } from '../data/screen-handle';
 import { useAppLocalizations } from './l10n/app-localizations';
 import { PageBody } from './page-body';
 import { showSnackbar } from './snackbar';

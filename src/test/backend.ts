@@ -7,7 +7,7 @@ import { setStorage } from '../core/storage';
 import { onLogRecord, type LogRecord } from '../platform/logging';
 import { MemorySealedRecordStore } from '../platform/sealed-store';
 import { MemorySecureStorage } from '../platform/secure-storage';
-import { forgetHistoryEntryStates } from '../shell/history-entry-state';
+import { forgetHistoryEntryStates } from '../data/history-entry-state';
 import { clearSnackbar } from '../shell/snackbar';
 
 export const testBackendUrl = 'https://backend.test';

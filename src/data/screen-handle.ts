@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useGoBack } from './app-bar';
+import { useGoBack } from '../platform/go-back';
 
 export interface ScreenHandle {
   /** Whether the screen is still shown: what arrives after it closed must touch nothing. */

@@ -1,6 +1,6 @@
-import { ClientException, errorText, TimeoutException } from '../core/errors';
-import { log } from '../core/logger';
-import { newWMLogin, readCredentials } from '../core/session';
+import { ClientException, errorText, TimeoutException } from './errors';
+import { log } from './logger';
+import { newWMLogin, readCredentials } from './session';
 
 /** No answer in time counts as no connection: the backend is not there for us. */
 function isConnectionFailure(error: unknown): boolean {

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { expect, it, vi } from 'vitest';
-import { user } from '../core/app-user';
+import { user } from './app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { handleStandardLogin } from './login-flows';
 

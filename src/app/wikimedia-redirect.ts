@@ -8,9 +8,9 @@ import {
   withoutLoginParameters,
   type LoginLink,
 } from '../platform/deep-links';
-import { askToConfirm } from './confirm-dialog';
-import { handleWikimediaLogin } from './login-flows';
-import { showSnackbar } from './snackbar';
+import { askToConfirm } from '../shell/confirm-dialog';
+import { handleWikimediaLogin } from '../core/login-flows';
+import { showSnackbar } from '../shell/snackbar';
 
 /**
  * A location "/" with `token` and `username` is a login coming back from Wikimedia (mostly the
