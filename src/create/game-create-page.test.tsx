@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
+import { enterText } from '../test/enter-text';
 import { openScreen } from '../test/render';
 import { GameCreatePage } from './game-create-page';
 
@@ -55,7 +56,7 @@ const requestCard = (position: number) => within(screen.getByLabelText(`Request 
 const requestField = (position: number, title: string) =>
   requestCard(position).getByLabelText(title, { selector: 'input, textarea' });
 
-/** Types into the five text fields; paste keeps brackets and braces as they are. */
+/** Fills the five text fields; paste keeps brackets and braces as they are. */
 async function fillTexts(name = 'Bilder-Quiz für Kinder') {
   const texts: [string, string][] = [
     ['Name', name],
@@ -64,10 +65,7 @@ async function fillTexts(name = 'Bilder-Quiz für Kinder') {
     ['Question', 'Passt %text1%?'],
     ['Prompt Labels', '["Wort","Bild"]'],
   ];
-  for (const [title, text] of texts) {
-    await userEvent.click(field(title));
-    await userEvent.paste(text);
-  }
+  for (const [title, text] of texts) await enterText(field(title), text, userEvent);
 }
 
 const filledBody = {

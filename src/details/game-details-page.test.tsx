@@ -12,6 +12,7 @@ import { launchUrl } from '../platform/url-launcher';
 import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { answers, unreachable, withStatus, type GameStatsJson } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
+import { enterText } from '../test/enter-text';
 import { openScreen } from '../test/render';
 import { GameDetailsPage } from './game-details-page';
 
@@ -239,7 +240,7 @@ describe('GameDetailsPage', () => {
       const dialog = await screen.findByRole('dialog', { name: 'Edit Description' });
       const field = within(dialog).getByRole('textbox', { name: 'Enter a description' });
       await userEvent.clear(field);
-      await userEvent.type(field, 'Bäume im Park, see www.park.test.');
+      await enterText(field, 'Bäume im Park, see www.park.test.');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
       expect((await message()).textContent).toBe('Fields updated');
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -256,7 +257,7 @@ describe('GameDetailsPage', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
       const dialog = await screen.findByRole('dialog');
       const field = within(dialog).getByRole('textbox');
-      await userEvent.type(field, ' More.');
+      await enterText(field, ' More.');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
       expect((await message()).textContent).toBe('Update failed');
       expect(within(screen.getByRole('dialog')).getByRole('textbox')).toHaveValue(
@@ -286,7 +287,7 @@ describe('GameDetailsPage', () => {
       const dialog = await screen.findByRole('dialog', { name: 'Edit' });
       const field = within(dialog).getByRole('textbox', { name: 'Edit Description' });
       expect(field).toHaveValue('How many trees in %text1%?');
-      await userEvent.type(field, ' Count!');
+      await enterText(field, ' Count!');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
       await message();
       expect(backend.received.find((r) => r.method === 'PATCH')?.body).toBe(
@@ -307,7 +308,7 @@ describe('GameDetailsPage', () => {
       const field = within(await screen.findByRole('dialog')).getByRole('textbox');
       expect(field).toHaveValue('["Park","Photo"]');
       await userEvent.clear(field);
-      if (text) await userEvent.click(field).then(() => userEvent.paste(text));
+      if (text) await enterText(field, text);
       await userEvent.click(screen.getByRole('button', { name: 'Save' }));
       expect(
         screen.getByText('Enter the labels as a JSON array of texts, such as ["Item", "Label"]'),
@@ -322,8 +323,7 @@ describe('GameDetailsPage', () => {
       await userEvent.click(await screen.findByRole('button', { name: 'Edit Prompt Labels' }));
       const field = within(await screen.findByRole('dialog')).getByRole('textbox');
       await userEvent.clear(field);
-      await userEvent.click(field);
-      await userEvent.paste('[ "Parkname", "Foto des Baums" ]');
+      await enterText(field, '[ "Parkname", "Foto des Baums" ]');
       await userEvent.click(screen.getByRole('button', { name: 'Save' }));
       expect((await message()).textContent).toBe('Fields updated');
       expect(backend.received.find((r) => r.method === 'PATCH')?.body).toBe(
@@ -564,10 +564,7 @@ describe('GameDetailsPage', () => {
       becomeCreator();
       await open();
       await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
-      await userEvent.type(
-        within(await screen.findByRole('dialog')).getByRole('textbox'),
-        ' Oaks.',
-      );
+      await enterText(within(await screen.findByRole('dialog')).getByRole('textbox'), ' Oaks.');
       pressBack();
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(backend.received.some((r) => r.method === 'PATCH')).toBe(false);
@@ -592,7 +589,7 @@ describe('GameDetailsPage', () => {
       await open();
       await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
       const dialog = await screen.findByRole('dialog');
-      await userEvent.type(within(dialog).getByRole('textbox'), ' Oaks.');
+      await enterText(within(dialog).getByRole('textbox'), ' Oaks.');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
       await waitFor(() => expect(backend.received.some((r) => r.method === 'PATCH')).toBe(true));
       expect(within(dialog).getByRole('button', { name: 'Save' })).toBeDisabled();

@@ -1,4 +1,5 @@
 import { CssBaseline } from '@mui/material';
+import createTheme from '@mui/material/styles/createThemeNoVars';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -6,6 +7,29 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { AppSnackbar } from '../shell/snackbar';
 import { createAppTheme } from '../shell/theme';
+
+/**
+ * The app's theme without motion: transitions end at once and presses leave no ripple, so that a
+ * test waits for nothing a player would only watch.
+ */
+function testTheme(mode: 'light' | 'dark', language: 'en' | 'de') {
+  const none = 0;
+  return createTheme(createAppTheme(mode, language), {
+    transitions: {
+      create: () => 'none',
+      duration: {
+        shortest: none,
+        shorter: none,
+        short: none,
+        standard: none,
+        complex: none,
+        enteringScreen: none,
+        leavingScreen: none,
+      },
+    },
+    components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
+  });
+}
 
 /** Where the router is now; rendered on every route so tests can read the path. */
 function LocationProbe() {
@@ -48,7 +72,7 @@ export function renderScreen(
   );
   const result = render(
     <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-      <ThemeProvider theme={createAppTheme(mode, language)}>
+      <ThemeProvider theme={testTheme(mode, language)}>
         <CssBaseline />
         <RouterProvider router={router} />
         <AppSnackbar />
