@@ -1,9 +1,30 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure, getConfig } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadAppLocalizations } from '../shell/l10n/app-localizations';
 
 // The app fetches the German texts before it shows them; tests render German screens at once.
 await loadAppLocalizations('de');
 
-afterEach(() => cleanup());
+// user-event's actions run with the act environment off (its async wrapper turns it off), yet
+// each of its events went through a synchronous act, which drops a render that waits for code
+// (the first opening of a lazily loaded dialog) and warns about it. Those events now reach React
+// as a player's do; `fireEvent`, outside user-event, keeps its act.
+const { eventWrapper } = getConfig();
+configure({
+  eventWrapper: (dispatch) =>
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === false
+      ? dispatch()
+      : eventWrapper(dispatch),
+});
+
+/** A task later: jsdom moves in the history (back, forward) a task after being asked. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(async () => {
+  cleanup();
+  // An overlay that closed went back in the history; that move lands before the next test,
+  // which would otherwise take it for a back of its own.
+  await nextTask();
+  await nextTask();
+});
