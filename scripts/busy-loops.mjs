@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
-const [command, ...args] = process.argv.length > 2 ? process.argv.slice(2) : ['npx', 'vitest', 'run'];
+const [command, ...args] =
+  process.argv.length > 2 ? process.argv.slice(2) : ['npx', 'vitest', 'run'];
 
 const loops = Array.from(
   { length: availableParallelism() },

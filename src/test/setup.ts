@@ -1,7 +1,33 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure, getConfig } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { loadAppLocalizations } from '../shell/l10n/app-localizations';
+
+// A text field that grows with its text measures itself in a layout effect on every render,
+// through a style computation that jsdom, which lays nothing out, makes slow (tens of
+// milliseconds, over and over on a long form). In tests such a field is a plain text area of
+// its smallest height; what it holds, shows and sends stays the toolkit's.
+vi.mock('@mui/material', async (importOriginal) => {
+  const { createElement, forwardRef } = await import('react');
+  const toolkit = await importOriginal<typeof import('@mui/material')>();
+  type Props = import('@mui/material').TextFieldProps;
+  const TextField = forwardRef<HTMLDivElement, Props>(function TextField(props, ref) {
+    if (!props.multiline) return createElement(toolkit.TextField, { ...props, ref });
+    const { minRows, rows = minRows ?? 1, slotProps, ...rest } = props;
+    const { input, htmlInput } = (slotProps ?? {}) as { input?: object; htmlInput?: object };
+    return createElement(toolkit.TextField, {
+      ...rest,
+      maxRows: undefined,
+      slotProps: {
+        ...slotProps,
+        input: { ...input, inputComponent: 'textarea' },
+        htmlInput: { rows, ...htmlInput },
+      },
+      ref,
+    });
+  });
+  return { ...toolkit, TextField };
+});
 
 // The app fetches the German texts before it shows them; tests render German screens at once.
 await loadAppLocalizations('de');
