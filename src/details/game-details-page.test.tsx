@@ -305,11 +305,12 @@ describe('GameDetailsPage', () => {
       await open();
       await chooseFromMenu('Show Advanced');
       await userEvent.click(await screen.findByRole('button', { name: 'Edit Prompt Labels' }));
-      const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+      const dialog = within(await screen.findByRole('dialog'));
+      const field = dialog.getByRole('textbox');
       expect(field).toHaveValue('["Park","Photo"]');
       await userEvent.clear(field);
       if (text) await enterText(field, text);
-      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await userEvent.click(dialog.getByRole('button', { name: 'Save' }));
       expect(
         screen.getByText('Enter the labels as a JSON array of texts, such as ["Item", "Label"]'),
       ).toBeVisible();
@@ -321,10 +322,11 @@ describe('GameDetailsPage', () => {
       await open();
       await chooseFromMenu('Show Advanced');
       await userEvent.click(await screen.findByRole('button', { name: 'Edit Prompt Labels' }));
-      const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+      const dialog = within(await screen.findByRole('dialog'));
+      const field = dialog.getByRole('textbox');
       await userEvent.clear(field);
       await enterText(field, '[ "Parkname", "Foto des Baums" ]');
-      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await userEvent.click(dialog.getByRole('button', { name: 'Save' }));
       expect((await message()).textContent).toBe('Fields updated');
       expect(backend.received.find((r) => r.method === 'PATCH')?.body).toBe(
         JSON.stringify({ prompt_labels_list: '[ "Parkname", "Foto des Baums" ]' }),

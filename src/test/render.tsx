@@ -4,6 +4,7 @@ import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { rootErrorCallbacks } from '../app/root-errors';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { AppSnackbar } from '../shell/snackbar';
 import { createAppTheme } from '../shell/theme';
@@ -30,6 +31,15 @@ function testTheme(mode: 'light' | 'dark', language: 'en' | 'de') {
     components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
   });
 }
+
+/**
+ * Options for `render` that report failures as the app's root does: what an error boundary
+ * shows goes to the app's log (which tests read), not to the console.
+ */
+export const appRootOptions = {
+  onCaughtError: rootErrorCallbacks.onCaughtError,
+  onRecoverableError: rootErrorCallbacks.onRecoverableError,
+};
 
 /** Where the router is now; rendered on every route so tests can read the path. */
 function LocationProbe() {
@@ -78,6 +88,7 @@ export function renderScreen(
         <AppSnackbar />
       </ThemeProvider>
     </AppLocalizationsContext.Provider>,
+    appRootOptions,
   );
   return { ...result, router };
 }
