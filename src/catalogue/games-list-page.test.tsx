@@ -23,13 +23,20 @@ type Answer = () => Response | Promise<Response>;
 /** What the list endpoint answers next; by default the games with the inactive one. */
 let answer: Answer;
 
-/** jsdom lays nothing out: every element gets the height of a phone's screen, cards included. */
+/**
+ * jsdom lays nothing out: every element of the screen gets the height of a phone's screen, cards
+ * included. A menu keeps jsdom's height of nothing, as it floats above the screen.
+ */
 function layOut({
   screenHeight = 915,
   cardHeight = 915,
 }: { screenHeight?: number; cardHeight?: number } = {}) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(screenHeight);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(cardHeight);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.closest('.MuiPopover-root') ? 0 : cardHeight;
+  });
 }
 
 beforeEach(() => {

@@ -29,6 +29,12 @@ vi.mock('@mui/material', async (importOriginal) => {
   return { ...toolkit, TextField };
 });
 
+// jsdom has audio elements but plays nothing, and says so on the console at every load and
+// pause; a clip that plays nothing has nothing to load or pause.
+for (const name of ['load', 'pause'] as const) {
+  Object.defineProperty(HTMLMediaElement.prototype, name, { value() {}, configurable: true });
+}
+
 // The app fetches the German texts before it shows them; tests render German screens at once.
 await loadAppLocalizations('de');
 
