@@ -7,7 +7,7 @@ import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { enterText } from '../test/enter-text';
-import { openScreen } from '../test/render';
+import { openedDialog, openScreen } from '../test/render';
 import { GameCreatePage } from './game-create-page';
 
 const backend = useFakeBackend();
@@ -447,7 +447,7 @@ describe('what the player typed', () => {
     expect(requestField(1, 'Request URL')).toHaveValue(`${startingUrl}/more`);
 
     await userEvent.click(screen.getByRole('button', { name: 'Clear form' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Clear' }));
+    await userEvent.click((await openedDialog()).getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(field('Name')).toHaveValue(''));
     expect(screen.getByLabelText('yes')).toBeChecked();
     expect(screen.getByLabelText('Two texts')).toBeChecked();
@@ -459,7 +459,7 @@ describe('what the player typed', () => {
     await openForm();
     await userEvent.type(field('Question'), 'Why?');
     await userEvent.click(screen.getByRole('button', { name: 'Clear form' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await userEvent.click((await openedDialog()).getByRole('button', { name: 'Cancel' }));
     expect(field('Question')).toHaveValue('Why?');
   });
 });

@@ -13,7 +13,7 @@ import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { answers, unreachable, withStatus, type GameStatsJson } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { enterText } from '../test/enter-text';
-import { openScreen } from '../test/render';
+import { openedDialog, openScreen } from '../test/render';
 import { GameDetailsPage } from './game-details-page';
 
 vi.mock('../platform/share-sheet', () => ({ shareText: vi.fn() }));
@@ -404,7 +404,7 @@ describe('GameDetailsPage', () => {
       expect(backend.received.some((r) => r.method === 'DELETE')).toBe(false);
 
       await chooseFromMenu('Delete Game (as Admin)');
-      await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+      await userEvent.click((await openedDialog()).getByRole('button', { name: 'Delete' }));
       expect((await message()).textContent).toBe('Game deleted successfully');
       expect(backend.received.filter((r) => r.method === 'DELETE')).toHaveLength(1);
       expect(screen.getByTestId('location').textContent).toBe('/');
@@ -425,7 +425,7 @@ describe('GameDetailsPage', () => {
       backend.server.use(answers.deleteGame('tree-count', withStatus(403, { detail: 'no' })));
       await open();
       await chooseFromMenu('Delete Game (as Admin)');
-      await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+      await userEvent.click((await openedDialog()).getByRole('button', { name: 'Delete' }));
       expect(await message()).toHaveTextContent('Error: Failed to delete game');
       expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
       expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
@@ -668,7 +668,7 @@ describe('GameDetailsPage', () => {
         () => backend.server.use(answers.deleteGame('tree-count', withStatus(503))),
         async () => {
           await chooseFromMenu('Delete Game (as Admin)');
-          await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+          await userEvent.click((await openedDialog()).getByRole('button', { name: 'Delete' }));
         },
         'Error: Failed to delete game',
         'DELETE',

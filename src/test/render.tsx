@@ -1,7 +1,7 @@
 import { CssBaseline } from '@mui/material';
 import createTheme from '@mui/material/styles/createThemeNoVars';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
-import { act, render } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { rootErrorCallbacks } from '../app/root-errors';
@@ -103,4 +103,12 @@ export async function openScreen(...args: Parameters<typeof renderScreen>) {
     result = renderScreen(...args);
   });
   return result;
+}
+
+/**
+ * The dialog that opened, to look inside: a search of its few nodes instead of the whole screen
+ * (which the dialog hides from assistive technology meanwhile).
+ */
+export async function openedDialog() {
+  return within(await screen.findByRole('dialog'));
 }
