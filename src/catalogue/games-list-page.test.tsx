@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frontendUrl } from '../core/config';
 import { shareText } from '../platform/share-sheet';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { openScreen } from '../test/render';
+import { expectLocation, openScreen } from '../test/render';
 import { GamesListPage } from './games-list-page';
 import { gameJson } from './test-games';
 import { viewport } from '../test/viewport';
@@ -273,9 +273,7 @@ describe('GamesListPage', () => {
     await open();
     await shown(['Odd']);
     await userEvent.click(screen.getByRole('link', { name: /Odd/ }));
-    expect(screen.getByTestId('location')).toHaveTextContent(
-      '/game/..%2F%3Ftoken%3Dt%26username%3Du',
-    );
+    await expectLocation('/game/..%2F%3Ftoken%3Dt%26username%3Du');
   });
 
   it.each([
@@ -342,7 +340,7 @@ describe('GamesListPage', () => {
     await open();
     await shown(['Blue bird', 'Tree count']);
     await userEvent.click(target());
-    expect(screen.getByTestId('location')).toHaveTextContent(path);
+    await expectLocation(path);
   });
 });
 
@@ -392,9 +390,7 @@ describe('GamesListPage with thousands of games', () => {
     const there = shownNames();
     const opened = there[3]!;
     await userEvent.click(screen.getByRole('link', { name: new RegExp(`^${opened},`) }));
-    expect(screen.getByTestId('location')).toHaveTextContent(
-      `/game/${opened.toLowerCase().replace(' ', '-')}`,
-    );
+    await expectLocation(`/game/${opened.toLowerCase().replace(' ', '-')}`);
 
     await act(() => router.navigate(-1));
     await waitFor(() => expect(shownNames()[0]).toBe(there[0]));

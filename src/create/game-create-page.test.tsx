@@ -435,7 +435,7 @@ describe('what the player typed', () => {
     await userEvent.click(screen.getByLabelText('One image'));
     await userEvent.click(screen.getByLabelText('Wikibase REST API'));
     await addRequest();
-    await userEvent.type(requestField(1, 'Request URL'), '/more');
+    await enterText(requestField(1, 'Request URL'), '/more', userEvent);
     first.unmount();
     expect(JSON.stringify({ ...sessionStorage })).not.toContain('secret-token');
 

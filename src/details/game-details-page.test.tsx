@@ -13,7 +13,7 @@ import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { answers, unreachable, withStatus, type GameStatsJson } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { enterText } from '../test/enter-text';
-import { openedDialog, openScreen } from '../test/render';
+import { expectLocation, openedDialog, openScreen } from '../test/render';
 import { GameDetailsPage } from './game-details-page';
 
 vi.mock('../platform/share-sheet', () => ({ shareText: vi.fn() }));
@@ -407,7 +407,7 @@ describe('GameDetailsPage', () => {
       await userEvent.click((await openedDialog()).getByRole('button', { name: 'Delete' }));
       expect((await message()).textContent).toBe('Game deleted successfully');
       expect(backend.received.filter((r) => r.method === 'DELETE')).toHaveLength(1);
-      expect(screen.getByTestId('location').textContent).toBe('/');
+      await expectLocation(/^\/$/);
     });
 
     it('in German asks in German', async () => {
@@ -501,7 +501,7 @@ describe('GameDetailsPage', () => {
       const { router } = await open();
       expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
       await userEvent.click(screen.getByRole('button', { name: 'Start' }));
-      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count/play');
+      await expectLocation(/^\/game\/tree-count\/play$/);
       // The player's answers moved the game and the leaderboard on.
       stats = {
         ...stats,

@@ -1,9 +1,10 @@
 import { CssBaseline } from '@mui/material';
 import createTheme from '@mui/material/styles/createThemeNoVars';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { expect } from 'vitest';
 import { rootErrorCallbacks } from '../app/root-errors';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { AppSnackbar } from '../shell/snackbar';
@@ -111,4 +112,9 @@ export async function openScreen(...args: Parameters<typeof renderScreen>) {
  */
 export async function openedDialog() {
   return within(await screen.findByRole('dialog'));
+}
+
+/** Waits for the router to arrive at this address: a tap's navigation renders a moment later. */
+export function expectLocation(path: string | RegExp) {
+  return waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(path));
 }
