@@ -200,6 +200,8 @@ describe('HomePage', () => {
     serve({ stats });
     await openHome();
     await screen.findByText('Streak');
+    // Each of the four counters starts its count in an effect, once it has shown 0.
+    await waitFor(() => expect(vi.getTimerCount()).toBe(4));
     act(() => void vi.advanceTimersByTime(2100));
     expect(['Streak', 'Missing rounds', 'You', 'Everyone'].map(counterValue)).toEqual(values);
   });
