@@ -55,6 +55,8 @@ const addRequest = () => userEvent.click(screen.getByText('Add another request')
 const requestCard = (position: number) => within(screen.getByLabelText(`Request ${position}`));
 const requestField = (position: number, title: string) =>
   requestCard(position).getByLabelText(title, { selector: 'input, textarea' });
+const methodSelect = (card: ReturnType<typeof requestCard>) =>
+  card.getByLabelText(/HTTP Method/, { selector: '[role="combobox"]' });
 
 /** Fills the five text fields; paste keeps brackets and braces as they are. */
 async function fillTexts(name = 'Bilder-Quiz für Kinder') {
@@ -233,7 +235,7 @@ describe('submitting', () => {
     await userEvent.click(screen.getByLabelText('Wikibase REST API'));
     await addRequest();
     await addRequest();
-    await userEvent.click(requestCard(2).getByRole('combobox', { name: /HTTP Method/ }));
+    await userEvent.click(methodSelect(requestCard(2)));
     await userEvent.click(within(screen.getByRole('listbox')).getByText('PATCH'));
     await userEvent.clear(requestField(2, 'Request URL'));
     await userEvent.paste('https://wiki.test/%id1%');
@@ -384,7 +386,7 @@ describe('the action requests', () => {
     await userEvent.click(add);
     for (const position of [1, 2]) {
       const card = requestCard(position);
-      expect(card.getByRole('combobox', { name: /HTTP Method/ })).toHaveTextContent('POST');
+      expect(methodSelect(card)).toHaveTextContent('POST');
       expect(requestField(position, 'Request URL')).toHaveValue(startingUrl);
       expect(requestField(position, 'Request URL')).toHaveAttribute(
         'placeholder',
