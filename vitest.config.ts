@@ -6,6 +6,9 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: [toolkitThemeWithoutCssVariables] },
   test: {
+    // The component tests are CPU-bound in jsdom: half the cores leave room for Vite's transforms
+    // in the main process, and on a busy machine each test keeps more of a core to itself.
+    maxWorkers: '50%',
     projects: [
       {
         extends: true,

@@ -252,6 +252,8 @@ describe.concurrent.each(looks)('every screen, $name', (look) => {
       locale: look.locale,
       reducedMotion: 'reduce',
     });
+    // Installed before the first page loads, so that the answer guard can be jumped over.
+    await context.clock.install();
     return context.newPage();
   }
 
@@ -276,6 +278,7 @@ it('breaks no accessibility rule in German either', async () => {
     locale: 'de-DE',
     reducedMotion: 'reduce',
   });
+  await context.clock.install();
   const auditor = new Auditor(await context.newPage());
   const { page } = auditor;
   await page.goto(`${e2eAppUrl}/#/settings`);

@@ -93,6 +93,9 @@ export async function newPlayer(
   const context = await browser.newContext({ viewport, locale: 'en-US', ...options });
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
+  // The browser's clock is the journey's, from before the first page loads: it runs on by itself
+  // and jumps where a journey waits for time to pass (the answer guard, the outbox's pauses).
+  await context.clock.install();
   const page = await context.newPage();
   return { context, page };
 }
@@ -146,15 +149,12 @@ export async function cardInRow(page: Page, rowName: string, gameName: string): 
 }
 
 /**
- * Waits until answer controls that just appeared take a press: a press sooner counts as the
- * second tap of the last answer and is ignored. Timed by the browser's clock, which the
- * controls read; the test's own timers may fire a few milliseconds early.
+ * Lets answer controls that just appeared take a press: a press sooner counts as the second tap
+ * of the last answer and is ignored. Moves the browser's clock, which the controls read, past
+ * the guard instead of waiting for it.
  */
 export async function waitOutAnswerGuard(page: Page): Promise<void> {
-  await page.evaluate(
-    (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
-    answerGuardMs + 50,
-  );
+  await page.clock.fastForward(answerGuardMs);
 }
 
 /** Saves a screenshot under e2e/screenshots for a person to look at. */

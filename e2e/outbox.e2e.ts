@@ -77,7 +77,6 @@ function recorder() {
 /** A new player on the game's page, on to its play page; the browser's clock is the test's. */
 async function startPlaying(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPlayer(journeys.browser);
-  await page.clock.install();
   await page.goto(`${e2eAppUrl}/#/game/${slug}`);
   await page.getByRole('button', { name: 'Play anonymously', exact: true }).click();
   await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);

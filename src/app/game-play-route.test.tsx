@@ -8,7 +8,7 @@ import { user, type AppUserFields } from '../core/app-user';
 import { clockPastGuard, WithAnswerClock } from '../play/response-controls/test-clock';
 import { ttPromptJson } from '../play/test-prompts';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { openScreen } from '../test/render';
+import { expectLocation, openScreen } from '../test/render';
 import { GamePlayRoute } from './game-play-route';
 
 const backend = useFakeBackend();
@@ -102,7 +102,7 @@ describe('the play page of a game the player may not start', () => {
       expect(await screen.findByText(text)).toBeVisible();
       expect(gets()).toEqual(['/api/games/birds']);
       await userEvent.click(screen.getByRole('button', { name: 'Go to the game' }));
-      expect(screen.getByTestId('location')).toHaveTextContent('/game/birds');
+      await expectLocation('/game/birds');
       expect(gets()).toEqual(['/api/games/birds']);
     },
   );
@@ -120,7 +120,7 @@ describe('the play page of a game the player may not start', () => {
       screen.getByText('Sie müssen eingeloggt sein, um dieses Spiel zu spielen'),
     ).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Zum Spiel' }));
-    expect(screen.getByTestId('location')).toHaveTextContent('/game/birds');
+    await expectLocation('/game/birds');
     expect(gets()).toEqual([]);
   });
 

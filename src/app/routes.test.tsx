@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
+import { appRootOptions } from '../test/render';
 import { createAppRouter } from './routes';
 
 // A screen's code cannot be fetched while it is `offline`, as on a phone without network.
@@ -33,6 +34,7 @@ async function openApp(address: string) {
       <AppLocalizationsContext.Provider value={lookupAppLocalizations('en')}>
         <RouterProvider router={router} />
       </AppLocalizationsContext.Provider>,
+      appRootOptions,
     );
   });
   return router;
@@ -54,8 +56,8 @@ describe('the routes', () => {
     const router = await openApp('#/games');
     expect(screen.getByText(couldNotLoad)).toBeVisible();
 
-    await act(() => userEvent.click(screen.getByRole('button', { name: 'To the start page' })));
-    expect(screen.getByText('The start page')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'To the start page' }));
+    expect(await screen.findByText('The start page')).toBeVisible();
 
     network.offline.clear();
     await act(() => router.navigate('/games'));
@@ -66,7 +68,7 @@ describe('the routes', () => {
   it('offer the way home from an unknown address', async () => {
     await openApp('#/nowhere');
     expect(screen.getByText('Something went wrong on this page.')).toBeVisible();
-    await act(() => userEvent.click(screen.getByRole('button', { name: 'To the start page' })));
-    expect(screen.getByText('The start page')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'To the start page' }));
+    expect(await screen.findByText('The start page')).toBeVisible();
   });
 });

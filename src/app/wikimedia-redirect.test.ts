@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -154,8 +154,11 @@ describe('a login link this device did not start', () => {
       context: undefined,
     } as never);
     await screen.findByRole('dialog', { name: 'Log in as Mallory?' });
-    leaving.abort();
-    await loading;
+    // The question goes as the page is left: a change of the dialog host, inside act.
+    await act(async () => {
+      leaving.abort();
+      await loading;
+    });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(user.key).toBeNull();
     expect(requests()).toEqual([]);

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frontendUrl } from '../core/config';
 import { shareText } from '../platform/share-sheet';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { openScreen } from '../test/render';
+import { expectLocation, openScreen } from '../test/render';
 import { GamesListPage } from './games-list-page';
 import { gameJson } from './test-games';
 import { viewport } from '../test/viewport';
@@ -23,13 +23,20 @@ type Answer = () => Response | Promise<Response>;
 /** What the list endpoint answers next; by default the games with the inactive one. */
 let answer: Answer;
 
-/** jsdom lays nothing out: every element gets the height of a phone's screen, cards included. */
+/**
+ * jsdom lays nothing out: every element of the screen gets the height of a phone's screen, cards
+ * included. A menu keeps jsdom's height of nothing, as it floats above the screen.
+ */
 function layOut({
   screenHeight = 915,
   cardHeight = 915,
 }: { screenHeight?: number; cardHeight?: number } = {}) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(screenHeight);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(cardHeight);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.closest('.MuiPopover-root') ? 0 : cardHeight;
+  });
 }
 
 beforeEach(() => {
@@ -266,9 +273,7 @@ describe('GamesListPage', () => {
     await open();
     await shown(['Odd']);
     await userEvent.click(screen.getByRole('link', { name: /Odd/ }));
-    expect(screen.getByTestId('location')).toHaveTextContent(
-      '/game/..%2F%3Ftoken%3Dt%26username%3Du',
-    );
+    await expectLocation('/game/..%2F%3Ftoken%3Dt%26username%3Du');
   });
 
   it.each([
@@ -335,7 +340,7 @@ describe('GamesListPage', () => {
     await open();
     await shown(['Blue bird', 'Tree count']);
     await userEvent.click(target());
-    expect(screen.getByTestId('location')).toHaveTextContent(path);
+    await expectLocation(path);
   });
 });
 
@@ -385,9 +390,7 @@ describe('GamesListPage with thousands of games', () => {
     const there = shownNames();
     const opened = there[3]!;
     await userEvent.click(screen.getByRole('link', { name: new RegExp(`^${opened},`) }));
-    expect(screen.getByTestId('location')).toHaveTextContent(
-      `/game/${opened.toLowerCase().replace(' ', '-')}`,
-    );
+    await expectLocation(`/game/${opened.toLowerCase().replace(' ', '-')}`);
 
     await act(() => router.navigate(-1));
     await waitFor(() => expect(shownNames()[0]).toBe(there[0]));

@@ -8,7 +8,7 @@ import { setWaitingAnswers } from '../core/waiting-answers';
 import { forgetHistoryEntryStates } from '../data/history-entry-state';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { openScreen } from '../test/render';
+import { expectLocation, openScreen } from '../test/render';
 import { HomePage } from './home-page';
 import { gameJson } from './test-games';
 
@@ -102,7 +102,7 @@ describe('HomePage', () => {
     expect(screen.getByText('Is it an ant?')).toBeVisible();
 
     await userEvent.click(screen.getByRole('link', { name: /Ant Photos/ }));
-    expect(screen.getByTestId('location')).toHaveTextContent('/game/ant-photos');
+    await expectLocation('/game/ant-photos');
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('HomePage', () => {
     if (enabled) {
       await waitFor(() => expect(continueButton()).toBeEnabled());
       await userEvent.click(continueButton());
-      expect(screen.getByTestId('location')).toHaveTextContent('/game/last-one');
+      await expectLocation('/game/last-one');
     } else {
       expect(continueButton()).toBeDisabled();
     }
@@ -200,6 +200,8 @@ describe('HomePage', () => {
     serve({ stats });
     await openHome();
     await screen.findByText('Streak');
+    // Each of the four counters starts its count in an effect, once it has shown 0.
+    await waitFor(() => expect(vi.getTimerCount()).toBe(4));
     act(() => void vi.advanceTimersByTime(2100));
     expect(['Streak', 'Missing rounds', 'You', 'Everyone'].map(counterValue)).toEqual(values);
   });

@@ -6,7 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { openScreen } from '../test/render';
+import { enterText } from '../test/enter-text';
+import { openedDialog, openScreen } from '../test/render';
 import { GameCreatePage } from './game-create-page';
 
 const backend = useFakeBackend();
@@ -52,13 +53,13 @@ const field = (name: string) => screen.getByLabelText(name, { selector: 'input, 
 const submit = () => userEvent.click(screen.getByLabelText('Submit'));
 const addRequest = () => userEvent.click(screen.getByText('Add another request'));
 // By its text: naming every button of the form behind the question would take a second.
-const answerButton = (name: string) =>
-  screen.findByText(name, { selector: '[role=dialog] button' });
 const requestCard = (position: number) => within(screen.getByLabelText(`Request ${position}`));
 const requestField = (position: number, title: string) =>
   requestCard(position).getByLabelText(title, { selector: 'input, textarea' });
+const methodSelect = (card: ReturnType<typeof requestCard>) =>
+  card.getByLabelText(/HTTP Method/, { selector: '[role="combobox"]' });
 
-/** Types into the five text fields; paste keeps brackets and braces as they are. */
+/** Fills the five text fields; paste keeps brackets and braces as they are. */
 async function fillTexts(name = 'Bilder-Quiz für Kinder') {
   const texts: [string, string][] = [
     ['Name', name],
@@ -67,10 +68,7 @@ async function fillTexts(name = 'Bilder-Quiz für Kinder') {
     ['Question', 'Passt %text1%?'],
     ['Prompt Labels', '["Wort","Bild"]'],
   ];
-  for (const [title, text] of texts) {
-    await userEvent.click(field(title));
-    await userEvent.paste(text);
-  }
+  for (const [title, text] of texts) await enterText(field(title), text, userEvent);
 }
 
 const filledBody = {
@@ -238,7 +236,7 @@ describe('submitting', () => {
     await userEvent.click(screen.getByLabelText('Wikibase REST API'));
     await addRequest();
     await addRequest();
-    await userEvent.click(requestCard(2).getByRole('combobox', { name: /HTTP Method/ }));
+    await userEvent.click(methodSelect(requestCard(2)));
     await userEvent.click(within(screen.getByRole('listbox')).getByText('PATCH'));
     await userEvent.clear(requestField(2, 'Request URL'));
     await userEvent.paste('https://wiki.test/%id1%');
@@ -389,7 +387,7 @@ describe('the action requests', () => {
     await userEvent.click(add);
     for (const position of [1, 2]) {
       const card = requestCard(position);
-      expect(card.getByRole('combobox', { name: /HTTP Method/ })).toHaveTextContent('POST');
+      expect(methodSelect(card)).toHaveTextContent('POST');
       expect(requestField(position, 'Request URL')).toHaveValue(startingUrl);
       expect(requestField(position, 'Request URL')).toHaveAttribute(
         'placeholder',
@@ -440,7 +438,7 @@ describe('what the player typed', () => {
     await userEvent.click(screen.getByLabelText('One image'));
     await userEvent.click(screen.getByLabelText('Wikibase REST API'));
     await addRequest();
-    await userEvent.type(requestField(1, 'Request URL'), '/more');
+    await enterText(requestField(1, 'Request URL'), '/more', userEvent);
     first.unmount();
     expect(JSON.stringify({ ...sessionStorage })).not.toContain('secret-token');
 
@@ -452,7 +450,7 @@ describe('what the player typed', () => {
     expect(requestField(1, 'Request URL')).toHaveValue(`${startingUrl}/more`);
 
     await userEvent.click(screen.getByRole('button', { name: 'Clear form' }));
-    await userEvent.click(await answerButton('Clear'));
+    await userEvent.click((await openedDialog()).getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(field('Name')).toHaveValue(''));
     expect(screen.getByLabelText('yes')).toBeChecked();
     expect(screen.getByLabelText('Two texts')).toBeChecked();
@@ -464,7 +462,7 @@ describe('what the player typed', () => {
     await openForm();
     await userEvent.type(field('Question'), 'Why?');
     await userEvent.click(screen.getByRole('button', { name: 'Clear form' }));
-    await userEvent.click(await answerButton('Cancel'));
+    await userEvent.click((await openedDialog()).getByRole('button', { name: 'Cancel' }));
     expect(field('Question')).toHaveValue('Why?');
   });
 });

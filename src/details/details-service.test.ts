@@ -304,14 +304,18 @@ describe('a backend that does not answer', () => {
     ],
     [
       'deleteGame',
-      http.delete(`${testBackendUrl}/api/games/a/`, never),
+      // Given up on, the deletion asks whether the game is gone: it is still there.
+      [
+        http.delete(`${testBackendUrl}/api/games/a/`, never),
+        answers.game('a', () => HttpResponse.json(gameJson('A'))),
+      ],
       message(() => removeGame(callingScreen(), 'a')),
       'Error: Failed to delete game',
     ],
-  ])('%s gives up after 30 seconds and says so', async (_, handler, run, outcome) => {
+  ])('%s gives up after 30 seconds and says so', async (_, handlers, run, outcome) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      backend.server.use(handler);
+      backend.server.use(...[handlers].flat());
       let settled = false;
       const pending = run().finally(() => (settled = true));
       await vi.advanceTimersByTimeAsync(29_999);

@@ -11,7 +11,8 @@ import { shareText } from '../platform/share-sheet';
 import { launchUrl } from '../platform/url-launcher';
 import { answers, unreachable, withStatus, type GameStatsJson } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { openScreen } from '../test/render';
+import { enterText } from '../test/enter-text';
+import { expectLocation, openedDialog, openScreen } from '../test/render';
 import { GameDetailsPage } from './game-details-page';
 
 vi.mock('../platform/share-sheet', () => ({ shareText: vi.fn() }));
@@ -236,7 +237,7 @@ describe('GameDetailsPage', () => {
       const dialog = await screen.findByRole('dialog', { name: 'Edit Description' });
       const field = within(dialog).getByRole('textbox', { name: 'Enter a description' });
       await userEvent.clear(field);
-      await userEvent.type(field, 'Bäume im Park, see www.park.test.');
+      await enterText(field, 'Bäume im Park, see www.park.test.');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
       expect((await message()).textContent).toBe('Fields updated');
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -253,7 +254,7 @@ describe('GameDetailsPage', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
       const dialog = await screen.findByRole('dialog');
       const field = within(dialog).getByRole('textbox');
-      await userEvent.type(field, ' More.');
+      await enterText(field, ' More.');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
       expect((await message()).textContent).toBe('Update failed');
       expect(within(screen.getByRole('dialog')).getByRole('textbox')).toHaveValue(
@@ -283,7 +284,7 @@ describe('GameDetailsPage', () => {
       const dialog = await screen.findByRole('dialog', { name: 'Edit' });
       const field = within(dialog).getByRole('textbox', { name: 'Edit Description' });
       expect(field).toHaveValue('How many trees in %text1%?');
-      await userEvent.type(field, ' Count!');
+      await enterText(field, ' Count!');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
       await message();
       expect(backend.received.find((r) => r.method === 'PATCH')?.body).toBe(
@@ -301,11 +302,12 @@ describe('GameDetailsPage', () => {
       await open();
       await chooseFromMenu('Show Advanced');
       await userEvent.click(await screen.findByRole('button', { name: 'Edit Prompt Labels' }));
-      const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+      const dialog = within(await screen.findByRole('dialog'));
+      const field = dialog.getByRole('textbox');
       expect(field).toHaveValue('["Park","Photo"]');
       await userEvent.clear(field);
-      if (text) await userEvent.click(field).then(() => userEvent.paste(text));
-      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      if (text) await enterText(field, text);
+      await userEvent.click(dialog.getByRole('button', { name: 'Save' }));
       expect(
         screen.getByText('Enter the labels as a JSON array of texts, such as ["Item", "Label"]'),
       ).toBeVisible();
@@ -317,11 +319,11 @@ describe('GameDetailsPage', () => {
       await open();
       await chooseFromMenu('Show Advanced');
       await userEvent.click(await screen.findByRole('button', { name: 'Edit Prompt Labels' }));
-      const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+      const dialog = within(await screen.findByRole('dialog'));
+      const field = dialog.getByRole('textbox');
       await userEvent.clear(field);
-      await userEvent.click(field);
-      await userEvent.paste('[ "Parkname", "Foto des Baums" ]');
-      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await enterText(field, '[ "Parkname", "Foto des Baums" ]');
+      await userEvent.click(dialog.getByRole('button', { name: 'Save' }));
       expect((await message()).textContent).toBe('Fields updated');
       expect(backend.received.find((r) => r.method === 'PATCH')?.body).toBe(
         JSON.stringify({ prompt_labels_list: '[ "Parkname", "Foto des Baums" ]' }),
@@ -399,10 +401,10 @@ describe('GameDetailsPage', () => {
       expect(backend.received.some((r) => r.method === 'DELETE')).toBe(false);
 
       await chooseFromMenu('Delete Game (as Admin)');
-      await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+      await userEvent.click((await openedDialog()).getByRole('button', { name: 'Delete' }));
       expect((await message()).textContent).toBe('Game deleted successfully');
       expect(backend.received.filter((r) => r.method === 'DELETE')).toHaveLength(1);
-      expect(screen.getByTestId('location').textContent).toBe('/');
+      await expectLocation(/^\/$/);
     });
 
     it('in German asks in German', async () => {
@@ -420,7 +422,7 @@ describe('GameDetailsPage', () => {
       backend.server.use(answers.deleteGame('tree-count', withStatus(403, { detail: 'no' })));
       await open();
       await chooseFromMenu('Delete Game (as Admin)');
-      await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+      await userEvent.click((await openedDialog()).getByRole('button', { name: 'Delete' }));
       expect(await message()).toHaveTextContent('Error: Failed to delete game');
       expect(screen.getByTestId('location').textContent).toBe('/game/tree-count');
       expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
@@ -496,7 +498,7 @@ describe('GameDetailsPage', () => {
       const { router } = await open();
       expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
       await userEvent.click(screen.getByRole('button', { name: 'Start' }));
-      expect(screen.getByTestId('location').textContent).toBe('/game/tree-count/play');
+      await expectLocation(/^\/game\/tree-count\/play$/);
       // The player's answers moved the game and the leaderboard on.
       stats = {
         ...stats,
@@ -561,10 +563,7 @@ describe('GameDetailsPage', () => {
       becomeCreator();
       await open();
       await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
-      await userEvent.type(
-        within(await screen.findByRole('dialog')).getByRole('textbox'),
-        ' Oaks.',
-      );
+      await enterText(within(await screen.findByRole('dialog')).getByRole('textbox'), ' Oaks.');
       pressBack();
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(backend.received.some((r) => r.method === 'PATCH')).toBe(false);
@@ -589,7 +588,7 @@ describe('GameDetailsPage', () => {
       await open();
       await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
       const dialog = await screen.findByRole('dialog');
-      await userEvent.type(within(dialog).getByRole('textbox'), ' Oaks.');
+      await enterText(within(dialog).getByRole('textbox'), ' Oaks.');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
       await waitFor(() => expect(backend.received.some((r) => r.method === 'PATCH')).toBe(true));
       expect(within(dialog).getByRole('button', { name: 'Save' })).toBeDisabled();
@@ -666,7 +665,7 @@ describe('GameDetailsPage', () => {
         () => backend.server.use(answers.deleteGame('tree-count', withStatus(503))),
         async () => {
           await chooseFromMenu('Delete Game (as Admin)');
-          await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+          await userEvent.click((await openedDialog()).getByRole('button', { name: 'Delete' }));
         },
         'Error: Failed to delete game',
         'DELETE',

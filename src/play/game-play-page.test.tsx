@@ -7,7 +7,7 @@ import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { precacheImage } from '../platform/image-loader';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { openScreen } from '../test/render';
+import { expectLocation, openScreen } from '../test/render';
 import { GamePlayPage } from './game-play-page';
 import { clockPastGuard, WithAnswerClock } from './response-controls/test-clock';
 import { optionJson, promptJsonOfType } from './test-prompts';
@@ -222,7 +222,7 @@ describe('GamePlayPage', () => {
     await openPlay(game());
     expect(await screen.findByRole('heading', { name: 'All done!' })).toBeVisible();
     await userEvent.click(back());
-    expect(screen.getByTestId('location')).toHaveTextContent(/^\/game\/birds$/);
+    await expectLocation(/^\/game\/birds$/);
   });
 
   it('starts each prompt with fresh cards, also when the same prompt comes again', async () => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { user } from '../core/app-user';
 import { setWaitingAnswers } from '../core/waiting-answers';
-import { openScreen } from '../test/render';
+import { expectLocation, openScreen } from '../test/render';
 import AppDrawer from './app-drawer';
 
 describe('the drawer', () => {
@@ -13,7 +13,7 @@ describe('the drawer', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('User');
     expect(screen.getByRole('button', { name: 'Login with Wikimedia' })).toBeVisible();
     await userEvent.click(screen.getByText('List all public games'));
-    expect(screen.getByTestId('location')).toHaveTextContent('/games');
+    await expectLocation('/games');
   });
 
   it('is closed by the back action, which leaves the screen where it was', async () => {

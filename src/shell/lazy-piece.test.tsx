@@ -1,8 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onLogRecord } from '../platform/logging';
+import { appRootOptions } from '../test/render';
 import { lazyPiece } from './lazy-piece';
+
+/** What the app logged during the test. */
+let logged: string[] = [];
+let stopLogging = () => {};
+beforeEach(() => {
+  logged = [];
+  stopLogging = onLogRecord((record) => logged.push(record.message));
+});
+afterEach(() => stopLogging());
 
 const chunkFailure = () =>
   new TypeError('Failed to fetch dynamically imported module: /assets/greeting.js');
@@ -34,8 +45,8 @@ function Screen({ Piece }: { Piece: (props: { name: string }) => React.ReactNode
 }
 
 // Inside an awaited act, so that React retries what suspended once its code has arrived.
-const show = (view: React.ReactNode) => act(async () => void render(view));
-const press = (name: string) => act(() => userEvent.click(screen.getByRole('button', { name })));
+const show = (view: React.ReactNode) => act(async () => void render(view, appRootOptions));
+const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
 
 describe('a lazily loaded piece', () => {
   it('shows its pending fallback, then the piece', async () => {
@@ -58,9 +69,13 @@ describe('a lazily loaded piece', () => {
     expect(screen.getByText('The rest of the screen')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(1);
 
+    expect(logged).toContain(
+      'A part of the app could not be loaded: TypeError: Failed to fetch dynamically imported module: /assets/greeting.js',
+    );
+
     await press('Toggle');
     await press('Toggle');
-    expect(screen.getByText('Hello, Heron')).toBeVisible();
+    expect(await screen.findByText('Hello, Heron')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -71,7 +86,7 @@ describe('a lazily loaded piece', () => {
     });
     await show(<Piece name="Heron" />);
     await press('Try again');
-    expect(screen.getByText('Hello, Heron')).toBeVisible();
+    expect(await screen.findByText('Hello, Heron')).toBeVisible();
   });
 
   it('keeps a piece that fails while it renders to itself', async () => {
@@ -82,6 +97,7 @@ describe('a lazily loaded piece', () => {
     await show(<Screen Piece={Piece} />);
     expect(screen.getByText('Failed')).toBeVisible();
     expect(screen.getByText('The rest of the screen')).toBeVisible();
+    expect(logged).toContain('Shown in place of a part of the screen: Error: broken');
   });
 
   it('loads its chunk once for all who want it', async () => {

@@ -1,12 +1,47 @@
 import { CssBaseline } from '@mui/material';
+import createTheme from '@mui/material/styles/createThemeNoVars';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
-import { act, render } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { expect } from 'vitest';
+import { rootErrorCallbacks } from '../app/root-errors';
 import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { AppSnackbar } from '../shell/snackbar';
 import { createAppTheme } from '../shell/theme';
+
+/**
+ * The app's theme without motion: transitions end at once and presses leave no ripple, so that a
+ * test waits for nothing a player would only watch.
+ */
+function testTheme(mode: 'light' | 'dark', language: 'en' | 'de') {
+  const none = 0;
+  return createTheme(createAppTheme(mode, language), {
+    transitions: {
+      create: () => 'none',
+      duration: {
+        shortest: none,
+        shorter: none,
+        short: none,
+        standard: none,
+        complex: none,
+        enteringScreen: none,
+        leavingScreen: none,
+      },
+    },
+    components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
+  });
+}
+
+/**
+ * Options for `render` that report failures as the app's root does: what an error boundary
+ * shows goes to the app's log (which tests read), not to the console.
+ */
+export const appRootOptions = {
+  onCaughtError: rootErrorCallbacks.onCaughtError,
+  onRecoverableError: rootErrorCallbacks.onRecoverableError,
+};
 
 /** Where the router is now; rendered on every route so tests can read the path. */
 function LocationProbe() {
@@ -50,13 +85,14 @@ export function renderScreen(
   );
   const result = render(
     <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-      <ThemeProvider theme={createAppTheme(mode, language)}>
+      <ThemeProvider theme={testTheme(mode, language)}>
         <CssBaseline />
         <RouterProvider router={router} />
         <AppSnackbar />
         <ConfirmDialogHost />
       </ThemeProvider>
     </AppLocalizationsContext.Provider>,
+    appRootOptions,
   );
   return { ...result, router };
 }
@@ -71,4 +107,17 @@ export async function openScreen(...args: Parameters<typeof renderScreen>) {
     result = renderScreen(...args);
   });
   return result;
+}
+
+/**
+ * The dialog that opened, to look inside: a search of its few nodes instead of the whole screen
+ * (which the dialog hides from assistive technology meanwhile).
+ */
+export async function openedDialog() {
+  return within(await screen.findByRole('dialog'));
+}
+
+/** Waits for the router to arrive at this address: a tap's navigation renders a moment later. */
+export function expectLocation(path: string | RegExp) {
+  return waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(path));
 }

@@ -7,6 +7,7 @@ import { gameJson } from '../../catalogue/test-games';
 import { user } from '../../core/app-user';
 import { launchUrl } from '../../platform/url-launcher';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
+import { enterText } from '../../test/enter-text';
 import { renderScreen } from '../../test/render';
 import type { AnswerCode } from './use-answer';
 import { TTPrompt } from '../prompt-records';
@@ -200,7 +201,7 @@ describe('the entered-text control', () => {
     const shown = showControls('ET', suggestion);
     for (const step of steps) {
       if (step === 'type')
-        await userEvent.type(screen.getByRole('textbox', { name: 'Your answer' }), ' redbreast');
+        await enterText(screen.getByRole('textbox', { name: 'Your answer' }), ' redbreast');
       else await press(step);
     }
     await press(last);
