@@ -63,3 +63,14 @@ export function afterNextPaint(callback: () => void): () => void {
     clearTimeout(task);
   };
 }
+
+/**
+ * Calls `callback` once the browser has time to spare after the next frame (at the latest
+ * after `limitMs`), for work that must not compete with what the player waits for. Where the
+ * browser does not tell idle time: in a task after the next frame. Gives a function that stops it.
+ */
+export function whenIdle(callback: () => void, limitMs = 1000): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterNextPaint(callback);
+  const id = requestIdleCallback(callback, { timeout: limitMs });
+  return () => cancelIdleCallback(id);
+}

@@ -6,6 +6,7 @@ import { Game } from '../catalogue/game';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { precacheImage } from '../platform/image-loader';
+import { whenIdle } from '../platform/paint-timing';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { expectLocation, openScreen } from '../test/render';
 import { GamePlayPage } from './game-play-page';
@@ -177,6 +178,8 @@ describe('GamePlayPage', () => {
       );
       await openPlay(game({ prompt_type: promptType }));
       await screen.findByRole('heading', { level: 1 });
+      // The next image is fetched once the browser has time; a wait asked for later ends later.
+      await act(() => new Promise<void>((resolve) => whenIdle(resolve)));
       const precaching = backend.logLines().filter((text) => text.includes('Precaching'));
       expect(precaching).toEqual(line ? [`INFO: ${line}`] : []);
       const fetchesImage = line?.startsWith('Precaching image') ?? false;

@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { afterNextPaint } from '../platform/paint-timing';
 import { visuallyHidden } from '../shell/visually-hidden';
 
 /**
@@ -19,6 +20,7 @@ import { visuallyHidden } from '../shell/visually-hidden';
 export interface FocusFollowing {
   /** Spread onto the element that holds every view of the prompt player. */
   containerProps: {
+    ref: RefObject<HTMLDivElement | null>;
     onFocus: () => void;
     onBlur: (event: FocusEvent) => void;
   };
@@ -31,8 +33,10 @@ export function useFocusFollowing(): FocusFollowing {
   // The same object for the prompt player's life: what takes it need not be drawn again.
   const [following] = useState((): FocusFollowing => {
     const wanted = { current: false };
+    const container: RefObject<HTMLDivElement | null> = { current: null };
     return {
       containerProps: {
+        ref: container,
         onFocus: () => {
           wanted.current = true;
         },
@@ -45,6 +49,10 @@ export function useFocusFollowing(): FocusFollowing {
       },
       answered: () => {
         wanted.current = true;
+        // Let go of the answered view's focus while nothing has changed yet: that costs
+        // nothing now, while its removal with the view would lay out the changed page at once.
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement && container.current?.contains(focused)) focused.blur();
       },
       wanted,
     };
@@ -71,9 +79,13 @@ export function FollowedView({
 }) {
   const view = useRef<HTMLDivElement>(null);
   const { wanted } = following;
+  // Once the view has been painted: moving the focus reads the layout, which costs nothing
+  // then, while in the answer's commit it would lay the page out before its time.
   useEffect(() => {
     if (!wanted.current) return;
-    view.current?.querySelector<HTMLElement>(focusTarget)?.focus({ preventScroll: true });
+    return afterNextPaint(() =>
+      view.current?.querySelector<HTMLElement>(focusTarget)?.focus({ preventScroll: true }),
+    );
   }, [wanted, focusTarget]);
 
   const onKeyDown = (event: KeyboardEvent) => {

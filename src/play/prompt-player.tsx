@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { Game } from '../catalogue/game';
 import { log } from '../core/logger';
-import { afterNextPaint } from '../platform/paint-timing';
+import { afterNextPaint, whenIdle } from '../platform/paint-timing';
 import { precacheImage } from '../platform/image-loader';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
@@ -132,16 +132,22 @@ export function PromptPlayer<T extends PromptType>({
   );
 }
 
-/** Readies the next prompt's material while the player looks at this one. */
+/**
+ * Readies the next prompt's material while the player looks at this one: once the prompt on
+ * screen has been painted and the browser has time, since reading an image (an SVG is a whole
+ * document) holds up whatever comes after it.
+ */
 function useFetchAhead(fetchAhead: FetchAhead, nextMedia: string | undefined): void {
   useEffect(() => {
-    if (nextMedia === undefined) return;
-    if (fetchAhead === 'image') {
-      log.info(`Precaching image: ${nextMedia}`);
-      void precacheImage(nextMedia);
-    } else if (fetchAhead === 'audio') {
-      log.info(`Precaching audio somehow?: ${nextMedia}`);
-    }
+    if (nextMedia === undefined || fetchAhead === 'none') return;
+    return whenIdle(() => {
+      if (fetchAhead === 'image') {
+        log.info(`Precaching image: ${nextMedia}`);
+        void precacheImage(nextMedia);
+      } else {
+        log.info(`Precaching audio somehow?: ${nextMedia}`);
+      }
+    });
   }, [nextMedia, fetchAhead]);
 }
 
