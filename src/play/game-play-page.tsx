@@ -2,6 +2,7 @@ import Check from '@mui/icons-material/Check';
 import { Box, keyframes, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
+import { createStore } from '../core/store';
 import type { Game } from '../catalogue/game';
 import { user, useAppUser } from '../core/app-user';
 import { log } from '../core/logger';
@@ -21,7 +22,7 @@ export function calculateStreakProgress(): number {
 /** The screen on which one game is played: the daily progress, then its prompts. */
 export function GamePlayPage({ game }: { game: Game }) {
   const leave = useLeavePlay(game.slug);
-  const [answered] = useState(() => new AnsweredCount());
+  const [answered] = useState(answeredCount);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       {/* The prompt's question is the page's heading; the game's name is the window's title. */}
@@ -83,20 +84,16 @@ function DailyProgressBar() {
  * The prompts answered since the page opened. Held outside React's state so that an answer
  * redraws the count alone, not the page.
  */
-class AnsweredCount {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  readonly count = (code: AnswerCode) => {
-    if (code === 'skip') return;
-    this.value += 1;
-    this.listeners.forEach((listener) => listener());
+function answeredCount() {
+  const store = createStore(0);
+  return {
+    ...store,
+    count: (code: AnswerCode) => {
+      if (code !== 'skip') store.set((answered) => answered + 1);
+    },
   };
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  readonly get = () => this.value;
 }
+type AnsweredCount = ReturnType<typeof answeredCount>;
 
 // A short, calm tick: never in the way of the next tap, gone before the next prompt settles.
 const tick = keyframes`

@@ -13,6 +13,7 @@ import { afterNextPaint, whenIdle } from '../platform/paint-timing';
 import { precacheImage } from '../platform/image-loader';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
+import { LoadFailure } from '../shell/load-failure';
 import { PendingResult } from '../data/pending-result';
 import { visuallyHidden } from '../shell/visually-hidden';
 import { minimumCached, PromptCache } from './prompt-cache';
@@ -199,12 +200,15 @@ function ShowEmpty({ onBack }: { onBack: () => void }) {
 function FetchFailure({ title, onRetry }: { title: string; onRetry: () => void }) {
   const texts = useAppLocalizations();
   return (
-    <CentredColumn>
+    <>
       <HiddenHeading title={title} />
-      <Typography role="alert">{texts.failedToLoadPrompts}</Typography>
-      <Button variant="contained" onClick={onRetry}>
-        {texts.tryAgain}
-      </Button>
-    </CentredColumn>
+      {/* A new try shows the loading view, so there is no try under way to wait for here. */}
+      <LoadFailure
+        message={texts.failedToLoadPrompts}
+        retrying={false}
+        onRetry={onRetry}
+        announced
+      />
+    </>
   );
 }

@@ -10,11 +10,20 @@ interface LoadFailureProps {
   onRetry: () => void;
   /** Within a card, under its title; else the whole page's content. */
   inCard?: boolean;
+  /** Read out at once: it replaced what the player was busy with (the prompts being played). */
+  announced?: boolean;
 }
 
 /** What a screen shows where nothing could be fetched: the failure, and "Try again". */
-export function LoadFailure({ message, retrying, onRetry, inCard = false }: LoadFailureProps) {
+export function LoadFailure({
+  message,
+  retrying,
+  onRetry,
+  inCard = false,
+  announced = false,
+}: LoadFailureProps) {
   const texts = useAppLocalizations();
+  const role = announced ? 'alert' : undefined;
   const retry = (
     <Button variant="outlined" disabled={retrying} onClick={onRetry} sx={{ mt: inCard ? 1 : 0 }}>
       {texts.tryAgain}
@@ -23,14 +32,16 @@ export function LoadFailure({ message, retrying, onRetry, inCard = false }: Load
   if (inCard) {
     return (
       <>
-        <Typography>{message}</Typography>
+        <Typography role={role}>{message}</Typography>
         {retry}
       </>
     );
   }
   return (
     <Box sx={{ mt: 4, px: 2, textAlign: 'center' }}>
-      <Typography sx={{ overflowWrap: 'anywhere', mb: 2 }}>{message}</Typography>
+      <Typography role={role} sx={{ overflowWrap: 'anywhere', mb: 2 }}>
+        {message}
+      </Typography>
       {retry}
     </Box>
   );
