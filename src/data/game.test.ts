@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { fetchGameData } from './game';
+import { settledAtTheTimeLimit } from '../test/time-limit';
 
 const backend = useFakeBackend();
 
@@ -83,17 +84,7 @@ describe('a backend that does not answer', () => {
       `${networkError}TimeoutException: No answer within 30000 ms`,
     ],
   ])('%s gives up after 30 seconds and says so', async (_, handler, run, outcome) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      backend.server.use(handler);
-      let settled = false;
-      const pending = run().finally(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(29_999);
-      expect(settled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await pending).toBe(outcome);
-    } finally {
-      vi.useRealTimers();
-    }
+    backend.server.use(handler);
+    expect(await settledAtTheTimeLimit(run)).toBe(outcome);
   });
 });

@@ -4,6 +4,7 @@ import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { answers, unreachable as unreachableReply, withStatus } from '../test/answers';
 import { fetchGameStats, fetchGlobalStats } from './statistics';
+import { settledAtTheTimeLimit } from '../test/time-limit';
 
 const backend = useFakeBackend();
 
@@ -159,17 +160,7 @@ describe('a backend that does not answer', () => {
       plainNetworkError,
     ],
   ])('%s gives up after 30 seconds and says so', async (_, handler, run, outcome) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      backend.server.use(handler);
-      let settled = false;
-      const pending = run().finally(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(29_999);
-      expect(settled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await pending).toBe(outcome);
-    } finally {
-      vi.useRealTimers();
-    }
+    backend.server.use(handler);
+    expect(await settledAtTheTimeLimit(run)).toBe(outcome);
   });
 });

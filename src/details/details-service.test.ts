@@ -9,6 +9,7 @@ import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { deleteGame, downloadZip, toggleActiveState, updateGameField } from './details-service';
 import { removeGame, saveGameFields, switchActiveState } from './game-actions';
+import { settledAtTheTimeLimit } from '../test/time-limit';
 
 vi.mock('../platform/file-saver', () => ({ saveFile: vi.fn(() => Promise.resolve()) }));
 vi.mock('../shell/snackbar', async (original) => ({
@@ -313,18 +314,8 @@ describe('a backend that does not answer', () => {
       'Error: Failed to delete game',
     ],
   ])('%s gives up after 30 seconds and says so', async (_, handlers, run, outcome) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      backend.server.use(...[handlers].flat());
-      let settled = false;
-      const pending = run().finally(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(29_999);
-      expect(settled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await pending).toBe(outcome);
-    } finally {
-      vi.useRealTimers();
-    }
+    backend.server.use(...[handlers].flat());
+    expect(await settledAtTheTimeLimit<unknown>(run)).toBe(outcome);
   });
 
   it.each([
