@@ -82,6 +82,23 @@ describe('with the service worker', () => {
   });
 });
 
+/**
+ * Whether the browser keeps a module whose fetch failed as failed for good (older Chromium
+ * does), tried with a module of the app's own under an address of its own.
+ */
+async function keepsFailedImports(page: Page): Promise<boolean> {
+  const probe = `${e2eAppUrl}/registerSW.js?probe=${Date.now()}`;
+  // As text: the test runner would rewrite an import() written in this file.
+  const tryImport = `import(${JSON.stringify(probe)}).then(() => 'loaded', () => 'failed')`;
+  const context = page.context();
+  await context.setOffline(true);
+  const offline = await page.evaluate<string>(tryImport);
+  await context.setOffline(false);
+  const online = await page.evaluate<string>(tryImport);
+  expect(offline).toBe('failed');
+  return online === 'failed';
+}
+
 describe('without the service worker', () => {
   // As in a browser that has no worker yet, or none at all.
   let context: BrowserContext | undefined;
@@ -113,7 +130,15 @@ describe('without the service worker', () => {
     expect(await page.getByText('Is this a bird?').first().isVisible()).toBe(true);
 
     await context!.setOffline(false);
+    const keeps = await keepsFailedImports(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
+    if (keeps) {
+      // Such a browser fails the same import again until the page loads anew: the player is
+      // told once more, on a page that still works.
+      await visible(page.getByRole('alert').filter({ hasText: couldNotLoad }));
+      await page.reload();
+      await page.getByRole('button', { name: 'Open menu' }).click();
+    }
     await visible(page.getByText('List all public games'));
   });
 
