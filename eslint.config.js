@@ -8,10 +8,10 @@ import tseslint from 'typescript-eslint';
 
 const features = ['catalogue', 'play', 'details', 'create'];
 
-// The few records and screens that other features may use, by the feature that owns them.
+// The few screens and parts that other features may use, by the feature that owns them. The
+// records that the backend's resources are read into (Game, Stat) live in the data layer.
 const sharedFiles = {
-  catalogue: ['game.ts', 'game-type-icon.tsx'],
-  details: ['stat.ts'],
+  catalogue: ['game-type-icon.tsx'],
   play: ['game-play-page.tsx'],
   create: ['upload-dialog.tsx'],
 };
@@ -37,19 +37,17 @@ const elements = [
 ];
 
 const inner = ['platform', 'core', 'shell', 'data', ...sharedTypes];
-// The records that the backend's resources are read into.
-const records = ['catalogue-shared', 'details-shared'];
 const ownFeature = (feature) => [feature, ...(feature in sharedFiles ? [`${feature}-shared`] : [])];
 
 // Dependencies point inward. The app wires everything together; a feature uses the inner
-// layers, the shared records and screens, and itself; the shell never sees a feature, and the
-// data layer neither the chrome nor a feature, only the records it reads. The chrome's own
-// screen (the settings page) uses the data layer's screen handle, as every screen does.
+// layers, the shared screens, and itself; neither the shell nor the data layer sees a feature,
+// and the data layer never the chrome. The chrome's own screen (the settings page) uses the
+// data layer's screen handle, as every screen does.
 const boundaryRules = [
   { from: 'platform', allow: ['platform'] },
   { from: 'core', allow: ['core', 'platform'] },
   { from: 'shell', allow: ['shell', 'data', 'core', 'platform'] },
-  { from: 'data', allow: ['data', 'core', 'platform', ...records] },
+  { from: 'data', allow: ['data', 'core', 'platform'] },
   ...features.map((feature) => ({
     from: ownFeature(feature),
     allow: [...inner, ...ownFeature(feature)],

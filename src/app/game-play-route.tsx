@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import type { Game } from '../catalogue/game';
+import type { Game } from '../data/records/game';
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { useGame } from '../data/game';

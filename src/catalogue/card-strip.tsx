@@ -7,7 +7,7 @@ import { contentWidth } from '../shell/breakpoint';
 import { cardLinkStyles, cardSurfaceStyles } from '../shell/card-button';
 import { lineClamp } from '../shell/line-clamp';
 import { contentPadding } from '../shell/page-body';
-import type { Game } from './game';
+import type { Game } from '../data/records/game';
 import { GameCardLink } from './game-card-link';
 import { GameTypeIcon } from './game-type-icon';
 import { cardGap, cardWidth, strip } from './row-strip';

@@ -4,7 +4,7 @@ import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import type { SettledPromise } from '../data/outcome';
 import { PendingResult } from '../data/pending-result';
-import type { Game } from './game';
+import type { Game } from '../data/records/game';
 
 /** Opens the game played last; disabled until there is one. */
 export function ContinueButton({

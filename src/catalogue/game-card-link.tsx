@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import type { Game } from './game';
+import type { Game } from '../data/records/game';
 
 /**
  * A game card's title, as the link that opens the game's page. The card's heading holds the

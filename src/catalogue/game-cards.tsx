@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { lineClamp } from '../shell/line-clamp';
 import { sharedTooltipAnchor, useSharedTooltip } from '../shell/shared-tooltip';
 import { showSnackbar } from '../shell/snackbar';
-import type { Game } from './game';
+import type { Game } from '../data/records/game';
 import { GameCardLink } from './game-card-link';
 
 /** Where the list was scrolled to, and the card heights met there: kept per history entry. */

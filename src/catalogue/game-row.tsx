@@ -6,7 +6,7 @@ import { lineClamp } from '../shell/line-clamp';
 import { CentredProgress } from '../shell/loading-screen';
 import type { SettledPromise } from '../data/outcome';
 import { PendingResult } from '../data/pending-result';
-import type { Game } from './game';
+import type { Game } from '../data/records/game';
 import { cardWidth, rowHeight, strip } from './row-strip';
 
 // The cards' code (with the virtual list's) is no part of the first paint: it comes after it,

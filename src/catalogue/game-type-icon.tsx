@@ -1,4 +1,4 @@
-import type { GameIcon } from './game';
+import type { GameIcon } from '../data/records/game';
 
 // The toolkit's icons of these names, drawn as plain elements: a row makes many of them at once.
 const paths: Record<GameIcon, string> = {

@@ -6,7 +6,7 @@ import type { ListedGames } from '../data/games-list';
 import { widerThanContent } from '../shell/breakpoint';
 import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import type { Game } from './game';
+import type { Game } from '../data/records/game';
 import { GameCards } from './game-cards';
 
 /**

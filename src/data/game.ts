@@ -1,4 +1,4 @@
-import { Game } from '../catalogue/game';
+import { Game } from './records/game';
 import {
   decodeJson,
   defaultRequestHeaders,

@@ -1,4 +1,4 @@
-import type { Stat } from '../details/stat';
+import type { Stat } from './records/stat';
 import type { ScreenData } from './screen-data';
 import { useStatsOf } from './statistics';
 

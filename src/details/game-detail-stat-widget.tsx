@@ -6,7 +6,7 @@ import { PendingResult } from '../data/pending-result';
 import { useGameStats } from '../data/statistics';
 import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';
-import type { Stat } from './stat';
+import type { Stat } from '../data/records/stat';
 
 interface StatsCardProps {
   slug: string;

@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
-import type { Game } from '../catalogue/game';
+import type { Game } from '../data/records/game';
 import { user, useAppUser, type AppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { useGame } from '../data/game';

@@ -18,7 +18,7 @@ import { PendingResult } from '../data/pending-result';
 import { useLeaderboard } from '../data/leaderboard';
 import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';
-import type { LeaderboardEntry } from './stat';
+import type { LeaderboardEntry } from '../data/records/stat';
 
 /** The players of a game by their number of answers, the current player's row marked. */
 export function Leaderboard({ slug, generation }: { slug: string; generation: number }) {

@@ -3,7 +3,7 @@ import { Box, keyframes, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { createStore } from '../core/store';
-import type { Game } from '../catalogue/game';
+import type { Game } from '../data/records/game';
 import { user, useAppUser } from '../core/app-user';
 import { log } from '../core/logger';
 import { ArdeoAppBar } from '../shell/app-bar';

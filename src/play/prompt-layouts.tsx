@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { Fragment, memo, type ReactNode } from 'react';
-import type { Game } from '../catalogue/game';
+import type { Game } from '../data/records/game';
 import { AudioCardWidget } from './media/audio-card-widget';
 import { ExpandableTextWidget } from './media/expandable-text-widget';
 import { ImageCardWidget } from './media/image-card-widget';

@@ -1,4 +1,4 @@
-import type { Game } from '../catalogue/game';
+import type { Game } from '../data/records/game';
 import { decodeText, defaultRequestHeaders, sendToBackend } from '../core/backend-request';
 import { AppException, errorText } from '../core/errors';
 import {

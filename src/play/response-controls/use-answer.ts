@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Game } from '../../catalogue/game';
+import type { Game } from '../../data/records/game';
 import { sendETResponse, sendSCResponse, sendYNResponse } from '../answer-submission';
 import { useAnswerGuard } from './answer-guard';
 

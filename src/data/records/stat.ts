@@ -1,4 +1,4 @@
-import { jsonObject, optional, required } from '../core/json-reader';
+import { jsonObject, optional, required } from '../../core/json-reader';
 
 /** One row of a game's leaderboard. */
 export interface LeaderboardEntry {

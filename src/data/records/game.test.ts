@@ -3,8 +3,8 @@
 process.env.TZ = 'Pacific/Kiritimati';
 
 import { describe, expect, it } from 'vitest';
-import { userPagePrefix } from '../core/config';
-import { FormatError } from '../core/errors';
+import { userPagePrefix } from '../../core/config';
+import { FormatError } from '../../core/errors';
 import { Game } from './game';
 
 const base = {

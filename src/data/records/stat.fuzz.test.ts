@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect } from 'vitest';
-import { anyNumber, anyText, fuzzReader, isDeepFrozen } from '../test/fuzz';
+import { anyNumber, anyText, fuzzReader, isDeepFrozen } from '../../test/fuzz';
 import { LeaderboardEntry, Stat } from './stat';
 
 type Json = Record<string, unknown>;

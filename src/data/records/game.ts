@@ -1,7 +1,7 @@
-import { slugProblem } from '../core/backend-request';
-import { userPagePrefix } from '../core/config';
-import { FormatError } from '../core/errors';
-import { describe, jsonObject, optional, required, type JsonObject } from '../core/json-reader';
+import { slugProblem } from '../../core/backend-request';
+import { userPagePrefix } from '../../core/config';
+import { FormatError } from '../../core/errors';
+import { describe, jsonObject, optional, required, type JsonObject } from '../../core/json-reader';
 
 /** The Material icons a game's prompt and response types are shown with. */
 export type GameIcon = 'TextFields' | 'Image' | 'CheckCircleOutline';
