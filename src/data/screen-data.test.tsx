@@ -184,10 +184,10 @@ describe('the data of a history entry', () => {
     }
     await openScreen(<Owned />, { path: '/words' });
     await answer(started[0]!, 'oak');
-    act(() => belongTo('ben'));
+    await act(async () => belongTo('ben'));
     expect(text()).toBe('pending');
     await answer(started[1]!, 'elm');
-    act(() => belongTo('anna'));
+    await act(async () => belongTo('anna'));
     // Anna's words were forgotten when Ben's came: they are fetched anew.
     expect(fetch).toHaveBeenCalledTimes(3);
   });
