@@ -5,12 +5,12 @@ import { slugify } from '../local-backend/src/slug.ts';
 import {
   button,
   e2eAppUrl,
+  logInWithWikimedia,
   phone,
   setUpJourneys,
   visible,
   waitOutAnswerGuard,
   wide,
-  wikimediaDeepLink,
 } from './harness.ts';
 
 const journeys = setUpJourneys();
@@ -125,8 +125,7 @@ async function visitorStates(auditor: Auditor) {
 
 /** Logs in with Wikimedia, as a game's creator unless told otherwise. */
 async function logInAsCreator(page: Page, name = 'Priya Raman') {
-  await page.goto(await wikimediaDeepLink(journeys.backend.url, name));
-  await (await visible(button(page, 'Log in'))).click();
+  await logInWithWikimedia(page, journeys.backend.url, name);
   await visible(page.getByRole('region', { name: 'Newest' }).getByRole('heading').first());
 }
 

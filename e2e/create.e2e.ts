@@ -5,6 +5,7 @@ import {
   button,
   e2eAppUrl,
   field,
+  logInWithWikimedia,
   message,
   newPlayer,
   phone,
@@ -13,7 +14,6 @@ import {
   visible,
   waitOutAnswerGuard,
   wide,
-  wikimediaDeepLink,
 } from './harness.ts';
 
 const journeys = setUpJourneys();
@@ -236,8 +236,7 @@ describe('creating a game', () => {
   ])('creates a $responseType game on a wide screen and plays it', async (game) => {
     const { page } = await newPlayer(journeys.browser, wide);
     const sent = watchCreations(page);
-    await page.goto(await wikimediaDeepLink(journeys.backend.url, 'Rotkehlchen'));
-    await (await visible(button(page, 'Log in'))).click();
+    await logInWithWikimedia(page, journeys.backend.url, 'Rotkehlchen');
     await openCreateFromDrawer(page);
     await visible(page.getByRole('heading', { level: 1, name: 'Create Game' }));
     if (game.responseType === 'SC') await snapshot(page, 'create-empty-wide');
@@ -255,8 +254,7 @@ describe('creating a game', () => {
 
   it('shows a refusal in red and keeps every field, the requests included', async () => {
     const { page } = await newPlayer(journeys.browser, phone);
-    await page.goto(await wikimediaDeepLink(journeys.backend.url, 'Kleiber'));
-    await (await visible(button(page, 'Log in'))).click();
+    await logInWithWikimedia(page, journeys.backend.url, 'Kleiber');
     await openCreateFromDrawer(page);
     // The name of a game that exists already.
     const game = { name: 'Is this a bird?', responseType: 'YN' };

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   button,
   e2eAppUrl,
+  logInWithWikimedia,
   message,
   newPlayer,
   phone,
@@ -13,7 +14,6 @@ import {
   visible,
   waitOutAnswerGuard,
   wide,
-  wikimediaDeepLink,
 } from './harness.ts';
 
 const journeys = setUpJourneys();
@@ -27,8 +27,7 @@ const text = (page: Page, shown: string) => page.getByText(shown, { exact: true 
 
 /** Logs in through the simulated Wikimedia page and lands on the home page. */
 async function logIn(page: Page, player: string) {
-  await page.goto(await wikimediaDeepLink(journeys.backend.url, player));
-  await (await visible(button(page, 'Log in'))).click();
+  await logInWithWikimedia(page, journeys.backend.url, player);
   await visible(page.getByRole('region', { name: 'Newest' }).getByText(name, { exact: true }));
 }
 

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import {
   button,
   e2eAppUrl,
+  logInWithWikimedia,
   newPlayer,
   phone,
   setUpJourneys,
   visible,
-  wikimediaDeepLink,
 } from './harness.ts';
 
 const journeys = setUpJourneys();
@@ -30,8 +30,7 @@ function watchWrites(page: Page): string[] {
 }
 
 async function logIn(page: Page, player: string) {
-  await page.goto(await wikimediaDeepLink(journeys.backend.url, player));
-  await (await visible(button(page, 'Log in'))).click();
+  await logInWithWikimedia(page, journeys.backend.url, player);
   await visible(page.getByRole('region', { name: 'Newest' }).getByText(name, { exact: true }));
 }
 

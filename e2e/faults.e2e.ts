@@ -10,7 +10,7 @@ import type { Game } from '../local-backend/src/store.ts';
 import { gameSlug } from '../src/create/slug.ts';
 import { answerTimeoutMs } from '../src/core/outbox-timing.ts';
 import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
-import { button, e2eAppUrl, phone, setUpJourneys, visible, wikimediaDeepLink } from './harness.ts';
+import { button, e2eAppUrl, logInWithWikimedia, phone, setUpJourneys, visible } from './harness.ts';
 
 const journeys = setUpJourneys();
 
@@ -698,20 +698,13 @@ function playScreen(): Screen {
   };
 }
 
-/** A Wikimedia login through the simulated page, landing on the start page. */
-async function logInWithWikimedia(page: Page, name: string): Promise<void> {
-  await page.goto(await wikimediaDeepLink(backendUrl(), name));
-  await (await visible(button(page, 'Log in'))).click();
-  await visible(page.getByText('Welcome to Ardeo!'));
-}
-
 function creationScreen(): Screen {
   const owns: Owns = (method, path) => method === 'POST' && path === '/api/games/';
   const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
   return {
     name: 'creation',
     owns,
-    setUp: ({ page }) => logInWithWikimedia(page, 'Fault creator'),
+    setUp: ({ page }) => logInWithWikimedia(page, backendUrl(), 'Fault creator'),
     async run(cell) {
       const { page, fault } = cell;
       const name = `Fault drill ${cell.id}`;
@@ -794,7 +787,7 @@ function uploadScreen(): Screen {
     name: 'upload',
     owns,
     async setUp({ page }) {
-      await logInWithWikimedia(page, creator);
+      await logInWithWikimedia(page, backendUrl(), creator);
       const { store } = journeys.backend;
       game = store.addGame({
         name: 'Fault upload',

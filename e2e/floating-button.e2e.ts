@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   e2eAppUrl,
   field,
+  logInWithWikimedia,
   newPlayer,
   phone,
   setUpJourneys,
   visible,
-  wikimediaDeepLink,
 } from './harness.ts';
 
 const journeys = setUpJourneys();
@@ -20,8 +20,7 @@ const refusal = {
 describe('a floating button under a long message', () => {
   it('rises above the red message of a refused creation and takes its taps', async () => {
     const { page } = await newPlayer(journeys.browser, phone);
-    await page.goto(await wikimediaDeepLink(journeys.backend.url, 'Kleiber'));
-    await (await visible(page.getByRole('button', { name: 'Log in' }))).click();
+    await logInWithWikimedia(page, journeys.backend.url, 'Kleiber');
     await page.goto(`${e2eAppUrl}/#/creategame`);
     let creations = 0;
     await page.route('**/api/games/', (route) => {

@@ -167,6 +167,17 @@ export async function snapshot(page: Page, name: string): Promise<void> {
  * back into the app with the new token. Over a fresh connection, since the journeys restart
  * the backend on the same port.
  */
+/** A Wikimedia login through the simulated page, as a player makes it: on the start page after it. */
+export async function logInWithWikimedia(
+  page: Page,
+  backendUrl: string,
+  name: string,
+): Promise<void> {
+  await page.goto(await wikimediaDeepLink(backendUrl, name));
+  await (await visible(button(page, 'Log in'))).click();
+  await visible(page.getByText('Welcome to Ardeo!'));
+}
+
 export function wikimediaDeepLink(backendUrl: string, name: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const sent = request(

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import {
   button,
   e2eAppUrl,
+  logInWithWikimedia,
   newPlayer,
   phone,
   setUpJourneys,
   visible,
-  wikimediaDeepLink,
 } from './harness.ts';
 
 const journeys = setUpJourneys();
@@ -32,8 +32,7 @@ describe('history entries made by the browser', () => {
     const { page } = await newPlayer(journeys.browser, phone);
     const fetches = gameFetches(page);
     // The creator of "Is this a bird?", not of "Same person?".
-    await page.goto(await wikimediaDeepLink(journeys.backend.url, 'Mara Lindqvist'));
-    await (await visible(button(page, 'Log in'))).click();
+    await logInWithWikimedia(page, journeys.backend.url, 'Mara Lindqvist');
     await visible(page.getByRole('region', { name: 'Newest' }));
 
     await typeAddress(page, '/game/is-this-a-bird');

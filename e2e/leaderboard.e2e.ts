@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   button,
   e2eAppUrl,
+  logInWithWikimedia,
   newPlayer,
   phone,
   setUpJourneys,
   visible,
   waitOutAnswerGuard,
-  wikimediaDeepLink,
 } from './harness.ts';
 
 const journeys = setUpJourneys();
@@ -40,8 +40,7 @@ describe('the leaderboard after playing', () => {
     await expect
       .poll(() => journeys.backend.store.answersOf(game()).length)
       .toBe(answersBefore + 1);
-    await page.goto(await wikimediaDeepLink(journeys.backend.url, player));
-    await (await visible(button(page, 'Log in'))).click();
+    await logInWithWikimedia(page, journeys.backend.url, player);
     await page.getByRole('region', { name: 'Newest' }).getByText(name, { exact: true }).click();
     await expect.poll(() => page.url()).toBe(gameUrl);
     const leaderboard = await visible(page.getByRole('table', { name: 'Leaderboard' }));

@@ -4,12 +4,12 @@ import {
   button,
   e2eAppUrl,
   field,
+  logInWithWikimedia,
   message,
   newPlayer,
   phone,
   setUpJourneys,
   visible,
-  wikimediaDeepLink,
 } from './harness.ts';
 
 // Writes that the backend carries out but whose answer never reaches the app: the browser
@@ -29,8 +29,7 @@ async function loseAnswers(page: Page, url: string, method: string, after?: () =
 }
 
 async function logInAndOpenForm(page: Page, player: string, gameName: string) {
-  await page.goto(await wikimediaDeepLink(journeys.backend.url, player));
-  await (await visible(button(page, 'Log in'))).click();
+  await logInWithWikimedia(page, journeys.backend.url, player);
   await visible(page.getByText('Welcome to Ardeo!'));
   await page.goto(`${e2eAppUrl}/#/creategame`);
   await field(page, 'Name').fill(gameName);
