@@ -1,5 +1,7 @@
+import Redo from '@mui/icons-material/Redo';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 
 /** The answer buttons' colours; each carries a white icon. */
 export const answerColours = {
@@ -40,6 +42,20 @@ export function AnswerButton({ label, hint, colour, icon, onPress }: AnswerButto
         {icon}
       </IconButton>
     </Tooltip>
+  );
+}
+
+/** Skip, as the single-choice and entered-text controls show it beside their own buttons. */
+export function SkipButton({ onPress }: { onPress: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <AnswerButton
+      label={texts.answerSkip}
+      hint={texts.keyHint(texts.answerSkip, ['S'])}
+      colour={answerColours.skip}
+      icon={<Redo />}
+      onPress={onPress}
+    />
   );
 }
 

@@ -1,14 +1,13 @@
 import Cancel from '@mui/icons-material/Cancel';
 import Check from '@mui/icons-material/Check';
 import Edit from '@mui/icons-material/Edit';
-import Redo from '@mui/icons-material/Redo';
 import Send from '@mui/icons-material/Send';
 import { Box, Card, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { user } from '../../core/app-user';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import type { ResponseOption } from '../prompt-records';
-import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
+import { AnswerButton, AnswerButtonRow, answerColours, SkipButton } from './answer-button';
 import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
 import { useAnswer } from './use-answer';
@@ -104,13 +103,7 @@ export function ETResponseWidget({ suggestion, label, children }: ETResponseWidg
           icon={isEditing ? <Cancel /> : <Edit />}
           onPress={edit}
         />
-        <AnswerButton
-          label={texts.answerSkip}
-          hint={texts.keyHint(texts.answerSkip, ['S'])}
-          colour={answerColours.skip}
-          icon={<Redo />}
-          onPress={skip}
-        />
+        <SkipButton onPress={skip} />
         <AnswerButton
           label={texts.answerSend}
           hint={texts.keyHint(texts.answerSend, isEditing ? sendFromFieldKeys : ['Enter'])}

@@ -1,4 +1,3 @@
-import Redo from '@mui/icons-material/Redo';
 import Send from '@mui/icons-material/Send';
 import { Box, Card, Link, Radio, RadioGroup, Typography } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
@@ -6,7 +5,7 @@ import { launchUrl } from '../../platform/url-launcher';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { lineClamp } from '../../shell/line-clamp';
 import type { ResponseOption } from '../prompt-records';
-import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
+import { AnswerButton, AnswerButtonRow, answerColours, SkipButton } from './answer-button';
 import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
 import { useAnswer } from './use-answer';
@@ -45,13 +44,7 @@ export function SCResponseWidget({ options, children }: SCResponseWidgetProps) {
       controls={
         <>
           <AnswerButtonRow>
-            <AnswerButton
-              label={texts.answerSkip}
-              hint={texts.keyHint(texts.answerSkip, ['S'])}
-              colour={answerColours.skip}
-              icon={<Redo />}
-              onPress={skip}
-            />
+            <SkipButton onPress={skip} />
             <AnswerButton
               label={texts.answerSend}
               hint={texts.keyHint(texts.answerSend, ['Enter'])}
