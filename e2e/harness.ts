@@ -162,11 +162,6 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
 }
 
-/**
- * Logs in through the simulated Wikimedia page, as a browser would, and gives the deep link
- * back into the app with the new token. Over a fresh connection, since the journeys restart
- * the backend on the same port.
- */
 /** A Wikimedia login through the simulated page, as a player makes it: on the start page after it. */
 export async function logInWithWikimedia(
   page: Page,
@@ -176,8 +171,20 @@ export async function logInWithWikimedia(
   await page.goto(await wikimediaDeepLink(backendUrl, name));
   await (await visible(button(page, 'Log in'))).click();
   await visible(page.getByText('Welcome to Ardeo!'));
+  // The start page shows behind the question at once; the login is done when the drawer names
+  // the account (it is stored by then, so a new visit finds it).
+  await button(page, 'Open menu').click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await visible(drawer.getByTestId('profile-name').getByText(name, { exact: true }));
+  await page.keyboard.press('Escape');
+  await drawer.waitFor({ state: 'detached' });
 }
 
+/**
+ * Logs in through the simulated Wikimedia page, as a browser would, and gives the deep link
+ * back into the app with the new token. Over a fresh connection, since the journeys restart
+ * the backend on the same port.
+ */
 export function wikimediaDeepLink(backendUrl: string, name: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const sent = request(

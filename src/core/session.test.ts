@@ -473,6 +473,17 @@ describe('a login coming back from Wikimedia', () => {
     expect(backend.request(0).headers.authorization).toBe('Token wm');
   });
 
+  it('shows the player as logged in only once the login is stored', async () => {
+    fakeAuth({ wikimediaTokens: ['wm'] });
+    // A reload in between would otherwise find no login, though the screen showed one.
+    const write = vi.spyOn(backend.storage, 'write').mockImplementation(async () => {
+      expect(user.key).toBeNull();
+    });
+    expect(await newWMLogin('Heron', 'wm')).toBe(true);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(user).toMatchObject({ key: 'wm', wikimediaUsername: 'Heron' });
+  });
+
   it('changes nothing when the backend refuses the token', async () => {
     fakeAuth({});
     expect(await newWMLogin('Heron', 'forged')).toBe(false);

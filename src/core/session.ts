@@ -283,9 +283,10 @@ export async function newWMLogin(wikimediaUsername: string, token: string): Prom
     log.warning('Wikimedia login failed');
     return false;
   }
-  user.update({ key: token, wikimediaUsername });
+  // Stored before it shows: a reload right after the login finds it.
   await storage.write('wikimediaUsername', wikimediaUsername);
   await storage.write('token', token);
+  user.update({ key: token, wikimediaUsername });
   return true;
 }
 
