@@ -4,6 +4,9 @@ import { useEffect, useMemo, useRef, useState, type FocusEvent, type PointerEven
 /** Marks a button inside the container as one that shows the shared tooltip. */
 export const sharedTooltipAnchor = { 'data-shared-tooltip': '' } as const;
 
+/** Marks a button that shows the shared tooltip with a title of its own. */
+export const sharedTooltipAnchorWith = (title: string) => ({ 'data-shared-tooltip': title });
+
 // The toolkit's tooltip timings: shown after a short rest of the pointer or a long press,
 // and a touch's tooltip stays a moment after the finger lifts.
 const pointerDelay = 100;
@@ -23,13 +26,19 @@ function focusVisible(element: HTMLElement): boolean {
 }
 
 /**
- * One tooltip for many like buttons in a container (a long list's share buttons): each button
- * then costs no tooltip of its own to make. The container takes `listeners`; the buttons are
- * marked with `sharedTooltipAnchor`; `tooltip` is rendered beside the container. It shows as
- * the toolkit's tooltip does: on a resting pointer, a long press or a keyboard focus.
+ * One tooltip for many like buttons in a container (a long list's share buttons, a prompt's
+ * answer buttons): each button then costs no tooltip of its own to make, and a view drawn
+ * ahead, hidden, has none to set up when it is shown. The container takes `listeners`; the
+ * buttons are marked with `sharedTooltipAnchor` (showing `title`) or `sharedTooltipAnchorWith`;
+ * `tooltip` is rendered beside the container. It shows as the toolkit's tooltip does: on a
+ * resting pointer, a long press or a keyboard focus.
  */
-export function useSharedTooltip(title: string) {
+export function useSharedTooltip(title = '') {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The anchor shown last keeps its title while the tooltip fades. Nothing is made before the
+  // first: most views are left without a tooltip ever shown.
+  const [last, setLast] = useState<HTMLElement | null>(null);
+  if (anchor && anchor !== last) setLast(anchor);
   const timer = useRef<number | undefined>(undefined);
 
   function later(delay: number, next: HTMLElement | null) {
@@ -89,14 +98,20 @@ export function useSharedTooltip(title: string) {
   };
 
   // Made again only when it changes: the container renders far more often (a list filtering).
+  const shownTitle = last?.dataset.sharedTooltip || title;
   const tooltip = useMemo(
-    () => (
-      <Tooltip title={title} open={anchor !== null} slotProps={{ popper: { anchorEl: anchor } }}>
-        {/* The tooltip places itself by the anchor; this holds only its place in the tree. */}
-        <span hidden />
-      </Tooltip>
-    ),
-    [title, anchor],
+    () =>
+      last && (
+        <Tooltip
+          title={shownTitle}
+          open={anchor !== null}
+          slotProps={{ popper: { anchorEl: anchor } }}
+        >
+          {/* The tooltip places itself by the anchor; this holds only its place in the tree. */}
+          <span hidden />
+        </Tooltip>
+      ),
+    [last, shownTitle, anchor],
   );
   return { listeners, tooltip };
 }

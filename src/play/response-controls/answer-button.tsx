@@ -1,7 +1,8 @@
 import Redo from '@mui/icons-material/Redo';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
+import { sharedTooltipAnchorWith, useSharedTooltip } from '../../shell/shared-tooltip';
 
 /** The answer buttons' colours; each carries a white icon. */
 export const answerColours = {
@@ -21,27 +22,26 @@ export interface AnswerButtonProps {
   onPress: () => void;
 }
 
-/** A round icon-only answer button. */
+/** A round icon-only answer button; its row shows the hint as a tooltip. */
 export function AnswerButton({ label, hint, colour, icon, onPress }: AnswerButtonProps) {
   return (
-    <Tooltip title={hint}>
-      <IconButton
-        aria-label={label}
-        onClick={onPress}
-        sx={{
-          width: 72,
-          height: 72,
-          color: '#fff',
-          bgcolor: colour,
-          boxShadow: 3,
-          '& svg': { fontSize: 40 },
-          '&:hover': { bgcolor: colour, filter: 'brightness(1.15)' },
-          '&.Mui-focusVisible': { outline: 3, outlineColor: 'primary.main', outlineOffset: 2 },
-        }}
-      >
-        {icon}
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      aria-label={label}
+      {...sharedTooltipAnchorWith(hint)}
+      onClick={onPress}
+      sx={{
+        width: 72,
+        height: 72,
+        color: '#fff',
+        bgcolor: colour,
+        boxShadow: 3,
+        '& svg': { fontSize: 40 },
+        '&:hover': { bgcolor: colour, filter: 'brightness(1.15)' },
+        '&.Mui-focusVisible': { outline: 3, outlineColor: 'primary.main', outlineOffset: 2 },
+      }}
+    >
+      {icon}
+    </IconButton>
   );
 }
 
@@ -59,10 +59,15 @@ export function SkipButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The answer buttons at the bottom centre: evenly spaced, in a box at most 100 high. */
+/**
+ * The answer buttons at the bottom centre: evenly spaced, in a box at most 100 high. One
+ * tooltip serves them all: a prompt drawn ahead then has no tooltips to set up when shown.
+ */
 export function AnswerButtonRow({ children }: { children: ReactNode }) {
+  const hints = useSharedTooltip();
   return (
     <Box
+      {...hints.listeners}
       sx={{
         display: 'flex',
         justifyContent: 'space-evenly',
@@ -73,6 +78,7 @@ export function AnswerButtonRow({ children }: { children: ReactNode }) {
       }}
     >
       {children}
+      {hints.tooltip}
     </Box>
   );
 }
