@@ -71,6 +71,13 @@ export function afterNextPaint(callback: () => void): () => void {
  */
 export function whenIdle(callback: () => void, limitMs = 1000): () => void {
   if (typeof requestIdleCallback !== 'function') return afterNextPaint(callback);
-  const id = requestIdleCallback(callback, { timeout: limitMs });
-  return () => cancelIdleCallback(id);
+  // Asked for in the frame: time spare before it would come ahead of its paint.
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    idle = requestIdleCallback(callback, { timeout: limitMs });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }

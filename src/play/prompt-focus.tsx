@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { afterNextPaint } from '../platform/paint-timing';
+import { whenIdle } from '../platform/paint-timing';
 import { visuallyHidden } from '../shell/visually-hidden';
 
 /**
@@ -60,6 +60,9 @@ export function useFocusFollowing(): FocusFollowing {
   return following;
 }
 
+/** How long after its paint a busy browser may leave the new view without the focus. */
+const focusWithinMs = 100;
+
 const focusable =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), a[href], [tabindex="0"]';
 
@@ -79,12 +82,14 @@ export function FollowedView({
 }) {
   const view = useRef<HTMLDivElement>(null);
   const { wanted } = following;
-  // Once the view has been painted: moving the focus reads the layout, which costs nothing
-  // then, while in the answer's commit it would lay the page out before its time.
+  // Once the view has been painted and the browser has time: moving the focus reads the
+  // layout, which costs nothing then, while in the answer's commit it would lay the page out
+  // before its time. Soon, though, for a screen reader.
   useEffect(() => {
     if (!wanted.current) return;
-    return afterNextPaint(() =>
-      view.current?.querySelector<HTMLElement>(focusTarget)?.focus({ preventScroll: true }),
+    return whenIdle(
+      () => view.current?.querySelector<HTMLElement>(focusTarget)?.focus({ preventScroll: true }),
+      focusWithinMs,
     );
   }, [wanted, focusTarget]);
 

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { Game } from '../data/records/game';
 import { log } from '../core/logger';
-import { afterNextPaint, whenIdle } from '../platform/paint-timing';
+import { whenIdle } from '../platform/paint-timing';
 import { precacheImage } from '../platform/image-loader';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
@@ -34,6 +34,8 @@ export interface PromptPlayerProps<T extends PromptType> {
 
 // The same in every language.
 const allDone = 'All done!';
+/** How long after its paint a busy browser may leave the next prompt undrawn. */
+const aheadWithinMs = 100;
 const backLabel = 'Back';
 
 /**
@@ -63,12 +65,13 @@ export function PromptPlayer<T extends PromptType>({
   // The prompt after this one is drawn ahead, hidden, when answering this one will show it
   // straight from the cache: the answer then only reveals it. Hidden, it plays no media and
   // listens to no key; its controls start when it is shown. It is drawn once the prompt on
-  // screen has been painted, so as not to hold that paint up.
+  // screen has been painted and the browser has time, so as to hold up neither that paint nor
+  // what follows it; well before the answer guard lets the next answer in.
   const [paintedKey, setPaintedKey] = useState<number | null>(null);
   const shownKey = first?.key ?? null;
   useEffect(() => {
     if (shownKey === null) return;
-    return afterNextPaint(() => setPaintedKey(shownKey));
+    return whenIdle(() => setPaintedKey(shownKey), aheadWithinMs);
   }, [shownKey]);
 
   const { answered } = following;

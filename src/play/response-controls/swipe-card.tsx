@@ -70,8 +70,14 @@ export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
   useEffect(() => {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
+    // Written only when it changes: a write makes the browser work out the styles once more
+    // before the frame, right when a new prompt appears.
+    let touchAction = 'pan-y pinch-zoom';
     const update = () => {
-      element.style.touchAction = scrolls(element) ? 'pan-y pinch-zoom' : 'pinch-zoom';
+      const wanted = scrolls(element) ? 'pan-y pinch-zoom' : 'pinch-zoom';
+      if (wanted === touchAction) return;
+      touchAction = wanted;
+      element.style.touchAction = wanted;
     };
     const observer = new ResizeObserver(update);
     observer.observe(element);
