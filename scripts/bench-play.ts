@@ -76,12 +76,17 @@ interface PageGlobals {
     disconnect(): void;
   };
   requestAnimationFrame(callback: () => void): number;
+  scheduler?: { postTask(callback: () => void, options: { priority: string }): Promise<void> };
   performance: { now(): number };
 }
 
 /** Taps "Yes" on the prompt on screen and waits until the next prompt has been painted. */
 function tapYes(): Promise<Played> {
   const page = globalThis as unknown as PageGlobals;
+  const afterThisTask = (callback: () => void) =>
+    page.scheduler
+      ? void page.scheduler.postTask(callback, { priority: 'user-blocking' })
+      : void setTimeout(callback, 0);
   const main = page.document.querySelector('main') as PageNode;
   const yes = () => main.querySelector('button[aria-label="Yes"]') as PageElement | null;
   const shown = yes();
@@ -96,14 +101,15 @@ function tapYes(): Promise<Played> {
       if (!next || next === shown) return;
       observer.disconnect();
       // The next frame shows it: its animation frame runs just before the paint, a task posted
-      // there runs after it.
+      // there runs after it. Posted ahead of the page's own tasks (its storage's answers, what it
+      // does after a paint), which would otherwise count as part of the paint.
       page.requestAnimationFrame(() =>
-        setTimeout(() => {
+        afterThisTask(() => {
           const ms = page.performance.now() - tappedAt;
           const picture = main.querySelector('img') as PageImage | null;
           const imageMissing = picture ? !(picture.complete && picture.naturalWidth > 0) : null;
           resolve({ ms, waitedForBatch, imageMissing });
-        }, 0),
+        }),
       );
     });
     observer.observe(main, { childList: true, subtree: true });

@@ -56,7 +56,10 @@ const promptFetches = () => backend.received.filter((request) => request.method 
 
 /** Each card on screen (the material, then the entered-text box) as its label and its text. */
 function cards(): string[] {
-  return Array.from(document.querySelectorAll('main .MuiCard-root'), (card) => card.textContent);
+  return Array.from(
+    document.querySelectorAll('main .prompt-card, main .MuiCard-root'),
+    (card) => card.textContent,
+  );
 }
 
 beforeEach(() => {

@@ -105,9 +105,9 @@ export function FollowedView({
   };
 
   return (
-    <Box ref={view} onKeyDown={onKeyDown} sx={{ height: '100%' }}>
+    <div ref={view} onKeyDown={onKeyDown} style={{ height: '100%' }}>
       {children}
-    </Box>
+    </div>
   );
 }
 

@@ -1,4 +1,3 @@
-import { Box, Typography } from '@mui/material';
 import { Fragment, memo, type ReactNode } from 'react';
 import type { Game } from '../data/records/game';
 import { AudioCardWidget } from './media/audio-card-widget';
@@ -26,23 +25,23 @@ export function addPromptLabel(index: number, labels: readonly string[]): string
  */
 export function QuestionWidget({ question }: { question: string }) {
   return (
-    <Typography
-      component="h1"
-      tabIndex={-1}
-      sx={{
-        outline: 'none',
-        fontSize: 30,
-        fontWeight: 700,
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        overflowWrap: 'anywhere',
-        lineHeight: 1.25,
-      }}
-    >
+    <h1 tabIndex={-1} style={questionStyle}>
       {question}
-    </Typography>
+    </h1>
   );
 }
+
+// A plain heading: every prompt makes its question anew.
+const questionStyle = {
+  margin: 0,
+  outline: 'none',
+  fontSize: 30,
+  fontWeight: 700,
+  textAlign: 'center',
+  whiteSpace: 'pre-line',
+  overflowWrap: 'anywhere',
+  lineHeight: 1.25,
+} as const;
 
 type TextNumber = 1 | 2 | 3 | 4;
 type WithText<N extends TextNumber> = Record<`text${N}`, string> &
@@ -54,7 +53,7 @@ type Item<P> = (prompt: P, labels: readonly string[]) => ReactNode;
 
 const gap =
   (height: number): Item<unknown> =>
-  () => <Box sx={{ height, flexShrink: 0 }} />;
+  () => <div style={{ height, flexShrink: 0 }} />;
 
 /** The card of the prompt's text and link of number `n`. */
 const textCard =

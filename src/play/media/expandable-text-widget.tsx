@@ -1,9 +1,8 @@
-import { Box, ButtonBase, Link, Typography } from '@mui/material';
 import { useState } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
 import { lineClamp } from '../../shell/line-clamp';
 import { useAnswerGuard } from '../response-controls/answer-guard';
-import { MediaCard } from './media-card';
+import { CardPartButton, centredRow, LinkButton, MediaCard } from './media-card';
 
 export interface ExpandableTextWidgetProps {
   label: string;
@@ -19,48 +18,36 @@ export function ExpandableTextWidget({ label, text, link }: ExpandableTextWidget
   const accepts = useAnswerGuard();
   return (
     <MediaCard label={label}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={centredRow}>
         {link !== null ? (
-          <Link
-            component="button"
+          <LinkButton
             type="button"
             underline="always"
             onClick={() => {
               if (accepts()) launchUrl(link);
             }}
-            sx={{
-              color: 'primary.main',
-              textAlign: 'start',
-              whiteSpace: 'pre-line',
-              ...lineClamp(3),
-            }}
+            style={{ textAlign: 'start', whiteSpace: 'pre-line', ...lineClamp(3) }}
           >
             {text}
-          </Link>
+          </LinkButton>
         ) : (
-          <ButtonBase
+          <CardPartButton
+            type="button"
             aria-expanded={isExpanded}
             onClick={() => setIsExpanded((expanded) => !expanded)}
-            sx={{
-              display: 'block',
-              textAlign: 'start',
-              borderRadius: 1,
-              '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' },
-            }}
           >
-            <Typography
-              component="span"
-              sx={
+            <span
+              style={
                 isExpanded
                   ? { whiteSpace: 'pre-line', overflowWrap: 'anywhere' }
                   : { whiteSpace: 'pre-line', ...lineClamp(3) }
               }
             >
               {text}
-            </Typography>
-          </ButtonBase>
+            </span>
+          </CardPartButton>
         )}
-      </Box>
+      </div>
     </MediaCard>
   );
 }

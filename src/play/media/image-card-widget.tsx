@@ -1,5 +1,5 @@
 import Close from '@mui/icons-material/Close';
-import { AppBar, Box, ButtonBase, Dialog, IconButton, Toolbar, useMediaQuery } from '@mui/material';
+import { AppBar, Box, Dialog, IconButton, Toolbar, useMediaQuery } from '@mui/material';
 import { useId, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { wideScreen } from '../../shell/breakpoint';
@@ -7,7 +7,7 @@ import { useCloseOnBack } from '../../shell/close-on-back';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { visuallyHidden } from '../../shell/visually-hidden';
 import { useAnswerGuard } from '../response-controls/answer-guard';
-import { FileNameLink, MediaCard } from './media-card';
+import { CardPartButton, FileNameLink, MediaCard } from './media-card';
 
 export interface ImageCardWidgetProps {
   label: string;
@@ -21,6 +21,18 @@ export interface ImageCardWidgetProps {
 
 const imageBox = 500;
 
+const imageButtonStyle = {
+  width: '100%',
+  maxWidth: imageBox,
+  aspectRatio: '1',
+  // The picture is what the player judges: at least 40 % of a phone's height, however many
+  // options follow (they scroll); a low window keeps room for the answer controls.
+  minHeight: `min(40dvh, ${imageBox}px)`,
+  maxHeight: '50dvh',
+  marginInline: 'auto',
+  marginTop: 8,
+} as const;
+
 /** A prompt's image with its file name; a tap on the image opens it enlarged, to zoom and pan. */
 export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCardWidgetProps) {
   const texts = useAppLocalizations();
@@ -32,28 +44,16 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
     <MediaCard label={label}>
       <FileNameLink name={fileName} pageUrl={filePageUrl} />
       {/* The box is reserved before the image arrives, so nothing below it moves. */}
-      <ButtonBase
-        focusRipple
+      <CardPartButton
+        type="button"
         aria-label={texts.enlargeImage}
         onClick={() => {
           if (accepts()) setEnlarged(true);
         }}
-        sx={{
-          display: 'block',
-          width: '100%',
-          maxWidth: imageBox,
-          aspectRatio: '1',
-          // The picture is what the player judges: at least 40 % of a phone's height, however
-          // many options follow (they scroll); a low window keeps room for the answer controls.
-          minHeight: `min(40dvh, ${imageBox}px)`,
-          maxHeight: '50dvh',
-          mx: 'auto',
-          mt: 1,
-          '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' },
-        }}
+        style={imageButtonStyle}
       >
         <FittedImage src={image} alt={fileName} />
-      </ButtonBase>
+      </CardPartButton>
       {/* Made only when opened: a prompt on screen costs no dialog or viewer. */}
       {enlarged && (
         <EnlargedImage onClose={() => setEnlarged(false)} image={image} fileName={fileName} />
@@ -67,13 +67,12 @@ function FittedImage({ src, alt }: { src: string; alt: string }) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src) return null;
   return (
-    <Box
-      component="img"
+    <img
       src={src}
       alt={alt}
       draggable={false}
       onError={() => setFailedSrc(src)}
-      sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
     />
   );
 }

@@ -1,39 +1,89 @@
-import { Box, Card, Link, Typography } from '@mui/material';
+import { styled, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
+import { cardSurfaceStyles } from '../../shell/card-button';
 import { lineClamp } from '../../shell/line-clamp';
 import { useAnswerGuard } from '../response-controls/answer-guard';
 
+// A prompt's material is made of plain elements in the look of the toolkit's: every prompt
+// makes its cards anew, and each toolkit component would cost it its own style work.
+
 /** A card of a prompt's material: the label in small grey type, then the content. */
 export function MediaCard({ label, children }: { label: string; children: ReactNode }) {
+  const theme = useTheme();
   return (
-    <Card sx={{ width: '100%' }}>
-      <Box sx={{ px: 2, py: 1 }}>
-        <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary', minHeight: 18 }}>
+    <div className="prompt-card" style={{ ...cardSurfaceStyles(theme), width: '100%' }}>
+      <div style={{ padding: theme.spacing(1, 2) }}>
+        <div
+          style={{
+            ...theme.typography.body1,
+            fontSize: 12,
+            color: theme.palette.text.secondary,
+            minHeight: 18,
+          }}
+        >
           {label}
-        </Typography>
+        </div>
         {children}
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 }
+
+/** A plain button of a card: no frame of its own, a ring when focused by keyboard. */
+export const CardPartButton = styled('button')(({ theme }) => ({
+  display: 'block',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: theme.shape.borderRadius,
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+  outline: 0,
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+}));
+
+/** A button that reads as a link, underlined always or on hover. */
+export const LinkButton = styled('button', {
+  shouldForwardProp: (prop) => prop !== 'underline',
+})<{ underline: 'always' | 'hover' }>(({ theme, underline }) => ({
+  margin: 0,
+  padding: 0,
+  border: 0,
+  backgroundColor: 'transparent',
+  font: 'inherit',
+  color: theme.palette.primary.main,
+  cursor: 'pointer',
+  outline: 0,
+  WebkitTapHighlightColor: 'transparent',
+  textDecoration: underline === 'always' ? 'underline' : 'none',
+  textDecorationColor: 'currentColor',
+  '&:hover': { textDecoration: 'underline' },
+  '&:focus-visible': { outline: 'auto' },
+}));
+
+/** A row that centres what it holds. */
+export const centredRow = { display: 'flex', justifyContent: 'center' } as const;
 
 /** The media file's name, opening its web page. */
 export function FileNameLink({ name, pageUrl }: { name: string; pageUrl: string }) {
   const accepts = useAnswerGuard();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Link
-        component="button"
+    <div style={centredRow}>
+      <LinkButton
         type="button"
         underline="hover"
         onClick={() => {
           if (accepts()) launchUrl(pageUrl);
         }}
-        sx={{ color: 'primary.main', textAlign: 'center', ...lineClamp(2) }}
+        style={{ textAlign: 'center', ...lineClamp(2) }}
       >
         {name}
-      </Link>
-    </Box>
+      </LinkButton>
+    </div>
   );
 }

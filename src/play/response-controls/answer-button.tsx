@@ -1,8 +1,8 @@
-import Redo from '@mui/icons-material/Redo';
-import { Box, IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { sharedTooltipAnchorWith, useSharedTooltip } from '../../shell/shared-tooltip';
+import { answerIcons } from './answer-icons';
 
 /** The answer buttons' colours; each carries a white icon. */
 export const answerColours = {
@@ -22,26 +22,22 @@ export interface AnswerButtonProps {
   onPress: () => void;
 }
 
-/** A round icon-only answer button; its row shows the hint as a tooltip. */
+/**
+ * A round icon-only answer button: a plain button styled by its row, since every prompt makes
+ * its buttons anew. Its row shows the hint as a tooltip.
+ */
 export function AnswerButton({ label, hint, colour, icon, onPress }: AnswerButtonProps) {
   return (
-    <IconButton
+    <button
+      type="button"
+      className="answer-button"
       aria-label={label}
       {...sharedTooltipAnchorWith(hint)}
       onClick={onPress}
-      sx={{
-        width: 72,
-        height: 72,
-        color: '#fff',
-        bgcolor: colour,
-        boxShadow: 3,
-        '& svg': { fontSize: 40 },
-        '&:hover': { bgcolor: colour, filter: 'brightness(1.15)' },
-        '&.Mui-focusVisible': { outline: 3, outlineColor: 'primary.main', outlineOffset: 2 },
-      }}
+      style={{ backgroundColor: colour }}
     >
       {icon}
-    </IconButton>
+    </button>
   );
 }
 
@@ -53,7 +49,7 @@ export function SkipButton({ onPress }: { onPress: () => void }) {
       label={texts.answerSkip}
       hint={texts.keyHint(texts.answerSkip, ['S'])}
       colour={answerColours.skip}
-      icon={<Redo />}
+      icon={answerIcons.skip}
       onPress={onPress}
     />
   );
@@ -66,19 +62,43 @@ export function SkipButton({ onPress }: { onPress: () => void }) {
 export function AnswerButtonRow({ children }: { children: ReactNode }) {
   const hints = useSharedTooltip();
   return (
-    <Box
-      {...hints.listeners}
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-        maxHeight: 100,
-        m: 1,
-        py: 1,
-      }}
-    >
+    <Row {...hints.listeners}>
       {children}
       {hints.tooltip}
-    </Box>
+    </Row>
   );
 }
+
+const Row = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'space-evenly',
+  alignItems: 'center',
+  maxHeight: 100,
+  margin: theme.spacing(1),
+  padding: theme.spacing(1, 0),
+  '& .answer-button': {
+    width: 72,
+    height: 72,
+    flexShrink: 0,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 0,
+    border: 0,
+    borderRadius: '50%',
+    color: '#fff',
+    boxShadow: theme.shadows[3],
+    cursor: 'pointer',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    transition: theme.transitions.create(['filter', 'transform'], {
+      duration: theme.transitions.duration.shortest,
+    }),
+    '& svg': { width: 40, height: 40, fill: 'currentColor' },
+    // The press shows at once: the button goes with its prompt right after.
+    '&:active': { transform: 'scale(0.94)', filter: 'brightness(0.9)' },
+    '&:focus-visible': { outline: `3px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+    '@media (hover: hover)': { '&:hover': { filter: 'brightness(1.15)' } },
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  },
+}));

@@ -1,13 +1,10 @@
-import Cancel from '@mui/icons-material/Cancel';
-import Check from '@mui/icons-material/Check';
-import Edit from '@mui/icons-material/Edit';
-import Send from '@mui/icons-material/Send';
 import { Box, Card, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { user } from '../../core/app-user';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours, SkipButton } from './answer-button';
+import { answerIcons } from './answer-icons';
 import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
 import { useAnswer } from './use-answer';
@@ -100,7 +97,7 @@ export function ETResponseWidget({ suggestion, label, children }: ETResponseWidg
           label={editLabel}
           hint={texts.keyHint(editLabel, ['E'])}
           colour={answerColours.edit}
-          icon={isEditing ? <Cancel /> : <Edit />}
+          icon={isEditing ? answerIcons.cancel : answerIcons.edit}
           onPress={edit}
         />
         <SkipButton onPress={skip} />
@@ -108,7 +105,7 @@ export function ETResponseWidget({ suggestion, label, children }: ETResponseWidg
           label={texts.answerSend}
           hint={texts.keyHint(texts.answerSend, isEditing ? sendFromFieldKeys : ['Enter'])}
           colour={answerColours.yes}
-          icon={isEditing ? <Send /> : <Check />}
+          icon={isEditing ? answerIcons.send : answerIcons.yes}
           onPress={send}
         />
       </AnswerButtonRow>

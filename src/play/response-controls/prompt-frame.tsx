@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { contentWidth } from '../../shell/breakpoint';
 import { SwipeCard, type SwipeDirection } from './swipe-card';
@@ -15,28 +14,28 @@ export interface PromptFrameProps {
   onSwipe?: (direction: SwipeDirection) => boolean;
 }
 
-const centred = { width: '100%', maxWidth: contentWidth, mx: 'auto' } as const;
+// Plain elements: every prompt makes its frame anew.
+const centred = { width: '100%', maxWidth: contentWidth, marginInline: 'auto' } as const;
+const column = { display: 'flex', flexDirection: 'column' } as const;
 
 /**
  * One prompt's view: on top a part that scrolls when the prompt does not fit, below it the
  * controls, which never scroll away.
  */
 export function PromptFrame({ children, controls, onSwipe }: PromptFrameProps) {
-  const content = (
-    <Box sx={{ ...centred, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-  );
+  const content = <div style={{ ...centred, ...column }}>{children}</div>;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...column, height: '100%' }}>
       {onSwipe ? (
         <SwipeCard onSwipe={onSwipe}>{content}</SwipeCard>
       ) : (
-        <Box data-prompt-scroll="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-prompt-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {content}
-        </Box>
+        </div>
       )}
-      <Box data-answer-controls="" sx={{ ...centred, flexShrink: 0 }}>
+      <div data-answer-controls="" style={{ ...centred, flexShrink: 0 }}>
         {controls}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Send from '@mui/icons-material/Send';
 import { Box, Card, Link, Radio, RadioGroup, Typography } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
@@ -6,6 +5,7 @@ import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { lineClamp } from '../../shell/line-clamp';
 import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours, SkipButton } from './answer-button';
+import { answerIcons } from './answer-icons';
 import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
 import { useAnswer } from './use-answer';
@@ -49,7 +49,7 @@ export function SCResponseWidget({ options, children }: SCResponseWidgetProps) {
               label={texts.answerSend}
               hint={texts.keyHint(texts.answerSend, ['Enter'])}
               colour={answerColours.yes}
-              icon={<Send />}
+              icon={answerIcons.send}
               onPress={send}
             />
           </AnswerButtonRow>

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { AnswerClockContext } from './answer-guard';
 import { answerColours } from './answer-button';
@@ -47,6 +47,8 @@ const prefersReducedMotion = () =>
   typeof window.matchMedia === 'function' &&
   window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
+const initialTouchAction = 'pinch-zoom';
+
 const scrolls = (element: HTMLElement) => element.scrollHeight > element.clientHeight + 1;
 
 /**
@@ -57,6 +59,8 @@ const scrolls = (element: HTMLElement) => element.scrollHeight > element.clientH
  */
 export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
   const clock = useContext(AnswerClockContext);
+  // Plain elements: every yes/no prompt makes its card anew.
+  const theme = useTheme();
   const card = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const hint = useRef<HTMLDivElement>(null);
@@ -72,7 +76,7 @@ export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
     if (!element || typeof ResizeObserver === 'undefined') return;
     // Written only when it changes: a write makes the browser work out the styles once more
     // before the frame, right when a new prompt appears.
-    let touchAction = 'pan-y pinch-zoom';
+    let touchAction = initialTouchAction;
     const update = () => {
       const wanted = scrolls(element) ? 'pan-y pinch-zoom' : 'pinch-zoom';
       if (wanted === touchAction) return;
@@ -192,7 +196,7 @@ export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
   };
 
   return (
-    <Box
+    <div
       ref={card}
       data-swipe-card=""
       onPointerDown={onPointerDown}
@@ -205,38 +209,38 @@ export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
         event.stopPropagation();
         event.preventDefault();
       }}
-      sx={{
+      style={{
         flex: 1,
         minHeight: 0,
         position: 'relative',
-        bgcolor: 'background.default',
-        borderRadius: 1,
+        backgroundColor: theme.palette.background.default,
+        borderRadius: theme.shape.borderRadius,
       }}
     >
-      <Box
+      <div
         ref={scroller}
         data-prompt-scroll=""
         onScroll={() => {
           lastScrollAt.current = clock.now();
           if (drag.current) springBack(end());
         }}
-        // Until its size is known, the prompt scrolls as usual and swipes only sideways.
-        sx={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y pinch-zoom' }}
+        // Most prompts fit: the size, known before the first paint, seldom changes it.
+        style={{ height: '100%', overflowY: 'auto', touchAction: initialTouchAction }}
       >
         {children}
-      </Box>
-      <Box
+      </div>
+      <div
         ref={hint}
         aria-hidden
-        sx={{
+        style={{
           position: 'absolute',
           inset: 0,
-          borderRadius: 1,
+          borderRadius: theme.shape.borderRadius,
           opacity: 0,
           pointerEvents: 'none',
         }}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -1,9 +1,7 @@
-import Check from '@mui/icons-material/Check';
-import Close from '@mui/icons-material/Close';
-import Redo from '@mui/icons-material/Redo';
 import type { ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../shell/l10n/app-localizations';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
+import { answerIcons } from './answer-icons';
 import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
 import type { SwipeDirection } from './swipe-card';
@@ -27,7 +25,7 @@ const buttons: readonly YNButton[] = [
     code: 'no',
     sent: { kind: 'YN', skipped: false, answerIsYes: false },
     colour: answerColours.no,
-    icon: <Close />,
+    icon: answerIcons.no,
     label: (texts) => texts.answerNo,
     keyNames: ['N', '←'],
     keys: ['n', 'arrowleft'],
@@ -36,7 +34,7 @@ const buttons: readonly YNButton[] = [
     code: 'skip',
     sent: { kind: 'YN', skipped: true, answerIsYes: false },
     colour: answerColours.skip,
-    icon: <Redo />,
+    icon: answerIcons.skip,
     label: (texts) => texts.answerSkip,
     keyNames: ['S'],
     keys: ['s'],
@@ -45,7 +43,7 @@ const buttons: readonly YNButton[] = [
     code: 'yes',
     sent: { kind: 'YN', skipped: false, answerIsYes: true },
     colour: answerColours.yes,
-    icon: <Check />,
+    icon: answerIcons.yes,
     label: (texts) => texts.answerYes,
     keyNames: ['Y', '→'],
     keys: ['y', 'arrowright'],
