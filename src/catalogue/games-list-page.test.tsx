@@ -81,9 +81,12 @@ const searchField = () => screen.getByRole('searchbox', { name: 'Search games...
 const appBar = () => within(screen.getByRole('banner'));
 const cardList = () => within(screen.getByRole('list'));
 
-/** Picks a filter by its text; the test of the menu itself checks the entries' roles. */
+/**
+ * Picks a filter by the menu button's label and the entry's text: the test of the menu itself
+ * names the button and the entries by their roles.
+ */
 async function pickFilter(name: 'Show All Games' | 'Show Active Games') {
-  await userEvent.click(appBar().getByRole('button', { name: 'Filter games' }));
+  await userEvent.click(appBar().getByLabelText('Filter games'));
   await userEvent.click(within(await screen.findByRole('menu')).getByText(name));
 }
 
