@@ -375,7 +375,9 @@ describe('a creation whose answer was lost', () => {
       await reloadWhileSending();
       backendHolds(false);
       const again = await openForm();
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
+      // Busy, the button shows progress instead of its text: its text back, the check is over.
+      await screen.findByText('Submit', { selector: 'button' });
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
       expect(field('Name')).toHaveValue('Bilder-Quiz für Kinder');
       expect(screen.getByTestId('location')).toHaveTextContent('/creategame');
       again.unmount();
