@@ -242,10 +242,10 @@ describe('GamesListPage', () => {
     await userEvent.click(appBar().getByRole('button', { name: 'Filter games' }));
     const menu = within(await screen.findByRole('menu'));
     expect(menu.getByRole('menuitemradio', { name: 'Show All Games' })).toBeChecked();
-    expect(menu.getByRole('menuitemradio', { name: 'Show Active Games' })).not.toBeChecked();
-    await userEvent.keyboard('{Escape}');
+    const active = menu.getByRole('menuitemradio', { name: 'Show Active Games' });
+    expect(active).not.toBeChecked();
 
-    await pickFilter('Show Active Games');
+    await userEvent.click(active);
     await shown(['Blue bird', 'Tree count']);
     expect(backend.received.map((request) => request.url)).toEqual([
       `${listUrl}false`,

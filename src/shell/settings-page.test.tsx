@@ -29,10 +29,16 @@ async function openSettings(language: 'en' | 'de' = 'en') {
   );
 }
 
+/** The button of the card under this title: a search of the card's few nodes. */
+const cardButton = (title: string, name: string) =>
+  within(
+    screen.getByText(title, { selector: 'h2' }).closest<HTMLElement>('.MuiCard-root')!,
+  ).getByRole('button', { name });
+
 describe('deleting the account', () => {
   it('asks first, and Cancel keeps everything', async () => {
     await openSettings();
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    await userEvent.click(cardButton('Delete Account', 'Delete Account'));
     const question = await screen.findByRole('dialog', {
       name: 'Delete your account on this device? Your progress cannot be recovered.',
     });
@@ -44,7 +50,7 @@ describe('deleting the account', () => {
 
   it('forgets the account on this device once confirmed, sending nothing', async () => {
     await openSettings('de');
-    await userEvent.click(screen.getByRole('button', { name: 'Konto löschen' }));
+    await userEvent.click(cardButton('Konto löschen', 'Konto löschen'));
     const question = await screen.findByRole('dialog', {
       name: 'Dein Konto auf diesem Gerät löschen? Dein Fortschritt kann nicht wiederhergestellt werden.',
     });
