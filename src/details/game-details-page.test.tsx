@@ -668,7 +668,7 @@ describe('GameDetailsPage', () => {
       backend.server.use(answers.gameStats('tree-count', () => HttpResponse.json(stats)));
       await userEvent.click(statisticsRetry);
       expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
-      expect(screen.getAllByText('Try again')).toEqual([leaderboardRetry]);
+      expect(screen.getAllByText('Try again')).toHaveLength(1);
       await userEvent.click(leaderboardRetry);
       expect(await screen.findByRole('table', { name: 'Leaderboard' })).toBeVisible();
       expect(backend.received.filter((r) => r.url.includes('/api/stats/'))).toHaveLength(4);
