@@ -417,8 +417,10 @@ describe('GamesListPage with thousands of games', () => {
     await expectLocation(`/game/${opened.toLowerCase().replace(' ', '-')}`);
 
     await act(() => router.navigate(-1));
-    await shownFirst(there[0]!);
-    expect(shownNames()).toContain(opened);
+    await waitFor(() => expect(headingNames({ hidden: true })[0]).toBe(there[0]));
+    const back = shownNames();
+    expect(back[0]).toBe(there[0]);
+    expect(back).toContain(opened);
     expect(scrollArea().scrollTop).toBe(150_000);
     expect(backend.received).toHaveLength(1);
   });
