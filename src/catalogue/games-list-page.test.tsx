@@ -61,18 +61,33 @@ function heldBack(response: () => Response) {
   return { answer: () => gate.then(response), release };
 }
 
-const shownNames = () =>
-  screen.queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+/**
+ * The names on the cards' headings. Those that assistive technology cannot reach count only
+ * with `hidden`, which is cheap: finding them computes no styles, which jsdom does slowly.
+ */
+const headingNames = ({ hidden = false } = {}) =>
+  screen.queryAllByRole('heading', { level: 2, hidden }).map((heading) => heading.textContent);
+const shownNames = () => headingNames();
 
+/** Waits for these cards, on the cheap search, then checks that they are shown. */
 async function shown(names: string[]) {
+  await waitFor(() => expect(headingNames({ hidden: true })).toEqual(names));
   await waitFor(() => expect(shownNames()).toEqual(names));
 }
 
 const searchField = () => screen.getByRole('searchbox', { name: 'Search games...' });
 
+/** The bar at the top: the search, Refresh and the filter; a search of its few nodes. */
+const appBar = () => within(screen.getByRole('banner'));
+const cardList = () => within(screen.getByRole('list'));
+
+/**
+ * Picks a filter by the menu button's label and the entry's text: the test of the menu itself
+ * names the button and the entries by their roles.
+ */
 async function pickFilter(name: 'Show All Games' | 'Show Active Games') {
-  await userEvent.click(screen.getByRole('button', { name: 'Filter games' }));
-  await userEvent.click(screen.getByRole('menuitemradio', { name }));
+  await userEvent.click(appBar().getByLabelText('Filter games'));
+  await userEvent.click(within(await screen.findByRole('menu')).getByText(name));
 }
 
 describe('GamesListPage', () => {
@@ -145,7 +160,10 @@ describe('GamesListPage', () => {
   );
 
   it.each([
-    ['the refresh button', () => userEvent.click(screen.getByRole('button', { name: 'Refresh' }))],
+    [
+      'the refresh button',
+      () => userEvent.click(appBar().getByRole('button', { name: 'Refresh' })),
+    ],
     ['a pull', async () => void (await pullDown(200))],
   ])('keeps the list and says so when a refresh by %s fails', async (_, refresh) => {
     await open();
@@ -162,7 +180,7 @@ describe('GamesListPage', () => {
     await open();
     expect(screen.getByRole('progressbar')).toBeVisible();
     answer = () => HttpResponse.json(activeGames);
-    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await userEvent.click(appBar().getByRole('button', { name: 'Refresh' }));
     await shown(['Blue bird', 'Tree count']);
     expect(backend.received).toHaveLength(2);
   });
@@ -172,7 +190,7 @@ describe('GamesListPage', () => {
     await shown(['Blue bird', 'Tree count']);
     const late = heldBack(() => HttpResponse.json([gameJson('Late game')]));
     answer = late.answer;
-    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await userEvent.click(appBar().getByRole('button', { name: 'Refresh' }));
     await act(() => router.navigate('/game/blue-bird'));
     await act(async () => late.release());
     await act(() => router.navigate(-1));
@@ -210,7 +228,7 @@ describe('GamesListPage', () => {
     await shown(['Blue bird', 'Old Bird', 'Tree count']);
 
     await userEvent.type(searchField(), 'tree');
-    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await userEvent.click(appBar().getByRole('button', { name: 'Refresh' }));
     await shown(['Blue bird', 'Tree count']);
     expect(searchField()).toHaveValue('tree');
   });
@@ -221,12 +239,13 @@ describe('GamesListPage', () => {
 
     await pickFilter('Show All Games');
     await shown(['Blue bird', 'Old Bird', 'Tree count']);
-    await userEvent.click(screen.getByRole('button', { name: 'Filter games' }));
-    expect(screen.getByRole('menuitemradio', { name: 'Show All Games' })).toBeChecked();
-    expect(screen.getByRole('menuitemradio', { name: 'Show Active Games' })).not.toBeChecked();
-    await userEvent.keyboard('{Escape}');
+    await userEvent.click(appBar().getByRole('button', { name: 'Filter games' }));
+    const menu = within(await screen.findByRole('menu'));
+    expect(menu.getByRole('menuitemradio', { name: 'Show All Games' })).toBeChecked();
+    const active = menu.getByRole('menuitemradio', { name: 'Show Active Games' });
+    expect(active).not.toBeChecked();
 
-    await pickFilter('Show Active Games');
+    await userEvent.click(active);
     await shown(['Blue bird', 'Tree count']);
     expect(backend.received.map((request) => request.url)).toEqual([
       `${listUrl}false`,
@@ -295,7 +314,7 @@ describe('GamesListPage', () => {
     vi.mocked(shareText).mockResolvedValue(outcome);
     await open();
     await shown(['Blue bird', 'Tree count']);
-    const card = screen.getAllByRole('listitem')[1]!;
+    const card = cardList().getAllByRole('listitem')[1]!;
     await userEvent.click(within(card).getByRole('button', { name: 'Share this game' }));
     expect(shareText).toHaveBeenCalledExactlyOnceWith(`${frontendUrl}/#/game/tree-count`);
     if (message) expect(await screen.findByText(message)).toBeVisible();
@@ -307,7 +326,7 @@ describe('GamesListPage', () => {
   it('names a share button in a tooltip while the pointer rests on it', async () => {
     await open();
     await shown(['Blue bird', 'Tree count']);
-    const [first, second] = screen.getAllByRole('button', { name: 'Share this game' });
+    const [first, second] = cardList().getAllByRole('button', { name: 'Share this game' });
     await userEvent.hover(second!);
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Share this game');
     await userEvent.keyboard('{Escape}');
@@ -321,7 +340,7 @@ describe('GamesListPage', () => {
   it('takes the share tooltip away with its card when the search drops the card', async () => {
     await open();
     await shown(['Blue bird', 'Tree count']);
-    const treeCard = screen.getAllByRole('listitem')[1]!;
+    const treeCard = cardList().getAllByRole('listitem')[1]!;
     await userEvent.hover(within(treeCard).getByRole('button', { name: 'Share this game' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Share this game');
     await userEvent.type(searchField(), 'bird');
@@ -347,6 +366,10 @@ describe('GamesListPage', () => {
 describe('GamesListPage with thousands of games', () => {
   const manyGames = Array.from({ length: 2000 }, (_, index) => gameJson(`Game ${index + 1}`));
   const numbers = () => shownNames().map((name) => Number(name?.replace('Game ', '')));
+  async function shownFirst(name: string) {
+    await waitFor(() => expect(headingNames({ hidden: true })[0]).toBe(name));
+    await waitFor(() => expect(shownNames()[0]).toBe(name));
+  }
   const scrollArea = () => screen.getByRole('list').closest('main')!.parentElement!;
 
   async function scrollTo(offset: number) {
@@ -362,7 +385,7 @@ describe('GamesListPage with thousands of games', () => {
 
   it('makes only the cards near the screen, and the others as the list scrolls', async () => {
     await open();
-    await waitFor(() => expect(shownNames()[0]).toBe('Game 1'));
+    await shownFirst('Game 1');
     const cards = screen.getAllByRole('listitem');
     expect(cards.length).toBeGreaterThan(8);
     expect(cards.length).toBeLessThan(30);
@@ -378,23 +401,26 @@ describe('GamesListPage with thousands of games', () => {
 
   it('searches all of them, not only the cards made', async () => {
     await open();
-    await waitFor(() => expect(shownNames()[0]).toBe('Game 1'));
+    await shownFirst('Game 1');
     await userEvent.type(searchField(), 'game 1999');
     await shown(['Game 1999']);
   });
 
   it('is at the same place when the player comes back from a game', async () => {
     const { router } = await open();
-    await waitFor(() => expect(shownNames()[0]).toBe('Game 1'));
+    await shownFirst('Game 1');
     await scrollTo(150_000);
-    const there = shownNames();
+    // Only read here; the checks below find them shown again.
+    const there = headingNames({ hidden: true });
     const opened = there[3]!;
     await userEvent.click(screen.getByRole('link', { name: new RegExp(`^${opened},`) }));
     await expectLocation(`/game/${opened.toLowerCase().replace(' ', '-')}`);
 
     await act(() => router.navigate(-1));
-    await waitFor(() => expect(shownNames()[0]).toBe(there[0]));
-    expect(shownNames()).toContain(opened);
+    await waitFor(() => expect(headingNames({ hidden: true })[0]).toBe(there[0]));
+    const back = shownNames();
+    expect(back[0]).toBe(there[0]);
+    expect(back).toContain(opened);
     expect(scrollArea().scrollTop).toBe(150_000);
     expect(backend.received).toHaveLength(1);
   });

@@ -48,16 +48,25 @@ async function openForm(language: 'en' | 'de' = 'en') {
   return openScreen(<GameCreatePage />, { path: '/creategame', language });
 }
 
-// By their labels: naming every control of this long form by its role would take seconds.
-const field = (name: string) => screen.getByLabelText(name, { selector: 'input, textarea' });
-const submit = () => userEvent.click(screen.getByLabelText('Submit'));
+// Controls by their labels, inside the card that holds them: naming every control of this long
+// form by its role would take seconds, and even a search by label over the whole form visits
+// all of its nodes, tens of milliseconds a time.
+/** The card under this title. */
+const card = (title: string) =>
+  within(screen.getByText(title, { selector: 'h2' }).closest('section')!);
+const field = (name: string) => card(name).getByLabelText(name, { selector: 'input, textarea' });
+/** A round choice of the card under `title`. */
+const choice = (title: string, label: string) => card(title).getByLabelText(label);
+// Its name is checked where the form is shown; by its text it is found at once.
+const submit = () => userEvent.click(screen.getByText('Submit', { selector: 'button' }));
 const addRequest = () => userEvent.click(screen.getByText('Add another request'));
-// By its text: naming every button of the form behind the question would take a second.
-const requestCard = (position: number) => within(screen.getByLabelText(`Request ${position}`));
-const requestField = (position: number, title: string) =>
-  requestCard(position).getByLabelText(title, { selector: 'input, textarea' });
-const methodSelect = (card: ReturnType<typeof requestCard>) =>
-  card.getByLabelText(/HTTP Method/, { selector: '[role="combobox"]' });
+type Card = ReturnType<typeof card>;
+const requestCard = (position: number): Card =>
+  within(screen.getByLabelText(`Request ${position}`));
+const requestField = (request: Card, title: string) =>
+  request.getByLabelText(title, { selector: 'input, textarea' });
+const methodSelect = (request: Card) =>
+  request.getByLabelText(/HTTP Method/, { selector: '[role="combobox"]' });
 
 /** Fills the five text fields; paste keeps brackets and braces as they are. */
 async function fillTexts(name = 'Bilder-Quiz für Kinder') {
@@ -112,9 +121,9 @@ describe('who sees the form', () => {
     expect(screen.getByRole('button', { name: 'Read the Documentation first!' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Einreichen' })).toBeVisible();
     expect(field('Name')).toHaveAttribute('placeholder', 'z.B. "Bilder-Quiz"');
-    expect(screen.getByLabelText('ja')).toBeChecked();
-    expect(screen.getByLabelText('nein')).not.toBeChecked();
-    expect(screen.getByRole('radiogroup', { name: 'Aktionstyp' })).toHaveTextContent(
+    expect(choice('Öffentlich', 'ja')).toBeChecked();
+    expect(choice('Öffentlich', 'nein')).not.toBeChecked();
+    expect(card('Aktionstyp').getByRole('radiogroup', { name: 'Aktionstyp' })).toHaveTextContent(
       /^KeineWikibase APIAction API$/,
     );
   });
@@ -228,17 +237,18 @@ describe('submitting', () => {
     answerCreation();
     await openForm();
     await fillTexts();
-    await userEvent.click(screen.getByLabelText('no'));
-    await userEvent.click(screen.getByLabelText('One image, one text'));
-    await userEvent.click(screen.getByLabelText('Two texts'));
-    await userEvent.click(screen.getByLabelText('Single choice'));
-    await userEvent.click(screen.getByLabelText('Double Confirmation (require acccount)'));
-    await userEvent.click(screen.getByLabelText('Wikibase REST API'));
+    await userEvent.click(choice('Public', 'no'));
+    await userEvent.click(choice('Prompt Type', 'One image, one text'));
+    await userEvent.click(choice('Prompt Type', 'Two texts'));
+    await userEvent.click(choice('Response Type', 'Single choice'));
+    await userEvent.click(choice('Confidence Type', 'Double Confirmation (require acccount)'));
+    await userEvent.click(choice('Action Type', 'Wikibase REST API'));
     await addRequest();
     await addRequest();
-    await userEvent.click(methodSelect(requestCard(2)));
+    const second = requestCard(2);
+    await userEvent.click(methodSelect(second));
     await userEvent.click(within(screen.getByRole('listbox')).getByText('PATCH'));
-    await userEvent.clear(requestField(2, 'Request URL'));
+    await userEvent.clear(requestField(second, 'Request URL'));
     await userEvent.paste('https://wiki.test/%id1%');
     await submit();
     await waitFor(() => expect(created).toHaveLength(1));
@@ -264,7 +274,7 @@ describe('submitting', () => {
     answerCreation(400, { name: ['A game with this name already exists.'] });
     await openForm();
     await fillTexts();
-    await userEvent.click(screen.getByLabelText('Action API'));
+    await userEvent.click(choice('Action Type', 'Action API'));
     await addRequest();
     await submit();
     const message = await screen.findByRole('alert');
@@ -274,7 +284,7 @@ describe('submitting', () => {
     expect(message).toHaveStyle({ backgroundColor: red });
     expect(field('Name')).toHaveValue('Bilder-Quiz für Kinder');
     expect(field('Long Description')).toHaveValue('Zeile eins\nZeile zwei');
-    expect(requestField(1, 'Request Body:')).toHaveValue(startingBody);
+    expect(requestField(requestCard(1), 'Request Body:')).toHaveValue(startingBody);
     expect(screen.getByTestId('location')).toHaveTextContent('/creategame');
 
     answerCreation();
@@ -365,7 +375,9 @@ describe('a creation whose answer was lost', () => {
       await reloadWhileSending();
       backendHolds(false);
       const again = await openForm();
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
+      // Busy, the button shows progress instead of its text: its text back, the check is over.
+      await screen.findByText('Submit', { selector: 'button' });
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
       expect(field('Name')).toHaveValue('Bilder-Quiz für Kinder');
       expect(screen.getByTestId('location')).toHaveTextContent('/creategame');
       again.unmount();
@@ -380,20 +392,20 @@ describe('the action requests', () => {
   it('offers only the add button until a request is added, each starting the same', async () => {
     await openForm();
     expect(screen.queryByText('Add another request')).toBeNull();
-    await userEvent.click(screen.getByLabelText('Wikibase REST API'));
+    await userEvent.click(choice('Action Type', 'Wikibase REST API'));
     expect(screen.queryByLabelText(/^Request \d/)).toBeNull();
     const add = screen.getByRole('button', { name: 'Add another request' });
     await userEvent.click(add);
     await userEvent.click(add);
     for (const position of [1, 2]) {
-      const card = requestCard(position);
-      expect(methodSelect(card)).toHaveTextContent('POST');
-      expect(requestField(position, 'Request URL')).toHaveValue(startingUrl);
-      expect(requestField(position, 'Request URL')).toHaveAttribute(
+      const request = requestCard(position);
+      expect(methodSelect(request)).toHaveTextContent('POST');
+      expect(requestField(request, 'Request URL')).toHaveValue(startingUrl);
+      expect(requestField(request, 'Request URL')).toHaveAttribute(
         'placeholder',
         'https://www.wikidata.org/w/rest.php/wikibase/v0/entities/items/%id1%/descriptions/en',
       );
-      expect(requestField(position, 'Request Body:')).toHaveValue(startingBody);
+      expect(requestField(request, 'Request Body:')).toHaveValue(startingBody);
     }
   });
 
@@ -401,15 +413,16 @@ describe('the action requests', () => {
     answerCreation();
     await openForm();
     await fillTexts();
-    await userEvent.click(screen.getByLabelText('Action API'));
+    await userEvent.click(choice('Action Type', 'Action API'));
     await addRequest();
-    await userEvent.clear(requestField(1, 'Request URL'));
-    await userEvent.clear(requestField(1, 'Request Body:'));
+    const request = requestCard(1);
+    await userEvent.clear(requestField(request, 'Request URL'));
+    await userEvent.clear(requestField(request, 'Request Body:'));
     await submit();
-    expect(requestCard(1).getAllByText('Enter a value')).toHaveLength(2);
+    expect(request.getAllByText('Enter a value')).toHaveLength(2);
     expect(backend.received).toHaveLength(0);
 
-    await userEvent.click(screen.getByLabelText('None'));
+    await userEvent.click(choice('Action Type', 'None'));
     expect(screen.queryByLabelText('Request 1')).toBeNull();
     await submit();
     await waitFor(() => expect(created).toHaveLength(1));
@@ -421,12 +434,12 @@ describe('the action requests', () => {
 
   it('shows kept requests again unchanged when switched back', async () => {
     await openForm();
-    await userEvent.click(screen.getByLabelText('Wikibase REST API'));
+    await userEvent.click(choice('Action Type', 'Wikibase REST API'));
     await addRequest();
-    await userEvent.type(requestField(1, 'Request URL'), '?x');
-    await userEvent.click(screen.getByLabelText('None'));
-    await userEvent.click(screen.getByLabelText('Action API'));
-    expect(requestField(1, 'Request URL')).toHaveValue(`${startingUrl}?x`);
+    await userEvent.type(requestField(requestCard(1), 'Request URL'), '?x');
+    await userEvent.click(choice('Action Type', 'None'));
+    await userEvent.click(choice('Action Type', 'Action API'));
+    expect(requestField(requestCard(1), 'Request URL')).toHaveValue(`${startingUrl}?x`);
   });
 });
 
@@ -434,27 +447,27 @@ describe('what the player typed', () => {
   it('comes back after leaving the form, until the player clears it', async () => {
     const first = await openForm();
     await fillTexts();
-    await userEvent.click(screen.getByLabelText('no'));
-    await userEvent.click(screen.getByLabelText('One image'));
-    await userEvent.click(screen.getByLabelText('Wikibase REST API'));
+    await userEvent.click(choice('Public', 'no'));
+    await userEvent.click(choice('Prompt Type', 'One image'));
+    await userEvent.click(choice('Action Type', 'Wikibase REST API'));
     await addRequest();
-    await enterText(requestField(1, 'Request URL'), '/more', userEvent);
+    await enterText(requestField(requestCard(1), 'Request URL'), '/more', userEvent);
     first.unmount();
     expect(JSON.stringify({ ...sessionStorage })).not.toContain('secret-token');
 
     await openForm();
     expect(field('Name')).toHaveValue('Bilder-Quiz für Kinder');
     expect(field('Prompt Labels')).toHaveValue('["Wort","Bild"]');
-    expect(screen.getByLabelText('no')).toBeChecked();
-    expect(screen.getByLabelText('One image')).toBeChecked();
-    expect(requestField(1, 'Request URL')).toHaveValue(`${startingUrl}/more`);
+    expect(choice('Public', 'no')).toBeChecked();
+    expect(choice('Prompt Type', 'One image')).toBeChecked();
+    expect(requestField(requestCard(1), 'Request URL')).toHaveValue(`${startingUrl}/more`);
 
     await userEvent.click(screen.getByRole('button', { name: 'Clear form' }));
     await userEvent.click((await openedDialog()).getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(field('Name')).toHaveValue(''));
-    expect(screen.getByLabelText('yes')).toBeChecked();
-    expect(screen.getByLabelText('Two texts')).toBeChecked();
-    expect(screen.getByLabelText('None')).toBeChecked();
+    expect(choice('Public', 'yes')).toBeChecked();
+    expect(choice('Prompt Type', 'Two texts')).toBeChecked();
+    expect(choice('Action Type', 'None')).toBeChecked();
     expect(sessionStorage.length).toBe(0);
   });
 

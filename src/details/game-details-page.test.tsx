@@ -78,16 +78,43 @@ const open = (language: 'en' | 'de' = 'en') =>
     language,
   });
 
-async function chooseFromMenu(item: string) {
-  await userEvent.click(screen.getByRole('button', { name: /^(Game menu|Spielmenü)$/ }));
-  await userEvent.click(await screen.findByRole('menuitem', { name: item }));
+// Each query below looks inside one part of the page (the bar, a card, the open menu or dialog):
+// naming every button of the whole page computes the styles of all of its nodes, in jsdom a
+// second's work over a test.
+
+/** The bar at the top of the page, which holds the game's menu. */
+const appBar = () => within(screen.getByRole('banner'));
+const gameMenuButton = () => appBar().getByRole('button', { name: /^(Game menu|Spielmenü)$/ });
+
+/** The top of the page: the game's name, its short description and the Start button. */
+const gameHeader = () => within(screen.getByRole('heading', { level: 1 }).parentElement!);
+
+/** The card under this title. */
+const card = (title: string) =>
+  within(screen.getByText(title, { selector: 'h2' }).closest<HTMLElement>('.MuiCard-root')!);
+
+/** The card under this title, once it has appeared. */
+async function findCard(title: string) {
+  await screen.findByText(title, { selector: 'h2' });
+  return card(title);
 }
 
-const menuItems = () => screen.getAllByRole('menuitem').map((item) => item.textContent);
+const openedMenu = async () => within(await screen.findByRole('menu'));
+
+/** Taps an entry of the game's menu by its text; `menuItems` checks the entries' roles. */
+async function chooseFromMenu(item: string) {
+  await userEvent.click(gameMenuButton());
+  await userEvent.click((await openedMenu()).getByText(item));
+}
+
+const menuItems = async () =>
+  (await openedMenu()).getAllByRole('menuitem').map((item) => item.textContent);
 const gameFetches = () =>
   backend.received.filter((r) => r.url === `${testBackendUrl}/api/games/tree-count`).length;
 const editButtons = () =>
-  screen.queryAllByRole('button', { name: /^Edit / }).map((b) => b.getAttribute('aria-label'));
+  within(screen.getByRole('main'))
+    .queryAllByRole('button', { name: /^Edit / })
+    .map((b) => b.getAttribute('aria-label'));
 // Found also while a dialog hides the rest of the page from assistive technology.
 const message = () => screen.findByRole('alert', { hidden: true });
 
@@ -103,12 +130,17 @@ describe('GameDetailsPage', () => {
     becomeOtherPlayer();
     await open();
     expect(screen.getByRole('heading', { level: 1, name: 'Tree Count' })).toBeVisible();
-    expect(screen.getByText('Count the trees')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Start' })).toBeVisible();
+    expect(gameHeader().getByText('Count the trees')).toBeVisible();
+    expect(gameHeader().getByRole('button', { name: 'Start' })).toBeVisible();
     expect(screen.getByText('Trees of the park.')).toBeVisible();
-    for (const heading of ['Description', 'Statistics', 'Leaderboard', 'Data']) {
-      expect(screen.getByRole('heading', { name: heading })).toBeVisible();
-    }
+    const headings = screen.getAllByRole('heading', { level: 2 });
+    expect(headings.map((heading) => heading.textContent)).toEqual([
+      'Description',
+      'Statistics',
+      'Leaderboard',
+      'Data',
+    ]);
+    for (const heading of headings) expect(heading).toBeVisible();
     expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
     expect(screen.queryByText('Question (with placeholders):')).toBeNull();
     // Each statistics card fetches for itself.
@@ -160,8 +192,8 @@ describe('GameDetailsPage', () => {
   it('offers nothing that needs the game before it has loaded', async () => {
     gameAnswer = () => HttpResponse.error();
     await open();
-    await userEvent.click(screen.getByRole('button', { name: 'Game menu' }));
-    expect(menuItems()).toEqual(['Show Advanced']);
+    await userEvent.click(gameMenuButton());
+    expect(await menuItems()).toEqual(['Show Advanced']);
   });
 
   it('wraps a very long name instead of overflowing', async () => {
@@ -207,9 +239,7 @@ describe('GameDetailsPage', () => {
       await open('de');
       await chooseFromMenu('Erweiterte Optionen anzeigen');
       const shown = (title: string) =>
-        within(
-          screen.getByRole('heading', { name: title }).closest('div.MuiCard-root') as HTMLElement,
-        )
+        card(title)
           .getAllByText(/./)
           .map((element) => element.textContent)
           .slice(1);
@@ -233,7 +263,7 @@ describe('GameDetailsPage', () => {
 
     it('saves the description as typed and shows it after fetching the game again', async () => {
       await open();
-      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      await userEvent.click(card('Description').getByRole('button', { name: 'Edit Description' }));
       const dialog = await screen.findByRole('dialog', { name: 'Edit Description' });
       const field = within(dialog).getByRole('textbox', { name: 'Enter a description' });
       await userEvent.clear(field);
@@ -244,14 +274,14 @@ describe('GameDetailsPage', () => {
       const patch = backend.received.find((r) => r.method === 'PATCH');
       expect(patch?.body).toBe('{"long_description":"Bäume im Park, see www.park.test."}');
       expect(patch?.headers.authorization).toBe('Token creator-key');
-      expect(await screen.findByRole('link', { name: 'www.park.test' })).toBeVisible();
+      expect(await card('Description').findByRole('link', { name: 'www.park.test' })).toBeVisible();
       expect(gameFetches()).toBe(2);
     });
 
     it('keeps the typed text in the dialog when the backend refuses it', async () => {
       patchAnswer = withStatus(403, { detail: 'You do not have permission.' });
       await open();
-      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      await userEvent.click(card('Description').getByRole('button', { name: 'Edit Description' }));
       const dialog = await screen.findByRole('dialog');
       const field = within(dialog).getByRole('textbox');
       await enterText(field, ' More.');
@@ -266,11 +296,12 @@ describe('GameDetailsPage', () => {
 
     it('does not lose a change to a tap beside the dialog; Cancel drops it', async () => {
       await open();
-      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      await userEvent.click(card('Description').getByRole('button', { name: 'Edit Description' }));
       await userEvent.type(within(await screen.findByRole('dialog')).getByRole('textbox'), 'x');
       await userEvent.keyboard('{Escape}');
-      expect(screen.getByRole('dialog')).toBeVisible();
-      await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      const dialog = screen.getByRole('dialog');
+      expect(dialog).toBeVisible();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(backend.received.some((r) => r.method === 'PATCH')).toBe(false);
     });
@@ -278,8 +309,9 @@ describe('GameDetailsPage', () => {
     it('sends an edited question under its key', async () => {
       await open();
       await chooseFromMenu('Show Advanced');
+      const question = await findCard('Question (with placeholders):');
       await userEvent.click(
-        await screen.findByRole('button', { name: 'Edit Question (with placeholders)' }),
+        question.getByRole('button', { name: 'Edit Question (with placeholders)' }),
       );
       const dialog = await screen.findByRole('dialog', { name: 'Edit' });
       const field = within(dialog).getByRole('textbox', { name: 'Edit Description' });
@@ -301,7 +333,8 @@ describe('GameDetailsPage', () => {
     ])('refuses prompt labels given as %s, sending nothing', async (_, text) => {
       await open();
       await chooseFromMenu('Show Advanced');
-      await userEvent.click(await screen.findByRole('button', { name: 'Edit Prompt Labels' }));
+      const labels = await findCard('Prompt Labels:');
+      await userEvent.click(labels.getByRole('button', { name: 'Edit Prompt Labels' }));
       const dialog = within(await screen.findByRole('dialog'));
       const field = dialog.getByRole('textbox');
       expect(field).toHaveValue('["Park","Photo"]');
@@ -318,7 +351,8 @@ describe('GameDetailsPage', () => {
     it('sends valid prompt labels unchanged and shows them after the fetch', async () => {
       await open();
       await chooseFromMenu('Show Advanced');
-      await userEvent.click(await screen.findByRole('button', { name: 'Edit Prompt Labels' }));
+      const labels = await findCard('Prompt Labels:');
+      await userEvent.click(labels.getByRole('button', { name: 'Edit Prompt Labels' }));
       const dialog = within(await screen.findByRole('dialog'));
       const field = dialog.getByRole('textbox');
       await userEvent.clear(field);
@@ -336,10 +370,10 @@ describe('GameDetailsPage', () => {
     it('opens its links through the launcher, and logs one it could not open', async () => {
       game.long_description = 'Map: https://maps.test/park. Mail: mailto:rangers@park.test';
       await open();
-      await userEvent.click(screen.getByRole('link', { name: 'maps.test/park' }));
+      await userEvent.click(card('Description').getByRole('link', { name: 'maps.test/park' }));
       expect(launchUrl).toHaveBeenLastCalledWith('https://maps.test/park');
       vi.mocked(launchUrl).mockReturnValueOnce(false);
-      await userEvent.click(screen.getByRole('link', { name: 'rangers@park.test' }));
+      await userEvent.click(card('Description').getByRole('link', { name: 'rangers@park.test' }));
       expect(launchUrl).toHaveBeenLastCalledWith('mailto:rangers@park.test');
       expect(backend.logLines()).toContain('INFO: Could not launch mailto:rangers@park.test');
     });
@@ -355,21 +389,21 @@ describe('GameDetailsPage', () => {
         becomeOtherPlayer();
         game.is_active = active;
         await open();
-        await userEvent.click(screen.getByRole('button', { name: 'Game menu' }));
-        expect(menuItems()).toEqual([
+        await userEvent.click(gameMenuButton());
+        expect(await menuItems()).toEqual([
           'Show Advanced',
           offered,
           'Share this game',
           'Delete Game (as Admin)',
         ]);
-        await userEvent.click(screen.getByRole('menuitem', { name: offered }));
+        await userEvent.click((await openedMenu()).getByRole('menuitem', { name: offered }));
         await waitFor(() => expect(gameFetches()).toBe(2));
         expect(backend.received.find((r) => r.method === 'PATCH')?.body).toBe(body);
         expect(
           await screen.findByText(active ? 'This game is not yet active or finished' : 'Start'),
         ).toBeVisible();
-        await userEvent.click(screen.getByRole('button', { name: 'Game menu' }));
-        expect(menuItems()).toContain(after);
+        await userEvent.click(gameMenuButton());
+        expect(await menuItems()).toContain(after);
       },
     );
 
@@ -379,7 +413,7 @@ describe('GameDetailsPage', () => {
       await chooseFromMenu('Set Inactive (as Admin)');
       expect(await message()).toHaveTextContent('Error: Failed to update game status');
       await waitFor(() => expect(gameFetches()).toBe(2));
-      expect(screen.getByRole('button', { name: 'Start' })).toBeVisible();
+      expect(gameHeader().getByRole('button', { name: 'Start' })).toBeVisible();
     });
 
     it('shares exactly the link of the game', async () => {
@@ -497,7 +531,7 @@ describe('GameDetailsPage', () => {
       becomeOtherPlayer();
       const { router } = await open();
       expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
-      await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+      await userEvent.click(gameHeader().getByRole('button', { name: 'Start' }));
       await expectLocation(/^\/game\/tree-count\/play$/);
       // The player's answers moved the game and the leaderboard on.
       stats = {
@@ -534,9 +568,9 @@ describe('GameDetailsPage', () => {
     it.each([
       [
         'the information',
-        () => screen.getByRole('button', { name: 'Upload a CSV file to create new prompts' }),
+        () => card('Data').getByRole('button', { name: 'Upload a CSV file to create new prompts' }),
       ],
-      ['the upload dialog', () => screen.getByRole('button', { name: 'Upload CSV' })],
+      ['the upload dialog', () => card('Data').getByRole('button', { name: 'Upload CSV' })],
       ['the question before deleting', null],
     ])('closes %s and stays on the page, sending nothing', async (_, opener) => {
       await open();
@@ -552,7 +586,7 @@ describe('GameDetailsPage', () => {
 
     it('closes the game menu and stays on the page', async () => {
       await open();
-      await userEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+      await userEvent.click(gameMenuButton());
       expect(await screen.findByRole('menu')).toBeVisible();
       pressBack();
       await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
@@ -562,18 +596,18 @@ describe('GameDetailsPage', () => {
     it('closes an edit dialog and keeps the typed text for its next opening', async () => {
       becomeCreator();
       await open();
-      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      await userEvent.click(card('Description').getByRole('button', { name: 'Edit Description' }));
       await enterText(within(await screen.findByRole('dialog')).getByRole('textbox'), ' Oaks.');
       pressBack();
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(backend.received.some((r) => r.method === 'PATCH')).toBe(false);
-      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      await userEvent.click(card('Description').getByRole('button', { name: 'Edit Description' }));
       const field = within(await screen.findByRole('dialog')).getByRole('textbox');
       expect(field).toHaveValue('Trees of the park. Oaks.');
       // Cancel drops it: the next opening starts from the game's text.
-      await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await userEvent.click((await openedDialog()).getByRole('button', { name: 'Cancel' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      await userEvent.click(card('Description').getByRole('button', { name: 'Edit Description' }));
       expect(within(await screen.findByRole('dialog')).getByRole('textbox')).toHaveValue(
         'Trees of the park.',
       );
@@ -586,7 +620,7 @@ describe('GameDetailsPage', () => {
       const held = heldAnswer();
       patchAnswer = held.reply;
       await open();
-      await userEvent.click(screen.getByRole('button', { name: 'Edit Description' }));
+      await userEvent.click(card('Description').getByRole('button', { name: 'Edit Description' }));
       const dialog = await screen.findByRole('dialog');
       await enterText(within(dialog).getByRole('textbox'), ' Oaks.');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
@@ -608,9 +642,10 @@ describe('GameDetailsPage', () => {
         bytes: new TextEncoder().encode('text1,text2\nOak,Quercus\n'),
       });
       await open();
-      await userEvent.click(screen.getByRole('button', { name: 'Upload CSV' }));
-      await userEvent.click(await screen.findByRole('button', { name: 'Select File' }));
-      await userEvent.click(await screen.findByRole('button', { name: 'Start Upload' }));
+      await userEvent.click(card('Data').getByRole('button', { name: 'Upload CSV' }));
+      const dialog = await openedDialog();
+      await userEvent.click(await dialog.findByRole('button', { name: 'Select File' }));
+      await userEvent.click(await dialog.findByRole('button', { name: 'Start Upload' }));
       await waitFor(() => expect(backend.received.some((r) => r.method === 'POST')).toBe(true));
       act(() => window.history.back());
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -626,12 +661,15 @@ describe('GameDetailsPage', () => {
     it('on each statistics card fetches its statistics again', async () => {
       backend.server.use(answers.gameStats('tree-count', withStatus(503)));
       await open();
-      const retries = await screen.findAllByRole('button', { name: 'Try again' });
-      expect(retries).toHaveLength(2);
+      const retry = (title: string) => card(title).findByRole('button', { name: 'Try again' });
+      const statisticsRetry = await retry('Statistics');
+      const leaderboardRetry = await retry('Leaderboard');
+      expect(screen.getAllByText('Try again')).toHaveLength(2);
       backend.server.use(answers.gameStats('tree-count', () => HttpResponse.json(stats)));
-      await userEvent.click(retries[0]!);
+      await userEvent.click(statisticsRetry);
       expect(await screen.findByText('Done Prompts: 3')).toBeVisible();
-      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getAllByText('Try again')).toHaveLength(1);
+      await userEvent.click(leaderboardRetry);
       expect(await screen.findByRole('table', { name: 'Leaderboard' })).toBeVisible();
       expect(backend.received.filter((r) => r.url.includes('/api/stats/'))).toHaveLength(4);
     });
@@ -647,7 +685,7 @@ describe('GameDetailsPage', () => {
       [
         'a failed download',
         () => backend.server.use(answers.download('tree-count', withStatus(503))),
-        () => userEvent.click(screen.getByRole('button', { name: 'Download CSV' })),
+        () => userEvent.click(card('Data').getByRole('button', { name: 'Download CSV' })),
         'Download failed: ',
         'GET',
         '/download',
@@ -694,7 +732,7 @@ describe('GameDetailsPage', () => {
         answers.download('tree-count', () => new HttpResponse(new Uint8Array([80, 75, 5, 6]))),
       );
       await open();
-      const button = screen.getByRole('button', { name: 'Download CSV' });
+      const button = card('Data').getByRole('button', { name: 'Download CSV' });
       await userEvent.click(button);
       await waitFor(() => expect(saveFile).toHaveBeenCalled());
       expect(button).toBeDisabled();
@@ -709,7 +747,7 @@ describe('GameDetailsPage', () => {
     it('says when the download failed and is ready again', async () => {
       backend.server.use(answers.download('tree-count', withStatus(500)));
       await open('de');
-      await userEvent.click(screen.getByRole('button', { name: 'CSV herunterladen' }));
+      await userEvent.click(card('Data').getByRole('button', { name: 'CSV herunterladen' }));
       const shown = await message();
       expect(shown).toHaveTextContent(
         'Herunterladen fehlgeschlagen: Exception: Network Error, please check your connection',
@@ -717,7 +755,7 @@ describe('GameDetailsPage', () => {
       expect(
         within(shown).getByRole('button', { name: 'Erneut versuchen', hidden: true }),
       ).toBeVisible();
-      expect(screen.getByRole('button', { name: 'CSV herunterladen' })).toBeEnabled();
+      expect(card('Data').getByRole('button', { name: 'CSV herunterladen' })).toBeEnabled();
       expect(saveFile).not.toHaveBeenCalled();
     });
 
@@ -726,7 +764,7 @@ describe('GameDetailsPage', () => {
       ['Upload CSV', 'Upload a CSV file to create new prompts'],
     ])('explains "%s"', async (label, text) => {
       await open();
-      await userEvent.click(screen.getByRole('button', { name: text }));
+      await userEvent.click(card('Data').getByRole('button', { name: text }));
       const dialog = await screen.findByRole('dialog', { name: label });
       expect(dialog).toHaveTextContent(text);
       await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -736,7 +774,7 @@ describe('GameDetailsPage', () => {
     it('opens the upload dialog with the game headers', async () => {
       game.suggested_csv_headers = 'text1,link1?,text2';
       await open();
-      await userEvent.click(screen.getByRole('button', { name: 'Upload CSV' }));
+      await userEvent.click(card('Data').getByRole('button', { name: 'Upload CSV' }));
       const dialog = await screen.findByRole('dialog', { name: 'Upload CSV' });
       expect(within(dialog).getByText('text1,link1?,text2')).toBeVisible();
     });
@@ -749,7 +787,7 @@ describe('GameDetailsPage', () => {
       backend.server.use(answers.createPrompts('tree-count', withStatus(503)));
       await open();
       expect(await screen.findByText('Total Prompts: 4')).toBeVisible();
-      await userEvent.click(screen.getByRole('button', { name: 'Upload CSV' }));
+      await userEvent.click(card('Data').getByRole('button', { name: 'Upload CSV' }));
       const dialog = await screen.findByRole('dialog', { name: 'Upload CSV' });
       await userEvent.click(within(dialog).getByRole('button', { name: 'Select File' }));
       // The backend made the prompts before its answer was lost.

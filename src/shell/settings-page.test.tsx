@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { user } from '../core/app-user';
@@ -29,14 +29,20 @@ async function openSettings(language: 'en' | 'de' = 'en') {
   );
 }
 
+/** The button of the card under this title: a search of the card's few nodes. */
+const cardButton = (title: string, name: string) =>
+  within(
+    screen.getByText(title, { selector: 'h2' }).closest<HTMLElement>('.MuiCard-root')!,
+  ).getByRole('button', { name });
+
 describe('deleting the account', () => {
   it('asks first, and Cancel keeps everything', async () => {
     await openSettings();
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
-    await screen.findByRole('dialog', {
+    await userEvent.click(cardButton('Delete Account', 'Delete Account'));
+    const question = await screen.findByRole('dialog', {
       name: 'Delete your account on this device? Your progress cannot be recovered.',
     });
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(Object.fromEntries(backend.storage.values)).toEqual(account);
     expect(screen.queryByText('Account deleted, reload the app now!')).toBeNull();
@@ -44,12 +50,12 @@ describe('deleting the account', () => {
 
   it('forgets the account on this device once confirmed, sending nothing', async () => {
     await openSettings('de');
-    await userEvent.click(screen.getByRole('button', { name: 'Konto löschen' }));
-    await screen.findByRole('dialog', {
+    await userEvent.click(cardButton('Konto löschen', 'Konto löschen'));
+    const question = await screen.findByRole('dialog', {
       name: 'Dein Konto auf diesem Gerät löschen? Dein Fortschritt kann nicht wiederhergestellt werden.',
     });
     expect(backend.storage.values.size).toBe(4);
-    await userEvent.click(screen.getByRole('button', { name: 'Löschen' }));
+    await userEvent.click(within(question).getByRole('button', { name: 'Löschen' }));
     expect(await screen.findByText('Konto gelöscht, bitte die App neu laden!')).toBeVisible();
     expect(backend.storage.values.size).toBe(0);
     expect(backend.received).toHaveLength(0);

@@ -105,9 +105,10 @@ describe('a yes/no prompt by keyboard', () => {
       ['Skip', 'Skip (S)'],
       ['Yes', 'Yes (Y or →)'],
     ] as [string, string][]) {
-      await userEvent.hover(screen.getByRole('button', { name }));
+      const button = screen.getByRole('button', { name });
+      await userEvent.hover(button);
       expect(await screen.findByRole('tooltip')).toHaveTextContent(hint);
-      await userEvent.unhover(screen.getByRole('button', { name }));
+      await userEvent.unhover(button);
       await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
     }
   });
