@@ -59,6 +59,7 @@ const field = (name: string) => card(name).getByLabelText(name, { selector: 'inp
 const choice = (title: string, label: string) => card(title).getByLabelText(label);
 // Its name is checked where the form is shown; by its text it is found at once.
 const submit = () => userEvent.click(screen.getByText('Submit', { selector: 'button' }));
+const clearForm = () => userEvent.click(screen.getByText('Clear form', { selector: 'button' }));
 const addRequest = () => userEvent.click(screen.getByText('Add another request'));
 type Card = ReturnType<typeof card>;
 const requestCard = (position: number): Card =>
@@ -462,7 +463,7 @@ describe('what the player typed', () => {
     expect(choice('Prompt Type', 'One image')).toBeChecked();
     expect(requestField(requestCard(1), 'Request URL')).toHaveValue(`${startingUrl}/more`);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Clear form' }));
+    await clearForm();
     await userEvent.click((await openedDialog()).getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(field('Name')).toHaveValue(''));
     expect(choice('Public', 'yes')).toBeChecked();
@@ -474,7 +475,7 @@ describe('what the player typed', () => {
   it('is kept when the player cancels clearing', async () => {
     await openForm();
     await userEvent.type(field('Question'), 'Why?');
-    await userEvent.click(screen.getByRole('button', { name: 'Clear form' }));
+    await clearForm();
     await userEvent.click((await openedDialog()).getByRole('button', { name: 'Cancel' }));
     expect(field('Question')).toHaveValue('Why?');
   });

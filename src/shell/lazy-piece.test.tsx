@@ -61,6 +61,19 @@ describe('a lazily loaded piece', () => {
     expect(screen.getByText('Hello, Heron')).toBeVisible();
   });
 
+  it('shows at once, without its fallback, once its code has been loaded ahead', async () => {
+    const Piece = lazyPiece(async () => ({ default: Greeting }), {
+      pending: <p>Loading…</p>,
+      failed: () => <p>Failed</p>,
+    });
+    Piece.preload();
+    await act(async () => {});
+    // Outside act: a piece that suspended would leave its fallback on screen here.
+    render(<Screen Piece={Piece} />, appRootOptions);
+    expect(screen.getByText('Hello, Heron')).toBeVisible();
+    expect(screen.queryByText('Loading…')).toBeNull();
+  });
+
   it('fails alone, and loads anew the next time it is wanted', async () => {
     const load = flakyChunk(1);
     const Piece = lazyPiece(load, { failed: ({ name }) => <p>No greeting for {name}</p> });

@@ -1,6 +1,18 @@
-import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  use,
+  useState,
+  type ComponentType,
+  type FulfilledReactPromise,
+  type ReactNode,
+  type ReactPromise,
+} from 'react';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
+
+/** A promise that tells React's `use` its value once it has one. */
+type Settling<T> = Promise<T> & ReactPromise<T>;
 
 interface PieceOptions<P> {
   /** Shown while the piece's code loads; nothing unless given. */
@@ -24,19 +36,28 @@ export function lazyPiece<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   { pending = null, failed }: PieceOptions<P>,
 ): LazyPiece<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
+  let loading: Settling<ComponentType<P>> | undefined;
   let loadFailed = false;
 
   function loaded() {
-    loading ??= load().then(
-      (module) => module.default,
+    if (loading) return loading;
+    const settling: Settling<ComponentType<P>> = load().then(
+      (module) => {
+        // Read by React's `use`: code that has arrived shows in the same render, where an
+        // unmarked promise would suspend once more and hold the piece back for a moment.
+        const fulfilled = settling as FulfilledReactPromise<ComponentType<P>>;
+        fulfilled.status = 'fulfilled';
+        fulfilled.value = module.default;
+        return module.default;
+      },
       (error: unknown) => {
         loadFailed = true;
         log.warning(`A part of the app could not be loaded: ${errorText(error)}`);
         throw error;
       },
     );
-    return loading;
+    loading = settling;
+    return settling;
   }
 
   // Kept while the failure is shown, so that React does not fetch again on every render.
