@@ -1,5 +1,19 @@
 import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
 
+/** A button element without the browser's own frame, colours, font or focus ring. */
+export const plainButton = {
+  margin: 0,
+  padding: 0,
+  border: 0,
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+  outline: 0,
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
 /**
  * The look of a card's tappable area, for a plain button made with `styled`: lists make many
  * cards at once, and the toolkit's button, with its ripple, costs several times as much to make
@@ -8,15 +22,7 @@ import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
  */
 export function cardButtonStyles(theme: Theme) {
   return {
-    margin: 0,
-    border: 0,
-    backgroundColor: 'transparent',
-    color: 'inherit',
-    font: 'inherit',
-    textAlign: 'start',
-    cursor: 'pointer',
-    outline: 0,
-    WebkitTapHighlightColor: 'transparent',
+    ...plainButton,
     '&:active': { backgroundColor: theme.palette.action.selected },
     '&:focus-visible': { backgroundColor: theme.palette.action.focus },
     '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },

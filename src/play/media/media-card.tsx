@@ -1,7 +1,7 @@
 import { styled, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
-import { cardSurfaceStyles } from '../../shell/card-button';
+import { cardSurfaceStyles, plainButton } from '../../shell/card-button';
 import { lineClamp } from '../../shell/line-clamp';
 import { useAnswerGuard } from '../response-controls/answer-guard';
 
@@ -32,18 +32,9 @@ export function MediaCard({ label, children }: { label: string; children: ReactN
 
 /** A plain button of a card: no frame of its own, a ring when focused by keyboard. */
 export const CardPartButton = styled('button')(({ theme }) => ({
+  ...plainButton,
   display: 'block',
-  margin: 0,
-  padding: 0,
-  border: 0,
   borderRadius: theme.shape.borderRadius,
-  backgroundColor: 'transparent',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'start',
-  cursor: 'pointer',
-  outline: 0,
-  WebkitTapHighlightColor: 'transparent',
   '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
 }));
 
@@ -51,15 +42,9 @@ export const CardPartButton = styled('button')(({ theme }) => ({
 export const LinkButton = styled('button', {
   shouldForwardProp: (prop) => prop !== 'underline',
 })<{ underline: 'always' | 'hover' }>(({ theme, underline }) => ({
-  margin: 0,
-  padding: 0,
-  border: 0,
-  backgroundColor: 'transparent',
-  font: 'inherit',
+  ...plainButton,
   color: theme.palette.primary.main,
-  cursor: 'pointer',
-  outline: 0,
-  WebkitTapHighlightColor: 'transparent',
+  textAlign: 'inherit',
   textDecoration: underline === 'always' ? 'underline' : 'none',
   textDecorationColor: 'currentColor',
   '&:hover': { textDecoration: 'underline' },

@@ -1,5 +1,6 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { plainButton } from '../../shell/card-button';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { sharedTooltipAnchorWith, useSharedTooltip } from '../../shell/shared-tooltip';
 import { answerIcons } from './answer-icons';
@@ -83,14 +84,10 @@ const Row = styled('div')(({ theme }) => ({
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 0,
-    border: 0,
+    ...plainButton,
     borderRadius: '50%',
     color: '#fff',
     boxShadow: theme.shadows[3],
-    cursor: 'pointer',
-    outline: 0,
-    WebkitTapHighlightColor: 'transparent',
     transition: theme.transitions.create(['filter', 'transform'], {
       duration: theme.transitions.duration.shortest,
     }),
