@@ -76,32 +76,33 @@ describe('HomePage', () => {
       ['Popular', ['Bird Names', 'Ant Photos']],
       ['Newest', ['Sound Check']],
     ] as const;
+    const shownRows: Record<string, HTMLElement> = {};
     for (const [title, names] of rows) {
       const row = await screen.findByRole('region', { name: title });
       const shown = await within(row).findAllByRole('heading', { level: 3 });
       expect(shown.map((heading) => heading.textContent)).toEqual(names);
+      shownRows[title] = row;
     }
-    const icons = (name: string) =>
+    // Each card's link looked for in its own row: a search of the whole page costs far more.
+    const link = (title: string, name: string | RegExp) =>
+      within(shownRows[title]!).getByRole('link', { name });
+    const icons = (title: string, name: string) =>
       Array.from(
-        screen
-          .getByRole('link', { name: new RegExp(name) })
-          .closest('.game-card')!
-          .querySelectorAll('svg'),
+        link(title, new RegExp(name)).closest('.game-card')!.querySelectorAll('svg'),
         (svg) => svg.dataset.testid,
       );
     // What the icons show, the card's link says.
-    expect(
-      screen.getByRole('link', { name: 'Tree Count, texts, answered yes or no' }),
-    ).toBeVisible();
-    expect(
-      screen.getByRole('link', { name: 'Sound Check, pictures, answered by choice or text' }),
-    ).toBeVisible();
-    expect(icons('Tree Count')).toEqual(['TextFieldsIcon', 'CheckCircleOutlineIcon']);
-    expect(icons('Bird Names')).toEqual(['ImageIcon', 'TextFieldsIcon']);
-    expect(icons('Sound Check')).toEqual(['ImageIcon', 'TextFieldsIcon']);
-    expect(screen.getByText('Is it an ant?')).toBeVisible();
+    expect(link('Recently Played', 'Tree Count, texts, answered yes or no')).toBeVisible();
+    expect(link('Newest', 'Sound Check, pictures, answered by choice or text')).toBeVisible();
+    expect(icons('Recently Played', 'Tree Count')).toEqual([
+      'TextFieldsIcon',
+      'CheckCircleOutlineIcon',
+    ]);
+    expect(icons('Popular', 'Bird Names')).toEqual(['ImageIcon', 'TextFieldsIcon']);
+    expect(icons('Newest', 'Sound Check')).toEqual(['ImageIcon', 'TextFieldsIcon']);
+    expect(within(shownRows.Popular!).getByText('Is it an ant?')).toBeVisible();
 
-    await userEvent.click(screen.getByRole('link', { name: /Ant Photos/ }));
+    await userEvent.click(link('Popular', /Ant Photos/));
     await expectLocation('/game/ant-photos');
   });
 

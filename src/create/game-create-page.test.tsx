@@ -445,7 +445,7 @@ describe('the action requests', () => {
 });
 
 describe('what the player typed', () => {
-  it('comes back after leaving the form, until the player clears it', async () => {
+  it('comes back after leaving the form', async () => {
     const first = await openForm();
     await fillTexts();
     await userEvent.click(choice('Public', 'no'));
@@ -462,6 +462,17 @@ describe('what the player typed', () => {
     expect(choice('Public', 'no')).toBeChecked();
     expect(choice('Prompt Type', 'One image')).toBeChecked();
     expect(requestField(requestCard(1), 'Request URL')).toHaveValue(`${startingUrl}/more`);
+  });
+
+  it('comes back no more once the player clears it', async () => {
+    const first = await openForm();
+    await enterText(field('Name'), 'Bilder-Quiz für Kinder', userEvent);
+    await userEvent.click(choice('Public', 'no'));
+    await userEvent.click(choice('Prompt Type', 'One image'));
+    await userEvent.click(choice('Action Type', 'Wikibase REST API'));
+    first.unmount();
+    await openForm();
+    expect(field('Name')).toHaveValue('Bilder-Quiz für Kinder');
 
     await clearForm();
     await userEvent.click((await openedDialog()).getByRole('button', { name: 'Clear' }));
