@@ -1,4 +1,5 @@
 import type { GameIcon } from '../data/records/game';
+import { plainIcon } from '../shell/plain-icon';
 
 // The toolkit's icons of these names, drawn as plain elements: a row makes many of them at once.
 const paths: Record<GameIcon, string> = {
@@ -11,17 +12,10 @@ const paths: Record<GameIcon, string> = {
 
 /** A game's prompt or response icon, by the name the record carries; sized by its font. */
 export function GameTypeIcon({ name }: { name: GameIcon }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="1em"
-      height="1em"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-      data-testid={`${name}Icon`}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
+  return plainIcon(paths[name], {
+    width: '1em',
+    height: '1em',
+    fill: 'currentColor',
+    'data-testid': `${name}Icon`,
+  });
 }
