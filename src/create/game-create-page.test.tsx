@@ -63,7 +63,7 @@ const clearForm = () => userEvent.click(screen.getByText('Clear form', { selecto
 const addRequest = () => userEvent.click(screen.getByText('Add another request'));
 type Card = ReturnType<typeof card>;
 const requestCard = (position: number): Card =>
-  within(screen.getByLabelText(`Request ${position}`));
+  within(screen.getByRole('region', { name: `Request ${position}` }));
 const requestField = (request: Card, title: string) =>
   request.getByLabelText(title, { selector: 'input, textarea' });
 const methodSelect = (request: Card) =>
@@ -234,7 +234,7 @@ describe('submitting', () => {
     expect(sessionStorage.length).toBe(0);
   });
 
-  it('sends the chosen types, the public choice and every request', async () => {
+  it('sends the chosen types and the public choice', async () => {
     answerCreation();
     await openForm();
     await fillTexts();
@@ -243,6 +243,21 @@ describe('submitting', () => {
     await userEvent.click(choice('Prompt Type', 'Two texts'));
     await userEvent.click(choice('Response Type', 'Single choice'));
     await userEvent.click(choice('Confidence Type', 'Double Confirmation (require acccount)'));
+    await submit();
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]).toEqual({
+      ...filledBody,
+      prompt_type: 'TT',
+      response_type: 'SC',
+      confidence_type: 'E',
+      is_listed: 'false',
+    });
+  });
+
+  it('sends every request of the chosen action type, as edited', async () => {
+    answerCreation();
+    await openForm();
+    await fillTexts();
     await userEvent.click(choice('Action Type', 'Wikibase REST API'));
     await addRequest();
     await addRequest();
@@ -255,10 +270,6 @@ describe('submitting', () => {
     await waitFor(() => expect(created).toHaveLength(1));
     expect(created[0]).toEqual({
       ...filledBody,
-      prompt_type: 'TT',
-      response_type: 'SC',
-      confidence_type: 'E',
-      is_listed: 'false',
       action_type: 'WA',
       action_requests: JSON.stringify([
         { request_http_method: 'POST', request_url: startingUrl, request_body: startingBody },

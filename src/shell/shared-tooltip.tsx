@@ -9,7 +9,7 @@ export const sharedTooltipAnchorWith = (title: string) => ({ 'data-shared-toolti
 
 // The toolkit's tooltip timings: shown after a short rest of the pointer or a long press,
 // and a touch's tooltip stays a moment after the finger lifts.
-const pointerDelay = 100;
+export const pointerRestMs = 100;
 const touchDelay = 700;
 const touchLinger = 1500;
 
@@ -72,7 +72,7 @@ export function useSharedTooltip(title = '') {
     onPointerOver(event: PointerEvent) {
       const over = anchorOf(event.target);
       if (over && over !== anchor)
-        later(event.pointerType === 'touch' ? touchDelay : pointerDelay, over);
+        later(event.pointerType === 'touch' ? touchDelay : pointerRestMs, over);
     },
     onPointerOut(event: PointerEvent) {
       const left = anchorOf(event.target);

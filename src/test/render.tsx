@@ -13,7 +13,7 @@ import { createAppTheme } from '../shell/theme';
 
 /**
  * The app's theme without motion: transitions end at once and presses leave no ripple, so that a
- * test waits for nothing a player would only watch.
+ * test waits for nothing a player would only watch; and without the fields' autofill styles.
  */
 function testTheme(mode: 'light' | 'dark', language: 'en' | 'de') {
   const none = 0;
@@ -30,7 +30,12 @@ function testTheme(mode: 'light' | 'dark', language: 'en' | 'de') {
         leavingScreen: none,
       },
     },
-    components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
+    components: {
+      MuiButtonBase: { defaultProps: { disableRipple: true } },
+      // Each field looks for the page's autofill keyframes in the whole document when it mounts,
+      // milliseconds a field in jsdom; nothing autofills in a test.
+      MuiInputBase: { defaultProps: { disableInjectingGlobalStyles: true } },
+    },
   });
 }
 

@@ -7,6 +7,7 @@ import { Game } from '../../data/records/game';
 import { gameJson } from '../../catalogue/test-games';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render';
+import { restPointerOn } from '../../test/rest-pointer';
 import { TTPrompt } from '../prompt-records';
 import { choiceOptionsJson, optionJson, ttPromptJson } from '../test-prompts';
 import { ResponseArea } from './response-area';
@@ -106,7 +107,7 @@ describe('a yes/no prompt by keyboard', () => {
       ['Yes', 'Yes (Y or →)'],
     ] as [string, string][]) {
       const button = screen.getByRole('button', { name });
-      await userEvent.hover(button);
+      await restPointerOn(button);
       expect(await screen.findByRole('tooltip')).toHaveTextContent(hint);
       await userEvent.unhover(button);
       await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
@@ -161,7 +162,7 @@ describe('a single-choice prompt by keyboard', () => {
     ['Skip', 'Skip (S)'],
   ])('shows the key of %s in its tooltip', async (name, hint) => {
     showControls('SC', choiceOptionsJson());
-    await userEvent.hover(screen.getByRole('button', { name }));
+    await restPointerOn(screen.getByRole('button', { name }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent(hint);
   });
 });
@@ -221,7 +222,7 @@ describe('an entered-text prompt by keyboard', () => {
     ['Skip', 'Skip (S)'],
   ])('shows the key of %s in its tooltip', async (name, hint) => {
     showControls('ET', [optionJson('Robin')]);
-    await userEvent.hover(screen.getByRole('button', { name }));
+    await restPointerOn(screen.getByRole('button', { name }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent(hint);
   });
 });
