@@ -60,7 +60,7 @@ afterEach(() => {
 });
 
 describe('HomePage', () => {
-  it('shows each row in the backend order with its icons and opens a tapped game', async () => {
+  it('shows each row in the backend order with its icons', async () => {
     serve({
       recent: [gameJson('Tree Count', { prompt_type: 'TT', response_type: 'YN' })],
       popular: [
@@ -101,8 +101,13 @@ describe('HomePage', () => {
     expect(icons('Popular', 'Bird Names')).toEqual(['ImageIcon', 'TextFieldsIcon']);
     expect(icons('Newest', 'Sound Check')).toEqual(['ImageIcon', 'TextFieldsIcon']);
     expect(within(shownRows.Popular!).getByText('Is it an ant?')).toBeVisible();
+  });
 
-    await userEvent.click(link('Popular', /Ant Photos/));
+  it('opens a tapped game', async () => {
+    serve({ popular: [gameJson('Bird Names'), gameJson('Ant Photos')] });
+    await openHome();
+    const row = await screen.findByRole('region', { name: 'Popular' });
+    await userEvent.click(await within(row).findByRole('link', { name: /^Ant Photos/ }));
     await expectLocation('/game/ant-photos');
   });
 
