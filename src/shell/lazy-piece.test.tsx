@@ -33,14 +33,8 @@ function flakyChunk(failures: number) {
 }
 
 /** A screen that shows the piece only while it is wanted, beside text of its own. */
-function Screen({
-  Piece,
-  wantedAtFirst = true,
-}: {
-  Piece: (props: { name: string }) => React.ReactNode;
-  wantedAtFirst?: boolean;
-}) {
-  const [wanted, setWanted] = useState(wantedAtFirst);
+function Screen({ Piece }: { Piece: (props: { name: string }) => React.ReactNode }) {
+  const [wanted, setWanted] = useState(true);
   return (
     <>
       <p>The rest of the screen</p>
@@ -76,23 +70,6 @@ describe('a lazily loaded piece', () => {
     await act(async () => {});
     // Outside act: a piece that suspended would leave its fallback on screen here.
     render(<Screen Piece={Piece} />, appRootOptions);
-    expect(screen.getByText('Hello, Heron')).toBeVisible();
-    expect(screen.queryByText('Loading…')).toBeNull();
-  });
-
-  it('shows as soon as its code arrives after a tap showed its fallback, without being held back', async () => {
-    let arrive!: () => void;
-    const chunk = new Promise<{ default: typeof Greeting }>((resolve) => {
-      arrive = () => resolve({ default: Greeting });
-    });
-    const Piece = lazyPiece(() => chunk, { pending: <p>Loading…</p>, failed: () => <p>Failed</p> });
-    await show(<Screen Piece={Piece} wantedAtFirst={false} />);
-    await press('Toggle');
-    expect(await screen.findByText('Loading…')).toBeVisible();
-    arrive();
-    // React holds a retried piece back until 300 ms after its fallback showed; a few tasks are
-    // far less.
-    for (let task = 0; task < 5; task++) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.getByText('Hello, Heron')).toBeVisible();
     expect(screen.queryByText('Loading…')).toBeNull();
   });

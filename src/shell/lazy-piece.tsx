@@ -2,8 +2,6 @@ import {
   Component,
   Suspense,
   use,
-  useEffect,
-  useReducer,
   useState,
   type ComponentType,
   type FulfilledReactPromise,
@@ -72,24 +70,16 @@ export function lazyPiece<P extends object>(
 
   function Loaded(props: P) {
     const Resolved = use(loaded());
-    // Made once, with its module: the same component on every render.
-    // eslint-disable-next-line react-hooks/static-components
     return <Resolved {...props} />;
   }
 
   function Piece(props: P) {
     useState(forgetFailure);
-    const [, codeArrived] = useReducer((arrivals: number) => arrivals + 1, 0);
     return (
       <PieceBoundary
         failed={(retry) => failed(props, retry)}
         forgetFailure={forgetFailure}
-        pending={
-          <>
-            {pending}
-            <WhenSettled promise={loaded()} onSettled={codeArrived} />
-          </>
-        }
+        pending={pending}
       >
         <Loaded {...props} />
       </PieceBoundary>
@@ -97,27 +87,6 @@ export function lazyPiece<P extends object>(
   }
   Piece.preload = () => void loaded().catch(() => {});
   return Piece;
-}
-
-/**
- * Rendered with a piece's fallback: once the code has come, the piece renders again in an update
- * of its own, which shows it at once. React would show it only on retrying the suspended piece,
- * which it holds back until 300 ms after the fallback showed (a first question or message of a
- * visit came that much late). A piece that suspends inside a transition commits no fallback, and
- * React shows it as it comes.
- */
-function WhenSettled({ promise, onSettled }: { promise: Promise<unknown>; onSettled: () => void }) {
-  useEffect(() => {
-    let shown = true;
-    const settled = () => {
-      if (shown) onSettled();
-    };
-    promise.then(settled, settled);
-    return () => {
-      shown = false;
-    };
-  }, [promise, onSettled]);
-  return null;
 }
 
 interface PieceBoundaryProps {
