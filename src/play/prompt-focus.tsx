@@ -84,13 +84,15 @@ export function FollowedView({
   const { wanted } = following;
   // Once the view has been painted and the browser has time: moving the focus reads the
   // layout, which costs nothing then, while in the answer's commit it would lay the page out
-  // before its time. Soon, though, for a screen reader.
+  // before its time. Soon, though, for a screen reader. A player who has put the focus
+  // somewhere meanwhile (Tab to an answer) keeps it there.
   useEffect(() => {
     if (!wanted.current) return;
-    return whenIdle(
-      () => view.current?.querySelector<HTMLElement>(focusTarget)?.focus({ preventScroll: true }),
-      focusWithinMs,
-    );
+    return whenIdle(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body && active.isConnected) return;
+      view.current?.querySelector<HTMLElement>(focusTarget)?.focus({ preventScroll: true });
+    }, focusWithinMs);
   }, [wanted, focusTarget]);
 
   const onKeyDown = (event: KeyboardEvent) => {
