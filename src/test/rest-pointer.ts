@@ -5,7 +5,8 @@ import { pointerRestMs } from '../shell/shared-tooltip';
 
 /**
  * Moves the pointer onto the element and lets it rest there until its tooltip shows: the wait
- * passes on a clock of the test's own instead of in real time.
+ * passes on a clock of the test's own instead of in real time. For tests on real timers: it
+ * puts them back.
  */
 export async function restPointerOn(element: Element) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
