@@ -68,11 +68,16 @@ class Auditor {
   }
 }
 
-/** A visitor: anonymous, then with a session of their own, over the catalogue and a game. */
-async function visitorStates(auditor: Auditor) {
-  const { page } = auditor;
+/** A visitor's first visit: the start page, as a new player sees it. */
+async function openHome(page: Page) {
   await page.goto(e2eAppUrl);
   await visible(page.getByRole('region', { name: 'Newest' }).getByRole('heading').first());
+}
+
+/** A visitor over the catalogue: the start page, the drawer, the games list. */
+async function catalogueStates(auditor: Auditor) {
+  const { page } = auditor;
+  await openHome(page);
   await auditor.audit('home');
 
   await button(page, 'Open menu').click();
@@ -90,7 +95,12 @@ async function visitorStates(auditor: Auditor) {
   await page.getByPlaceholder(/Search games/).fill('zzzz');
   await visible(page.getByText('No games created yet or no matches found'));
   await auditor.audit('games list, no match');
+}
 
+/** A visitor's settings, with their menu and question, and the creation form. */
+async function settingsStates(auditor: Auditor) {
+  const { page } = auditor;
+  await openHome(page);
   await page.goto(`${e2eAppUrl}/#/settings`);
   await visible(page.getByText('Change Language').first());
   await auditor.audit('settings');
@@ -106,7 +116,12 @@ async function visitorStates(auditor: Auditor) {
   await page.goto(`${e2eAppUrl}/#/creategame`);
   await visible(page.getByRole('main').getByRole('button').first());
   await auditor.audit('creation, anonymous');
+}
 
+/** A visitor on the pages of three games. */
+async function visitorDetailsStates(auditor: Auditor) {
+  const { page } = auditor;
+  await openHome(page);
   for (const [slug, name, state] of [
     ['same-person', 'Same person?', 'details, visitor, S game'],
     ['which-painter-made-this', 'Which painter made this?', 'details, visitor, L game'],
@@ -129,7 +144,7 @@ async function logInAsCreator(page: Page, name = 'Priya Raman') {
   await visible(page.getByRole('region', { name: 'Newest' }).getByRole('heading').first());
 }
 
-/** A creator: the drawer, their game's page with its dialogs, the creation form, loading. */
+/** A creator: the drawer, their game's page with its menu and dialogs. */
 async function creatorStates(auditor: Auditor) {
   const { page } = auditor;
   await logInAsCreator(page);
@@ -165,7 +180,12 @@ async function creatorStates(auditor: Auditor) {
   await visible(page.getByRole('dialog'));
   await auditor.audit('details, creator, delete question');
   await auditor.closeDialog();
+}
 
+/** A creator's creation form: empty, with its errors, with a request. */
+async function creationStates(auditor: Auditor) {
+  const { page } = auditor;
+  await logInAsCreator(page);
   await page.goto(`${e2eAppUrl}/#/creategame`);
   await visible(button(page, 'Submit'));
   await auditor.audit('creation form');
@@ -176,36 +196,74 @@ async function creatorStates(auditor: Auditor) {
   await button(page, 'Add another request').click();
   await visible(page.getByText('Request URL').first());
   await auditor.audit('creation form, request editor');
+}
 
-  // The loading screen, held while the session's token is checked.
+/**
+ * The loading screen, held while the session's token is checked. The hold is the backend's,
+ * for whichever page asks first: this runs for one look at a time.
+ */
+async function loadingStates(auditor: Auditor) {
+  const { page } = auditor;
+  await logInAsCreator(page);
+  await page.goto(`${e2eAppUrl}/#/creategame`);
+  await visible(button(page, 'Submit'));
   let release = () => {};
   const heldUntil = new Promise<void>((resolve) => (release = resolve));
   journeys.backend.setFaults([{ path: '/auth/user/', fault: { heldUntil }, count: 1 }]);
-  await page.reload();
-  await visible(page.getByRole('progressbar'));
-  // The spinner turns for as long as the screen shows: its animation is not waited out.
-  await auditor.audit('loading', { settled: false });
-  release();
+  try {
+    await page.reload();
+    await visible(page.getByRole('progressbar'));
+    // The spinner turns for as long as the screen shows: its animation is not waited out.
+    await auditor.audit('loading', { settled: false });
+  } finally {
+    release();
+    journeys.backend.setFaults(undefined);
+  }
   // The reload was of the creation form, which the restored session opens.
   await visible(button(page, 'Submit'));
 }
 
-/** Every prompt type in play, the enlarged image, an entered text and the end of a game. */
-async function playStates(auditor: Auditor, look: Look) {
-  const { page } = auditor;
-  // A player of one's own: the looks play side by side, and each needs the same prompts.
-  const player = `Player ${look.name}`;
-  await logInAsCreator(page, player);
-  for (const [slug, type] of [
+type PlayedGames = readonly (readonly [slug: string, type: string])[];
+
+/** The prompt types with pictures and sounds in play, and the enlarged image. */
+function mediaPlayStates(auditor: Auditor, look: Look) {
+  return playStates(auditor, `Player ${look.name} media`, [
     ['is-this-a-bird', 'I'],
     ['voegel-im-ohr-hoerst-du-die-amsel', 'A'],
     ['which-painter-made-this', 'IT'],
     ['name-the-instrument', 'AT'],
+  ]);
+}
+
+/** The prompt types with texts in play, the keys dialog, an entered text and a game's end. */
+async function textPlayStates(auditor: Auditor, look: Look) {
+  const player = `Player ${look.name} texts`;
+  await playStates(auditor, player, [
     ['same-person', 'TT'],
     ['are-these-life-dates-plausible', 'TTT'],
     ['write-a-short-description', 'TTTT'],
     ['translate-the-label', 'TT with an entered text'],
-  ] as const) {
+  ]);
+  // A game whose every prompt its creator has answered has nothing left to play.
+  const { page } = auditor;
+  const { store } = journeys.backend;
+  const account = store.accountByName(player)!;
+  for (const prompt of store.promptsOf(store.gameBySlug(lighthouses)!)) {
+    store.recordAnswer(account, prompt, { skipped: false, answer_is_yes: true });
+  }
+  await page.goto(`${e2eAppUrl}/#/game/${lighthouses}/play`);
+  await visible(page.getByText('All done!'));
+  await auditor.audit('play, all done');
+}
+
+/**
+ * These games in play, each at its first prompt. A player of one's own: the looks play side by
+ * side, and each needs the same prompts.
+ */
+async function playStates(auditor: Auditor, player: string, games: PlayedGames) {
+  const { page } = auditor;
+  await logInAsCreator(page, player);
+  for (const [slug, type] of games) {
     await page.goto(`${e2eAppUrl}/#/game/${slug}/play`);
     await visible(page.getByRole('main').getByRole('button').first()).catch(
       async (error: Error) => {
@@ -232,36 +290,34 @@ async function playStates(auditor: Auditor, look: Look) {
       await auditor.closeDialog();
     }
   }
-  // A game whose every prompt its creator has answered has nothing left to play.
-  const { store } = journeys.backend;
-  const account = store.accountByName(player)!;
-  for (const prompt of store.promptsOf(store.gameBySlug(lighthouses)!)) {
-    store.recordAnswer(account, prompt, { skipped: false, answer_is_yes: true });
-  }
-  await page.goto(`${e2eAppUrl}/#/game/${lighthouses}/play`);
-  await visible(page.getByText('All done!'));
-  await auditor.audit('play, all done');
+}
+
+/**
+ * A page in this look. Its clock is installed before the first page loads, so that the answer
+ * guard can be jumped over.
+ */
+async function newPage(look: Look) {
+  const context = await journeys.browser.newContext({
+    viewport: look.viewport,
+    colorScheme: look.colorScheme,
+    locale: look.locale,
+    reducedMotion: 'reduce',
+  });
+  await context.clock.install();
+  return context.newPage();
 }
 
 describe.concurrent.each(looks)('every screen, $name', (look) => {
-  async function newPage() {
-    const context = await journeys.browser.newContext({
-      viewport: look.viewport,
-      colorScheme: look.colorScheme,
-      locale: look.locale,
-      reducedMotion: 'reduce',
-    });
-    // Installed before the first page loads, so that the answer guard can be jumped over.
-    await context.clock.install();
-    return context.newPage();
-  }
-
   it.for([
-    ['for a visitor', visitorStates],
-    ['for a creator', creatorStates],
-    ['in play', playStates],
+    ['for a visitor in the catalogue', catalogueStates],
+    ['for a visitor in the settings', settingsStates],
+    ['for a visitor on games', visitorDetailsStates],
+    ['for a creator on their game', creatorStates],
+    ['for a creator creating a game', creationStates],
+    ['in play with pictures and sounds', mediaPlayStates],
+    ['in play with texts', textPlayStates],
   ] as const)('breaks no accessibility rule %s', async ([, states], { expect }) => {
-    const auditor = new Auditor(await newPage());
+    const auditor = new Auditor(await newPage(look));
     await states(auditor, look).catch(async (error: unknown) => {
       await auditor.page.screenshot({ path: `/tmp/dbg-${look.name}-${states.name}.png` });
       throw error;
@@ -269,6 +325,12 @@ describe.concurrent.each(looks)('every screen, $name', (look) => {
     if (auditor.found.length > 0) console.log(auditor.found.join('\n'));
     expect(auditor.found, auditor.found.join('\n')).toEqual([]);
   });
+});
+
+it.each(looks)('breaks no accessibility rule on the loading screen, $name', async (look) => {
+  const auditor = new Auditor(await newPage(look));
+  await loadingStates(auditor);
+  expect(auditor.found, auditor.found.join('\n')).toEqual([]);
 });
 
 it('breaks no accessibility rule in German either', async () => {
