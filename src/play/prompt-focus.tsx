@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { nothingFocused } from '../platform/focus';
 import { whenIdle } from '../platform/paint-timing';
 import { visuallyHidden } from '../shell/visually-hidden';
 
@@ -89,8 +90,7 @@ export function FollowedView({
   useEffect(() => {
     if (!wanted.current) return;
     return whenIdle(() => {
-      const active = document.activeElement;
-      if (active && active !== document.body && active.isConnected) return;
+      if (!nothingFocused()) return;
       view.current?.querySelector<HTMLElement>(focusTarget)?.focus({ preventScroll: true });
     }, focusWithinMs);
   }, [wanted, focusTarget]);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
+import { nothingFocused } from '../platform/focus';
 
 /** Frames to wait for a screen whose code or data comes after the navigation. */
 const framesToWait = 120;
@@ -21,9 +22,8 @@ export function HeadingFocus() {
     // The heading given the focus; a loading screen's gives way to the screen's own.
     let focused: HTMLElement | null = null;
     let request = requestAnimationFrame(function look() {
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || !active.isConnected;
-      if (focused?.isConnected && active !== focused) return;
+      const lost = nothingFocused();
+      if (focused?.isConnected && document.activeElement !== focused) return;
       if (!focused?.isConnected) {
         const heading =
           document.querySelector<HTMLElement>('main h1') ??
