@@ -1,10 +1,19 @@
-import { existsSync } from 'node:fs';
+import { existsSync, realpathSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
+/**
+ * The project's node_modules as Vite names the files in it: by their real path, so that a
+ * node_modules that is a symbolic link (a shared install) still matches.
+ */
+const nodeModules = (() => {
+  const path = fileURLToPath(new URL('../node_modules', import.meta.url));
+  return existsSync(path) ? realpathSync(path) : path;
+})();
+
 /** A path below the project's node_modules, as an absolute path. */
-export const modules = (path: string) =>
-  fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url));
+export const modules = (path: string) => join(nodeModules, path);
 
 /** Fails the build: a library's new version no longer fits a patch made for the old one. */
 export function noLongerFits(library: string, what: string, patch: string): Error {
@@ -54,7 +63,12 @@ export function replaceModule({
       }
     },
     async resolveId(source, from, options) {
-      if (wantedImporter ? from !== wantedImporter : !from?.includes('node_modules')) return null;
+      if (
+        wantedImporter
+          ? from !== wantedImporter
+          : !from?.includes('node_modules') && !from?.startsWith(nodeModules)
+      )
+        return null;
       if (!wantedImporter && !source.endsWith(original.slice(original.lastIndexOf('/') + 1))) {
         return null;
       }
