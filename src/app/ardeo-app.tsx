@@ -18,17 +18,20 @@ import { ArdeoAppContext, type ArdeoAppState } from '../shell/app-state';
 import { createAppRouter, logRouteFailure } from './routes';
 import { AppSnackbar, showSnackbar } from '../shell/snackbar';
 import { ConfirmDialogHost } from '../shell/confirm-dialog';
+import { AccountNoticesHost } from '../shell/account-notices-host';
 import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/theme';
 
 /** Restores the session; whatever happens, the app then runs. Gives the stored theme choice. */
 async function initializeApp(): Promise<ThemeSelection> {
+  // The outbox hears of every change of account from the start, the restore's too.
+  const outbox = loadAnswerOutbox();
   try {
     log.info('Handling standard login flow.');
     await handleStandardLogin();
   } catch (error) {
     log.info(`Error during initialization: ${errorText(error)}`);
   }
-  startAnswerOutbox();
+  void outbox.then((loaded) => loaded?.start());
   // The first screen comes in the player's language; a failure leaves English, and says so.
   await loadAppLocalizations(user.language).catch(() => undefined);
   const stored = await storage.read('themeSelection').catch(() => null);
@@ -36,13 +39,17 @@ async function initializeApp(): Promise<ThemeSelection> {
 }
 
 /**
- * Once the session is settled, the answers that an earlier run kept go out. Its code comes
- * apart from the start page's: the play page needs it, the start page only the count.
+ * The outbox, made at once; once the session is settled, the answers that an earlier run kept
+ * go out. Its code comes apart from the start page's: the play page needs it, the start page
+ * only the count.
  */
-function startAnswerOutbox(): void {
-  import('../core/answer-outbox').then(
-    ({ answerOutbox }) => answerOutbox().start(),
-    (error: unknown) => log.warning(`The answer outbox could not start: ${errorText(error)}`),
+function loadAnswerOutbox() {
+  return import('../core/answer-outbox').then(
+    ({ answerOutbox }) => answerOutbox(),
+    (error: unknown) => {
+      log.warning(`The answer outbox could not start: ${errorText(error)}`);
+      return null;
+    },
   );
 }
 
@@ -109,6 +116,7 @@ export function ArdeoApp() {
           <AppRouter />
           <AppSnackbar />
           <ConfirmDialogHost />
+          <AccountNoticesHost />
         </ThemeProvider>
       </AppLocalizationsContext.Provider>
     </ArdeoAppContext.Provider>

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { user } from '../core/app-user';
-import { setWaitingAnswers } from '../core/waiting-answers';
+import { emptyOutbox, setOutboxSummary } from '../core/waiting-answers';
 import { forgetHistoryEntryStates } from '../data/history-entry-state';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
@@ -168,9 +168,9 @@ describe('HomePage', () => {
     await openHome();
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('status')).toHaveTextContent(/^$/);
-    act(() => setWaitingAnswers(2));
+    act(() => setOutboxSummary({ ...emptyOutbox, waiting: 2 }));
     expect(within(bar).getByRole('status')).toHaveTextContent(/^2 answers waiting$/);
-    act(() => setWaitingAnswers(0));
+    act(() => setOutboxSummary(emptyOutbox));
     expect(within(bar).getByRole('status')).toHaveTextContent(/^$/);
   });
 

@@ -11,7 +11,12 @@ import { AnswerOutbox, setAnswerOutbox } from './answer-outbox';
 import { answerTimeoutMs, slowAttemptMs } from './outbox-timing';
 import { user } from './app-user';
 import { logout } from './session';
-import { subscribeWaitingAnswers, waitingAnswers } from './waiting-answers';
+import {
+  emptyOutbox,
+  outboxSummary,
+  subscribeWaitingAnswers,
+  waitingAnswers,
+} from './waiting-answers';
 
 const backend = useFakeBackend();
 
@@ -83,7 +88,11 @@ function shownWaiting(count: number): Promise<void> {
 }
 
 function answer(outbox: AnswerOutbox, id: number) {
-  outbox.add(answersPath(id), { skipped: false, answer_is_yes: id % 2 === 0 });
+  return outbox.add(
+    answersPath(id),
+    { skipped: false, answer_is_yes: id % 2 === 0 },
+    { gameName: 'Birds', prompt: `Bird ${id}` },
+  );
 }
 
 const body = (id: number) => JSON.stringify({ skipped: false, answer_is_yes: id % 2 === 0 });
@@ -106,7 +115,9 @@ beforeEach(() => {
         const body = new ReadableStream({ start: (stream) => stream.enqueue(opening) });
         return new HttpResponse(body, { status: 201 });
       }
-      return HttpResponse.json({}, { status: next });
+      return HttpResponse.json(next >= 400 && next < 500 ? { detail: 'Not allowed' } : {}, {
+        status: next,
+      });
     }),
   );
 });
@@ -117,22 +128,85 @@ afterEach(() => {
 });
 
 describe('an answer and what the backend makes of it', () => {
-  it.each([
-    [201, 'INFO: Response sent successfully'],
-    [400, 'WARNING: Response failed'],
-    [403, 'WARNING: Response failed'],
-    [404, 'WARNING: Response failed'],
-    [409, 'WARNING: Response failed'],
-  ])('%i: sent once and gone', async (status, line) => {
+  it('201: sent once and gone', async () => {
     const outbox = newOutbox();
-    reply(status);
     answer(outbox, 1);
     await outbox.settled();
     await passTime(longest);
     await outbox.settled();
     expect(posts()).toEqual([`1 Token k1 ${body(1)}`]);
-    expect(backend.logLines()).toEqual([line]);
-    expect(waitingAnswers()).toBe(0);
+    expect(backend.logLines()).toEqual(['INFO: Response sent successfully']);
+    expect(outboxSummary()).toEqual(emptyOutbox);
+    expect(await outbox.list()).toEqual([]);
+  });
+
+  it.each([400, 403, 404, 409])(
+    '%i: sent once, kept as refused with its reason, and shown until discarded',
+    async (status) => {
+      const outbox = newOutbox();
+      reply(status);
+      answer(outbox, 1);
+      answer(outbox, 2);
+      await outbox.settled();
+      await passTime(longest);
+      await outbox.settled();
+      // The refused answer holds back nothing after it, and goes no more by itself.
+      expect(posts()).toEqual([`1 Token k1 ${body(1)}`, `2 Token k1 ${body(2)}`]);
+      expect(backend.logLines()).toEqual([
+        'WARNING: Response failed',
+        'INFO: Response sent successfully',
+      ]);
+      expect(outboxSummary()).toEqual({ waiting: 0, refused: 1, waitingFor: [] });
+      expect(await outbox.list()).toEqual([
+        expect.objectContaining({
+          gameName: 'Birds',
+          prompt: 'Bird 1',
+          givenAt: expect.any(Number) as number,
+          state: { kind: 'refused', refusal: { status, detail: 'Not allowed' } },
+        }),
+      ]);
+      const [refused] = await outbox.list();
+      await outbox.discard([refused?.id ?? 0]);
+      await outbox.settled();
+      expect(outboxSummary()).toEqual(emptyOutbox);
+      expect(posts()).toHaveLength(2);
+    },
+  );
+
+  it('sends a refused answer again when the player says so', async () => {
+    const outbox = newOutbox();
+    reply(403);
+    answer(outbox, 1);
+    await outbox.settled();
+    const [refused] = await outbox.list();
+    await outbox.retry([refused?.id ?? 0]);
+    await outbox.settled();
+    expect(posts()).toEqual([`1 Token k1 ${body(1)}`, `1 Token k1 ${body(1)}`]);
+    expect(outboxSummary()).toEqual(emptyOutbox);
+  });
+
+  it('gives each answer its own pause: one that fails every time holds back none after it', async () => {
+    const outbox = newOutbox();
+    reply(500);
+    answer(outbox, 1);
+    await outbox.settled();
+    answer(outbox, 2);
+    answer(outbox, 3);
+    await outbox.settled();
+    // 1 failed and waits its second; 2 and 3 went meanwhile.
+    expect(posts().map((line) => line.split(' ')[0])).toEqual(['1', '2', '3']);
+    expect(waitingAnswers()).toBe(1);
+    reply(500);
+    await passTime(1000);
+    await outbox.settled();
+    answer(outbox, 4);
+    await outbox.settled();
+    expect(posts().map((line) => line.split(' ')[0])).toEqual(['1', '2', '3', '1', '4']);
+    expect(waitingAnswers()).toBe(1);
+    await passTime(2000);
+    await outbox.settled();
+    expect(posts().map((line) => line.split(' ')[0])).toEqual(['1', '2', '3', '1', '4', '1']);
+    expect(outboxSummary()).toEqual(emptyOutbox);
   });
 
   it.each<[string, Reply, string]>([
@@ -214,7 +288,12 @@ describe('the order and the pace', () => {
     await shownWaiting(3);
     await passTime(answerTimeoutMs);
     await outbox.settled();
-    expect(posts().map((line) => line.split(' ')[0])).toEqual(['1', '1', '2', '3']);
+    await passTime(1000);
+    await outbox.settled();
+    // Timed out, the first waits its pause; the others go meanwhile; each goes once it is due.
+    const sent = posts().map((line) => line.split(' ')[0]);
+    expect(sent.slice(0, 2)).toEqual(['1', sent[1] === '1' ? '1' : '2']);
+    expect(sent.toSorted()).toEqual(['1', '1', '2', '3']);
     expect(waitingAnswers()).toBe(0);
   });
 
@@ -235,13 +314,18 @@ describe('the order and the pace', () => {
   });
 
   it.each([
-    ['the next answer is given', (outbox: AnswerOutbox) => answer(outbox, 2), ['1', '1', '1', '2']],
+    // The next answer goes at once; the one that failed keeps its own pause.
     [
-      'the browser is back online',
+      'sends the next answer given at once',
+      (outbox: AnswerOutbox) => answer(outbox, 2),
+      ['1', '1', '2'],
+    ],
+    [
+      'tries again at once when the browser is back online',
       () => window.dispatchEvent(new Event('online')),
       ['1', '1', '1'],
     ],
-  ])('tries again at once when %s', async (_, nudge, sent) => {
+  ])('%s', async (_, nudge, sent) => {
     const outbox = newOutbox();
     outbox.start();
     reply(503, 503);
@@ -302,59 +386,105 @@ describe('a refused token', () => {
     expect(backend.logLines().at(-1)).toBe('INFO: Response sent successfully');
   });
 
-  it('drops the answer when the new token is refused too', async () => {
+  it('keeps the answer for its pause when the new token is refused too', async () => {
     await storeAccount();
     login(200, { key: 'k2' });
     const outbox = newOutbox();
     reply(401, 401);
     answer(outbox, 1);
     await outbox.settled();
-    await passTime(longest);
     expect(posts()).toHaveLength(2);
-    expect(backend.logLines().at(-1)).toBe('WARNING: Response failed');
-  });
-
-  it('drops the answer without a password to log in with (a Wikimedia login)', async () => {
-    user.update({ wikimediaUsername: 'Heron' });
-    const outbox = newOutbox();
-    reply(401);
-    answer(outbox, 1);
-    await outbox.settled();
-    await passTime(longest);
-    expect(posts()).toHaveLength(1);
-    expect(backend.received).toHaveLength(1);
-    expect(backend.logLines()).toEqual(['WARNING: Response failed']);
-  });
-
-  it('keeps the answer when logging in again meets a busy backend', async () => {
-    await storeAccount();
-    login(503, {});
-    const outbox = newOutbox();
-    reply(401);
-    answer(outbox, 1);
-    await outbox.settled();
     expect(waitingAnswers()).toBe(1);
-    login(200, { key: 'k2' });
     await passTime(1000);
     await outbox.settled();
-    expect(posts()).toEqual([`1 Token k1 ${body(1)}`, `1 Token k1 ${body(1)}`]);
+    expect(posts()).toEqual([
+      `1 Token k1 ${body(1)}`,
+      `1 Token k2 ${body(1)}`,
+      `1 Token k2 ${body(1)}`,
+    ]);
     expect(waitingAnswers()).toBe(0);
   });
 
-  it('forgets the answers with the account when the credentials are refused', async () => {
+  it.each([
+    [
+      401,
+      'the login ends, told; the answer waits for it',
+      { waiting: 1, refused: 0, waitingFor: [{ name: 'Heron', count: 1 }] },
+      1,
+    ],
+    [200, 'the login stays; the answer goes again after its pause', emptyOutbox, 2],
+  ] as const)(
+    'a Wikimedia session asks the Wikimedia check, never the anonymous login: %i, %s',
+    async (check, _, summary, tries) => {
+      await storeAccount();
+      backend.server.use(
+        http.get(`${testBackendUrl}/auth/test_oauth/`, () =>
+          HttpResponse.json({}, { status: check }),
+        ),
+      );
+      user.update({ key: 'wm', wikimediaUsername: 'Heron' });
+      const outbox = newOutbox();
+      outbox.start();
+      reply(401);
+      answer(outbox, 1);
+      await outbox.settled();
+      await passTime(1000);
+      await outbox.settled();
+      expect(posts()).toEqual(Array<string>(tries).fill(`1 Token wm ${body(1)}`));
+      if (check === 200) {
+        expect(backend.received.map((request) => new URL(request.url).pathname)).not.toContain(
+          '/auth/login/',
+        );
+      }
+      expect(outboxSummary()).toEqual(summary);
+      expect(user.key).toBe(check === 401 ? null : 'wm');
+    },
+  );
+
+  it('keeps the answer and sets the account aside when its credentials are refused', async () => {
     await storeAccount();
     login(400, { detail: 'wrong' });
     const outbox = newOutbox();
+    outbox.start();
     reply(401);
     answer(outbox, 1);
     await outbox.settled();
     await passTime(longest);
+    await outbox.settled();
     expect(posts()).toHaveLength(1);
-    expect(backend.storage.values.size).toBe(0);
-    expect(backend.logLines()).toContain(
-      'WARNING: 1 waiting answers dropped: their account was deleted on this device',
+    expect(JSON.parse((await backend.storage.read('accountsAside')) ?? '')).toEqual([
+      { username: '123456789', password: 'secret' },
+    ]);
+    expect(user.key).toBeNull();
+    expect(outboxSummary()).toEqual({ waiting: 1, refused: 0, waitingFor: [] });
+    expect((await outbox.list())[0]?.state).toEqual({ kind: 'account' });
+  });
+});
+
+describe('each account’s answers with its own token', () => {
+  it('sends the anonymous account’s waiting answers by its login after a Wikimedia login', async () => {
+    await backend.storage.write('username', '123456789');
+    await backend.storage.write('password', 'secret');
+    backend.server.use(
+      http.post(`${testBackendUrl}/auth/login/`, () => HttpResponse.json({ key: 'anon-2' })),
     );
-    expect(waitingAnswers()).toBe(0);
+    const outbox = newOutbox();
+    outbox.start();
+    reply(503);
+    answer(outbox, 1);
+    await outbox.settled();
+    // A Wikimedia login takes over; its own answer goes with its token.
+    user.update({ key: 'wm', wikimediaUsername: 'Heron' });
+    answer(outbox, 2);
+    await outbox.settled();
+    await passTime(1000);
+    await outbox.settled();
+    expect(posts()).toEqual([
+      `1 Token k1 ${body(1)}`,
+      `2 Token wm ${body(2)}`,
+      `1 Token anon-2 ${body(1)}`,
+    ]);
+    expect(outboxSummary()).toEqual(emptyOutbox);
   });
 });
 
@@ -452,9 +582,14 @@ describe('kept on the device', () => {
     );
     expect(opened.map((text) => JSON.parse(text ?? '') as unknown)).toEqual(
       [1, 2].map((id) => ({
+        layout: 2,
         account: 'user:123456789',
         path: answersPath(id),
         json: JSON.parse(body(id)) as unknown,
+        givenAt: expect.any(Number) as number,
+        gameName: 'Birds',
+        prompt: `Bird ${id}`,
+        refused: null,
       })),
     );
     // The credentials' key seals them: one key on the device.
@@ -466,6 +601,34 @@ describe('kept on the device', () => {
     await next.settled();
     expect(posts().slice(tried)).toEqual([`1 Token k1 ${body(1)}`, `2 Token k1 ${body(2)}`]);
     expect(await rawRecords('kept-answers', 'records')).toEqual([]);
+  });
+
+  it('reads and sends the answers an earlier version kept in the first layout', async () => {
+    // What that version wrote for an answer: its account, its path, the answer; nothing else.
+    const earlier = new WebSealedRecordStore('first-layout');
+    for (const id of [1, 2]) {
+      await earlier.add(
+        JSON.stringify({
+          account: 'user:123456789',
+          path: answersPath(id),
+          json: JSON.parse(body(id)) as unknown,
+        }),
+      );
+    }
+    const outbox = newOutbox('first-layout');
+    reply(403);
+    outbox.start();
+    await outbox.settled();
+    expect(posts()).toEqual([`1 Token k1 ${body(1)}`, `2 Token k1 ${body(2)}`]);
+    expect(await outbox.list()).toEqual([
+      {
+        id: 1,
+        gameName: 'birds',
+        prompt: '',
+        givenAt: null,
+        state: { kind: 'refused', refusal: { status: 403, detail: 'Not allowed' } },
+      },
+    ]);
   });
 
   it('drops, with a line in the log, a kept answer that cannot be opened', async () => {
@@ -481,8 +644,8 @@ describe('kept on the device', () => {
     await outbox.settled();
     expect(posts()).toHaveLength(2);
     expect(backend.logLines().slice(1)).toEqual([
-      'INFO: Response sent successfully',
       'WARNING: A waiting answer could not be read; it is dropped',
+      'INFO: Response sent successfully',
     ]);
     expect(await rawRecords('damaged', 'records')).toEqual([]);
   });
@@ -491,6 +654,7 @@ describe('kept on the device', () => {
     const refusing: SealedRecordStore = {
       add: () =>
         Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+      replace: async () => {},
       list: async () => [],
       count: async () => 0,
       delete: async () => {},
@@ -505,7 +669,7 @@ describe('kept on the device', () => {
     await outbox.settled();
     await passTime(1000);
     await outbox.settled();
-    expect(posts().map((line) => line.split(' ')[0])).toEqual(['1', '1', '2']);
+    expect(posts().map((line) => line.split(' ')[0])).toEqual(['1', '2', '1']);
     expect(backend.logLines()[0]).toBe(
       'WARNING: Answer kept in memory only: QuotaExceededError: The quota has been exceeded.',
     );

@@ -1,10 +1,13 @@
 // The answer outbox: every answer goes through it. An answer is kept on the device (sealed,
-// with the account that gave it) until the backend has taken it, and sent one at a time,
-// oldest first. A failure that may pass (no connection, a time-out, 5xx, 429, an answer that
-// is no 4xx but no 201 either) keeps it for a later try, after a pause that doubles from 1 s
-// to at most a minute, or at once when the network comes back, the app starts or the player
-// answers again. A lost 201 (the backend took the answer, its word did not come back) sends it
-// again: a duplicate the backend may get.
+// with the account that gave it) until the backend has taken it (its 201), the player discards
+// it, or the player deletes the account; nothing else takes it off. Sent one POST at a time: the
+// oldest answer that is due. Each answer has its own pause after a failure that may pass (no
+// connection, a time-out, 5xx, 408, 429, an answer that is no 4xx but no 201 either), 1 s
+// doubling to a minute, so that one that fails every time never holds back the others. An
+// answer the backend refuses for good (another 4xx) is kept as refused and shown, and goes again
+// only when the player says so. Each account's answers go with that account's token. A lost
+// 201 (the backend took the answer, its word did not come back) sends it again: a duplicate the
+// backend may get.
 
 import { withExclusiveLock } from '../platform/exclusive-lock';
 import { onBackOnline } from '../platform/network-status';
@@ -15,77 +18,172 @@ import {
   type SealedRecord,
   type SealedRecordStore,
 } from '../platform/sealed-store';
-import { user } from './app-user';
-import { defaultRequestHeaders, sendToBackend } from './backend-request';
+import { user, wikimediaNameOf } from './app-user';
+import { decodeJson, isJsonObject, sendToBackend } from './backend-request';
 import { errorText } from './errors';
+import type { HttpResponse } from './http-client';
 import { log } from './logger';
 import { answerTimeoutMs, firstRetryMs, longestRetryMs, slowAttemptMs } from './outbox-timing';
-import { tokenRefresh } from './session';
-import { onAccountsForgotten, storage } from './storage';
-import { setWaitingAnswers } from './waiting-answers';
+import { renewToken, restoreSession, storedAccountExists, tokenForAccount } from './session';
+import { reportStorageTrouble } from './storage-trouble';
+import { onAccountsForgotten } from './storage';
+import { emptyOutbox, setOutboxSummary, type OutboxSummary } from './waiting-answers';
 
 /** Two tabs never send at the same time, so never the same answer. */
 const lockName = 'ardeo-answer-outbox';
 /** Tabs tell each other that the outbox changed, so that each shows the right count. */
 const channelName = 'ardeo-answer-outbox';
 export const outboxDatabaseName = 'ardeo-answer-outbox';
+/**
+ * The layout of a kept answer. 1: account, path and answer only; 2 adds when it was given, its
+ * game and prompt as the player saw them, and the backend's refusal. Both are read.
+ */
+export const outboxLayout = 2;
+
+/** Why the backend refused an answer for good: its status and, if it said, why. */
+export interface Refusal {
+  status: number;
+  detail: string | null;
+}
 
 /** One kept answer: the account that gave it, where it goes, what it says. No token. */
 interface KeptAnswer {
   account: string;
   path: string;
   json: Readonly<Record<string, unknown>>;
+  /** When it was given, in milliseconds since 1970; null for answers of layout 1. */
+  givenAt: number | null;
+  gameName: string;
+  prompt: string;
+  refused: Refusal | null;
 }
 
-function readKeptAnswer(text: string | null): KeptAnswer | null {
+/** What the player is told about the answer: where it comes from, besides the answer itself. */
+export interface AnswerContext {
+  gameName: string;
+  /** The prompt as the player saw it: its question, else its first text or its file's name. */
+  prompt: string;
+}
+
+function readRefusal(value: unknown): Refusal | null {
+  if (!isJsonObject(value) || typeof value.status !== 'number') return null;
+  return { status: value.status, detail: typeof value.detail === 'string' ? value.detail : null };
+}
+
+/** The slug of a responses path, for answers of layout 1, which kept no game name. */
+function slugOf(path: string): string {
+  const slug = /^\/api\/games\/([^/]+)\//.exec(path)?.[1] ?? '';
   try {
-    const value = JSON.parse(text ?? '') as Partial<Record<keyof KeptAnswer, unknown>> | null;
-    const { account, path, json } = value ?? {};
+    return decodeURIComponent(slug);
+  } catch {
+    return slug;
+  }
+}
+
+export function readKeptAnswer(text: string | null): KeptAnswer | null {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    if (!isJsonObject(value)) return null;
+    const { account, path, json } = value;
     if (typeof account !== 'string' || typeof path !== 'string') return null;
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    return { account, path, json: json as Record<string, unknown> };
+    if (!isJsonObject(json)) return null;
+    return {
+      account,
+      path,
+      json,
+      givenAt: typeof value.givenAt === 'number' ? value.givenAt : null,
+      gameName: typeof value.gameName === 'string' ? value.gameName : slugOf(path),
+      prompt: typeof value.prompt === 'string' ? value.prompt : '',
+      refused: readRefusal(value.refused),
+    };
   } catch {
     return null;
   }
 }
 
-/**
- * Who answers now: the Wikimedia name of a Wikimedia session (its token is that account's),
- * else the username; "" without a session.
- */
-function sessionAccount(): string {
-  if (!user.key) return '';
-  return user.isWikimediaUser ? `wikimedia:${user.wikimediaUsername}` : `user:${user.username}`;
+function keptText(answer: KeptAnswer): string {
+  return JSON.stringify({ layout: outboxLayout, ...answer });
 }
 
-type PostOutcome = 'sent' | 'refused' | 'unauthorized' | 'kept';
-
-/** One POST of a kept answer, with the session's token of this moment. */
-async function post(answer: KeptAnswer): Promise<PostOutcome> {
-  let status: number;
+/** The backend's `detail` of a refusal, if its body says one. */
+function refusalDetail(response: HttpResponse): string | null {
   try {
-    ({ status } = await sendToBackend('POST', answer.path, {
-      headers: { ...defaultRequestHeaders },
+    const body = decodeJson(response);
+    return isJsonObject(body) && typeof body.detail === 'string' ? body.detail : null;
+  } catch {
+    return null;
+  }
+}
+
+type PostOutcome =
+  | { kind: 'sent' }
+  | { kind: 'refused'; refusal: Refusal }
+  | { kind: 'unauthorized' }
+  | { kind: 'failed'; reason: string };
+
+/** One POST of a kept answer with the token of its account. */
+async function post(answer: KeptAnswer, token: string): Promise<PostOutcome> {
+  let response: HttpResponse;
+  try {
+    response = await sendToBackend('POST', answer.path, {
+      headers: { 'Content-type': 'application/json', Authorization: token ? `Token ${token}` : '' },
       json: answer.json,
       timeoutMs: answerTimeoutMs,
-      // The 201 is the backend's word; a body cut off after it changes nothing.
-      statusOnly: true,
-    }));
+      // The 201 is the backend's word; a body cut off after it changes nothing. Only a refusal's
+      // body is read, for why.
+      statusOnly: (status) => status < 400 || status >= 500,
+    });
   } catch (error) {
     log.warning(`Response not sent, kept for later: ${errorText(error)}`);
-    return 'kept';
+    return { kind: 'failed', reason: errorText(error) };
   }
-  if (status === 201) return 'sent';
+  const { status } = response;
+  if (status === 201) return { kind: 'sent' };
+  if (status === 401) return { kind: 'unauthorized' };
   // Only a 201 is the backend's word that it took the answer; another 2xx or a 3xx comes from
   // something in between (a network's sign-in page, a proxy) and the backend never saw it.
-  if (status === 429 || status >= 500 || status < 400) {
+  if (status < 400 || status >= 500 || status === 408 || status === 429) {
     log.warning(`Response not taken (status ${status}), kept for later`);
-    return 'kept';
+    return { kind: 'failed', reason: `status ${status}` };
   }
-  return status === 401 ? 'unauthorized' : 'refused';
+  return { kind: 'refused', refusal: { status, detail: refusalDetail(response) } };
 }
 
-type SendOutcome = 'none' | 'sent' | 'dropped' | 'kept';
+/** How an answer stands, for the list the player sees. */
+export type AnswerState =
+  | { kind: 'refused'; refusal: Refusal }
+  /** Tried and failed for a reason that may pass; tried again by itself. */
+  | { kind: 'retrying'; reason: string }
+  /** Its account is not signed in on this device (kept aside, or not restored yet). */
+  | { kind: 'account' }
+  /** Its Wikimedia login ended; it goes once that name logs in again. */
+  | { kind: 'wikimedia'; name: string }
+  /** On its way. */
+  | { kind: 'sending' };
+
+export interface ListedAnswer extends AnswerContext {
+  id: number;
+  givenAt: number | null;
+  state: AnswerState;
+}
+
+/** A kept answer as given now; its hold ends early with `release`, and `withdraw` takes it back. */
+export interface AddedAnswer {
+  /** Ends the hold: the answer may go now. */
+  release(): void;
+  /** Takes the answer back unsent; gives false when it has gone or is on its way. */
+  withdraw(): Promise<boolean>;
+}
+
+interface Pause {
+  failures: number;
+  reason: string;
+  /** Until its timer says so. */
+  due: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+type SendOutcome = 'none' | 'sent' | 'refused' | 'failed' | 'waits';
 
 export class AnswerOutbox {
   private store: SealedRecordStore;
@@ -96,11 +194,18 @@ export class AnswerOutbox {
   private countsStarted = 0;
   private running = false;
   private calledWhileRunning = false;
-  /** Failed attempts in a row; the pause before the next one doubles with each. */
-  private failures = 0;
+  /** The pause of each answer that failed; answers kept by an earlier run are due at once. */
+  private readonly pauses = new Map<number, Pause>();
+  /** Answers held back for a while (the player may still take them back), with their timers. */
+  private readonly holds = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Failed restores of the session in a row, for the pause before the next. */
+  private restoreFailures = 0;
+  private restoreDue = true;
+  private restoreTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The answer on its way and whether it takes long. */
+  private inFlight: number | undefined;
   private slow = false;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  /** What each record holds once opened (records never change); null: unreadable. */
+  /** What each record holds once opened; null: unreadable. */
   private readonly opened = new Map<number, KeptAnswer | null>();
   /** Records taken or dropped whose removal from the device has not happened yet. */
   private readonly finished = new Set<number>();
@@ -111,35 +216,150 @@ export class AnswerOutbox {
 
   constructor(store: SealedRecordStore) {
     this.store = store;
-    this.stops.push(onAccountsForgotten(() => this.forgetAll()));
+    this.stops.push(
+      onAccountsForgotten(() => this.forgetAll()),
+      // From the first moment: an account that changes during the start is heard of too.
+      user.subscribe(() => this.accountChanged()),
+    );
   }
 
-  /** Keeps the answer, given now by the session's account, and sends it; returns at once. */
-  add(path: string, json: Readonly<Record<string, unknown>>): void {
-    const text = JSON.stringify({ account: sessionAccount(), path, json });
-    const added = this.adding
-      .then(() => this.keep(text))
-      .catch((error: unknown) => log.warning(`Answer not kept: ${errorText(error)}`));
-    this.adding = added;
-    void added.then(() => {
+  private lastAccount = user.account;
+
+  private accountChanged(): void {
+    if (user.account === this.lastAccount) return;
+    this.lastAccount = user.account;
+    this.changed();
+    if (this.started) this.sendNow();
+  }
+
+  /**
+   * Keeps the answer, given now by the session's account, and sends it once its hold (if any)
+   * is over; returns at once. An answer added ends the hold of every one before it.
+   */
+  add(
+    path: string,
+    json: Readonly<Record<string, unknown>>,
+    context: AnswerContext,
+    { holdMs = 0 } = {},
+  ): AddedAnswer {
+    const answer: KeptAnswer = {
+      account: user.account,
+      path,
+      json,
+      givenAt: Date.now(),
+      gameName: context.gameName,
+      prompt: context.prompt,
+      refused: null,
+    };
+    this.releaseHolds();
+    let withdrawn = false;
+    const kept = this.adding.then(async () => {
+      const id = await this.keep(keptText(answer));
+      this.opened.set(id, answer);
+      if (holdMs > 0 && !withdrawn) {
+        this.holds.set(
+          id,
+          setTimeout(() => {
+            if (this.holds.delete(id)) this.sendNow();
+          }, holdMs),
+        );
+      }
+      return id;
+    });
+    this.adding = kept.then(
+      () => undefined,
+      (error: unknown) => log.warning(`Answer not kept: ${errorText(error)}`),
+    );
+    void this.adding.then(() => {
       this.changed();
       this.sendNow();
     });
+    return {
+      release: () => {
+        void kept.then((id) => {
+          if (this.endHold(id)) this.sendNow();
+        });
+      },
+      withdraw: async () => {
+        withdrawn = true;
+        const id = await kept.catch(() => null);
+        if (id === null || this.inFlight === id || this.finished.has(id)) return false;
+        if (!this.opened.has(id)) return false;
+        this.endHold(id);
+        await this.remove(id);
+        this.changed();
+        return true;
+      },
+    };
   }
 
-  private async keep(text: string): Promise<void> {
+  /** Ends every hold: the answers may go now (the player moved on or left play). */
+  releaseHolds(): void {
+    if (this.holds.size === 0) return;
+    for (const id of [...this.holds.keys()]) this.endHold(id);
+    this.sendNow();
+  }
+
+  private endHold(id: number): boolean {
+    const timer = this.holds.get(id);
+    if (timer === undefined) return false;
+    clearTimeout(timer);
+    return this.holds.delete(id);
+  }
+
+  private endPause(id: number): void {
+    clearTimeout(this.pauses.get(id)?.timer);
+    this.pauses.delete(id);
+  }
+
+  private endAllPauses(): void {
+    for (const id of [...this.pauses.keys()]) this.endPause(id);
+    for (const id of [...this.holds.keys()]) this.endHold(id);
+    clearTimeout(this.restoreTimer);
+    this.restoreDue = true;
+  }
+
+  /** The answer waits its pause, 1 s doubling with each failure in a row, at most a minute. */
+  private pause(id: number, reason: string): void {
+    const failures = (this.pauses.get(id)?.failures ?? 0) + 1;
+    clearTimeout(this.pauses.get(id)?.timer);
+    const pause: Pause = {
+      failures,
+      reason,
+      due: false,
+      timer: setTimeout(() => {
+        pause.due = true;
+        this.sendNow();
+      }, pauseAfter(failures)),
+    };
+    this.pauses.set(id, pause);
+  }
+
+  private pauseRestore(): void {
+    this.restoreFailures += 1;
+    this.restoreDue = false;
+    clearTimeout(this.restoreTimer);
+    this.restoreTimer = setTimeout(() => {
+      this.restoreDue = true;
+      this.sendNow();
+    }, pauseAfter(this.restoreFailures));
+  }
+
+  private async keep(text: string): Promise<number> {
     try {
-      await this.store.add(text);
+      return await this.store.add(text);
     } catch (error) {
       // The device refuses to keep it (full, private mode): kept for this run only. What was
       // kept before stays on the device for the next start.
       log.warning(`Answer kept in memory only: ${errorText(error)}`);
+      reportStorageTrouble();
       if (!(this.store instanceof MemorySealedRecordStore)) {
         this.store = new MemorySealedRecordStore();
         this.opened.clear();
         this.finished.clear();
+        this.endAllPauses();
       }
-      await this.store.add(text);
+      return this.store.add(text);
     }
   }
 
@@ -150,16 +370,11 @@ export class AnswerOutbox {
   start(): void {
     if (this.started || this.stopped) return;
     this.started = true;
-    let account = sessionAccount();
     this.stops.push(
       onBackOnline(() => {
-        this.failures = 0;
-        this.sendNow();
-      }),
-      user.subscribe(() => {
-        if (sessionAccount() === account) return;
-        account = sessionAccount();
-        this.changed();
+        for (const id of [...this.pauses.keys()]) this.endPause(id);
+        clearTimeout(this.restoreTimer);
+        this.restoreDue = true;
         this.sendNow();
       }),
     );
@@ -171,16 +386,14 @@ export class AnswerOutbox {
   /** Ends every timer and listener; for tests, which give each test its own outbox. */
   stop(): void {
     this.stopped = true;
-    clearTimeout(this.retryTimer);
+    this.endAllPauses();
     for (const stop of this.stops.splice(0)) stop();
     this.channel?.close();
   }
 
-  /** Sends what waits now instead of after the pause. */
+  /** Sends what is due now; what waits for its pause goes when that ends. */
   sendNow(): void {
     if (this.stopped) return;
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
     if (this.running) {
       this.calledWhileRunning = true;
       return;
@@ -204,28 +417,17 @@ export class AnswerOutbox {
     try {
       for (;;) {
         this.calledWhileRunning = false;
-        const outcome = await withExclusiveLock(lockName, () => this.sendOldest());
+        const outcome = await withExclusiveLock(lockName, () => this.sendOldestDue());
         if (this.stopped) return;
-        if (outcome === 'kept') this.failures += 1;
-        else this.failures = 0;
         this.changed();
-        if (outcome === 'none') return;
-        // A new answer (or the network back) during a failed try asks for another at once.
-        if (outcome === 'kept' && !this.calledWhileRunning) return this.retryLater();
+        // What is not due now goes when its pause's timer calls again.
+        if ((outcome === 'none' || outcome === 'waits') && !this.calledWhileRunning) return;
       }
     } catch (error) {
       log.warning(`Sending the waiting answers failed: ${errorText(error)}`);
-      this.failures += 1;
+      this.pauseRestore();
       this.changed();
-      this.retryLater();
     }
-  }
-
-  private retryLater(): void {
-    if (this.stopped) return;
-    clearTimeout(this.retryTimer);
-    const pause = Math.min(firstRetryMs * 2 ** (this.failures - 1), longestRetryMs);
-    this.retryTimer = setTimeout(() => this.sendNow(), pause);
   }
 
   private async open(record: SealedRecord): Promise<KeptAnswer | null> {
@@ -235,9 +437,9 @@ export class AnswerOutbox {
     return this.opened.get(record.id) ?? null;
   }
 
-  /** The oldest answer of the session's account, sent once; the others wait for their account. */
-  private async sendOldest(): Promise<SendOutcome> {
-    const account = sessionAccount();
+  /** The kept answers in the order given, unreadable ones taken off with a line in the log. */
+  private async kept(): Promise<{ id: number; answer: KeptAnswer }[]> {
+    const answers: { id: number; answer: KeptAnswer }[] = [];
     for (const record of await this.store.list()) {
       if (this.finished.has(record.id)) {
         await this.remove(record.id);
@@ -249,55 +451,165 @@ export class AnswerOutbox {
         await this.remove(record.id);
         continue;
       }
-      if (answer.account === account) return this.deliver(record.id, answer);
+      answers.push({ id: record.id, answer });
     }
-    return 'none';
+    return answers;
   }
 
-  private async deliver(id: number, answer: KeptAnswer): Promise<SendOutcome> {
+  private isDue(id: number): boolean {
+    return !this.holds.has(id) && (this.pauses.get(id)?.due ?? true);
+  }
+
+  /**
+   * The oldest answer that is due and whose account can send, sent once. Without a session
+   * but with an account stored (the start could not restore it), the session is restored first.
+   */
+  private async sendOldestDue(): Promise<SendOutcome> {
+    const answers = (await this.kept()).filter(
+      ({ id, answer }) => !answer.refused && this.isDue(id),
+    );
+    if (answers.length === 0) return 'none';
+    if (!user.key && this.restoreDue && (await storedAccountExists())) {
+      await restoreSession();
+      if (!user.key && (await storedAccountExists())) this.pauseRestore();
+      else this.restoreFailures = 0;
+    }
+    const tokens = new Map<string, string | null>();
+    for (const { id, answer } of answers) {
+      if (!tokens.has(answer.account)) tokens.set(answer.account, await this.tokenOf(answer));
+      const token = tokens.get(answer.account) ?? null;
+      if (token !== null) return this.deliver(id, answer, token);
+    }
+    return 'waits';
+  }
+
+  /** The token of the answer's account, or null when it cannot send now. */
+  private async tokenOf(answer: KeptAnswer): Promise<string | null> {
+    try {
+      return await tokenForAccount(answer.account);
+    } catch (error) {
+      log.warning(`The account of waiting answers could not log in: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  private async deliver(id: number, answer: KeptAnswer, token: string): Promise<SendOutcome> {
+    this.inFlight = id;
     const slowTimer = setTimeout(() => {
       this.slow = true;
       this.changed();
     }, slowAttemptMs);
     try {
-      let outcome = await post(answer);
-      if (outcome === 'unauthorized') {
-        const refresh = await this.refreshSession(answer.account);
-        if (refresh === 'kept') return 'kept';
-        outcome = refresh === 'refreshed' ? await post(answer) : 'refused';
-        if (outcome === 'unauthorized') outcome = 'refused';
+      let outcome = await post(answer, token);
+      if (outcome.kind === 'unauthorized') {
+        const renewed = await renewToken(answer.account, token).catch((error: unknown) => {
+          log.warning(`Logging in again failed: ${errorText(error)}`);
+          return 'wait' as const;
+        });
+        // The account is no longer the session's (its login ended or was set aside): the
+        // answer waits for it, which is no failure of its own.
+        if (renewed === 'wait' && answer.account !== user.account) return 'waits';
+        const next = renewed === 'renewed' ? await this.tokenOf(answer) : null;
+        outcome =
+          next !== null ? await post(answer, next) : { kind: 'failed', reason: 'status 401' };
+        if (outcome.kind === 'unauthorized') outcome = { kind: 'failed', reason: 'status 401' };
       }
-      if (outcome === 'kept') return 'kept';
-      if (outcome === 'sent') log.info('Response sent successfully');
-      else log.warning('Response failed');
-      await this.remove(id);
-      return outcome === 'sent' ? 'sent' : 'dropped';
+      switch (outcome.kind) {
+        case 'sent':
+          log.info('Response sent successfully');
+          this.endPause(id);
+          await this.remove(id);
+          return 'sent';
+        case 'refused':
+          log.warning('Response failed');
+          this.endPause(id);
+          await this.markRefused(id, answer, outcome.refusal);
+          return 'refused';
+        default:
+          this.pause(id, outcome.kind === 'failed' ? outcome.reason : 'status 401');
+          return 'failed';
+      }
     } finally {
       clearTimeout(slowTimer);
       this.slow = false;
+      this.inFlight = undefined;
     }
   }
 
-  /**
-   * After a 401: logs in again with the stored credentials, once. 'refreshed' when the same
-   * account now has a new token; 'impossible' when there is nothing to log in with or the
-   * credentials were refused (and forgotten); else the answer waits.
-   */
-  private async refreshSession(account: string): Promise<'refreshed' | 'impossible' | 'kept'> {
-    const username = await storage.read('username');
-    const password = await storage.read('password');
-    if (!username || !password) return 'impossible';
-    const before = user.key;
+  private async markRefused(id: number, answer: KeptAnswer, refusal: Refusal): Promise<void> {
+    const refused = { ...answer, refused: refusal };
+    this.opened.set(id, refused);
     try {
-      await tokenRefresh(username, password);
+      await this.store.replace(id, keptText(refused));
     } catch (error) {
-      log.warning(`Logging in again failed: ${errorText(error)}`);
-      return 'kept';
+      log.warning(`A refused answer could not be marked on the device: ${errorText(error)}`);
     }
-    if (user.key && user.key !== before) {
-      return sessionAccount() === account ? 'refreshed' : 'kept';
+  }
+
+  /** Every kept answer, oldest first, with how it stands. */
+  async list(): Promise<ListedAnswer[]> {
+    await this.adding;
+    return (await this.kept()).map(({ id, answer }) => ({
+      id,
+      givenAt: answer.givenAt,
+      gameName: answer.gameName,
+      prompt: answer.prompt,
+      state: this.stateOf(id, answer),
+    }));
+  }
+
+  private stateOf(id: number, answer: KeptAnswer): AnswerState {
+    if (answer.refused) return { kind: 'refused', refusal: answer.refused };
+    const pause = this.pauses.get(id);
+    if (pause) return { kind: 'retrying', reason: pause.reason };
+    if (answer.account !== user.account) {
+      const name = wikimediaNameOf(answer.account);
+      return name !== null ? { kind: 'wikimedia', name } : { kind: 'account' };
     }
-    return (await storage.read('password')) ? 'kept' : 'impossible';
+    return { kind: 'sending' };
+  }
+
+  /** The player's Try again: the answers go again now, refused ones included. */
+  async retry(ids: readonly number[]): Promise<void> {
+    await this.adding;
+    for (const { id, answer } of await this.kept()) {
+      if (!ids.includes(id)) continue;
+      this.endPause(id);
+      if (answer.refused) {
+        const waiting = { ...answer, refused: null };
+        this.opened.set(id, waiting);
+        await this.store.replace(id, keptText(waiting));
+      }
+    }
+    clearTimeout(this.restoreTimer);
+    this.restoreDue = true;
+    this.changed();
+    this.sendNow();
+  }
+
+  /** The player's Discard: the answers are taken off the device unsent. */
+  async discard(ids: readonly number[]): Promise<void> {
+    await this.adding;
+    for (const id of ids) {
+      if (this.inFlight === id) continue;
+      this.endPause(id);
+      this.endHold(id);
+      await this.remove(id);
+    }
+    log.info(`${ids.length} answers discarded by the player`);
+    this.changed();
+  }
+
+  /** How many answers are kept, of every account, refused ones included. */
+  async count(): Promise<number> {
+    await this.adding;
+    return (await this.kept()).length;
+  }
+
+  /** How many answers of this account are kept, refused ones included. */
+  async countOf(account: string): Promise<number> {
+    await this.adding;
+    return (await this.kept()).filter(({ answer }) => answer.account === account).length;
   }
 
   /** Off the device; should that fail, this run still never sends it again. */
@@ -320,6 +632,7 @@ export class AnswerOutbox {
       await this.store.clear();
       this.opened.clear();
       this.finished.clear();
+      this.endAllPauses();
       if (count > 0) {
         log.warning(`${count} waiting answers dropped: their account was deleted on this device`);
       }
@@ -338,29 +651,50 @@ export class AnswerOutbox {
   private recount(): void {
     const started = ++this.countsStarted;
     this.counting = this.counting.then(async () => {
-      const count = await this.countWaiting().catch(() => null);
+      const summary = await this.summary().catch(() => null);
       // Only the latest count shows: an older one may finish later.
-      if (count !== null && started === this.countsStarted && outbox === this) {
-        setWaitingAnswers(count);
+      if (summary !== null && started === this.countsStarted && outbox === this) {
+        setOutboxSummary(summary);
       }
     });
   }
 
   /**
-   * The answers that wait, as the player sees them: while sending goes well, the session's
-   * answers on their way do not count; those of another account always do.
+   * What the player sees: while the session's answers flow, those on their way or held do not
+   * count as waiting; one that failed, or takes long, or belongs to another account does.
    */
-  private async countWaiting(): Promise<number> {
-    const account = sessionAccount();
-    const flowing = this.failures === 0 && !this.slow;
+  private async summary(): Promise<OutboxSummary> {
     let waiting = 0;
+    let refused = 0;
+    const waitingFor = new Map<string, number>();
     for (const record of await this.store.list()) {
       if (this.finished.has(record.id)) continue;
       const answer = await this.open(record);
-      if (answer && (answer.account !== account || !flowing)) waiting += 1;
+      if (!answer) continue;
+      const state = this.stateOf(record.id, answer);
+      if (state.kind === 'refused') refused += 1;
+      else if (state.kind === 'sending') {
+        // One answer taking long holds up those behind it: all of them wait then.
+        if (this.slow) waiting += 1;
+      } else {
+        waiting += 1;
+        if (state.kind === 'wikimedia') {
+          waitingFor.set(state.name, (waitingFor.get(state.name) ?? 0) + 1);
+        }
+      }
     }
-    return waiting;
+    if (waiting === 0 && refused === 0) return emptyOutbox;
+    return {
+      waiting,
+      refused,
+      waitingFor: [...waitingFor].map(([name, count]) => ({ name, count })),
+    };
   }
+}
+
+/** 1 s after a first failure, doubling with each in a row, at most a minute. */
+function pauseAfter(failures: number): number {
+  return Math.min(firstRetryMs * 2 ** (failures - 1), longestRetryMs);
 }
 
 let outbox: AnswerOutbox | undefined;
@@ -375,5 +709,5 @@ export function answerOutbox(): AnswerOutbox {
 export function setAnswerOutbox(replacement: AnswerOutbox): void {
   outbox?.stop();
   outbox = replacement;
-  setWaitingAnswers(0);
+  setOutboxSummary(emptyOutbox);
 }

@@ -58,6 +58,22 @@ export class AppUser implements AppUserFields {
     return !!this.fields.wikimediaUsername;
   }
 
+  /**
+   * Which backend account answers now: a Wikimedia session's by its Wikimedia name (its token
+   * is that account's), else the username; "" without a session.
+   */
+  get account(): string {
+    if (!this.fields.key) return '';
+    return this.isWikimediaUser
+      ? wikimediaAccount(this.fields.wikimediaUsername ?? '')
+      : anonymousAccount(this.fields.username);
+  }
+
+  /** No session any more: what a deleted or ended account leaves. */
+  endSession(): void {
+    this.update({ username: defaults.username, key: null, wikimediaUsername: null });
+  }
+
   update(changes: Partial<AppUserFields>): void {
     this.fields = { ...this.fields, ...changes };
     this.changes.set((count) => count + 1);
@@ -71,6 +87,14 @@ export class AppUser implements AppUserFields {
   subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   getVersion = (): number => this.changes.get();
+}
+
+export const anonymousAccount = (username: string) => `user:${username}`;
+export const wikimediaAccount = (name: string) => `wikimedia:${name}`;
+
+/** The Wikimedia name of an account made by `wikimediaAccount`, else null. */
+export function wikimediaNameOf(account: string): string | null {
+  return account.startsWith('wikimedia:') ? account.slice('wikimedia:'.length) : null;
 }
 
 export const user = new AppUser();

@@ -1,5 +1,5 @@
 import { backendUrl } from './config';
-import { client, type HttpMethod, type HttpResponse } from './http-client';
+import { client, type HttpMethod, type HttpRequest, type HttpResponse } from './http-client';
 import { user } from './app-user';
 import { FormatError } from './errors';
 import { decodeUtf8 } from './utf8';
@@ -31,7 +31,7 @@ export interface BackendRequest {
   /** Sent as they are (already encoded, for example compressed JSON). */
   bytes?: Uint8Array;
   timeoutMs?: number;
-  statusOnly?: boolean;
+  statusOnly?: HttpRequest['statusOnly'];
 }
 
 function withCharset(headers: Record<string, string>): Record<string, string> {

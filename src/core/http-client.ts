@@ -11,9 +11,10 @@ export interface HttpRequest {
   timeoutMs?: number;
   /**
    * The status is the whole answer: the body is not read, so a body that stalls after the
-   * status arrived can neither time the request out nor hide what the status said.
+   * status arrived can neither time the request out nor hide what the status said. A function
+   * says it per status: true where the status is the whole answer.
    */
-  statusOnly?: boolean;
+  statusOnly?: boolean | ((status: number) => boolean);
 }
 
 export interface HttpResponse {
@@ -47,7 +48,8 @@ export const fetchClient: HttpClient = {
         referrerPolicy: 'no-referrer',
         signal: controller.signal,
       });
-      if (request.statusOnly) {
+      const { statusOnly } = request;
+      if (typeof statusOnly === 'function' ? statusOnly(response.status) : statusOnly) {
         void response.body?.cancel().catch(() => undefined);
         return { status: response.status, bodyBytes: new Uint8Array() };
       }

@@ -1,6 +1,6 @@
 import { ClientException, errorText, TimeoutException } from './errors';
 import { log } from './logger';
-import { newWMLogin, readCredentials } from './session';
+import { newWMLogin, restoreSession } from './session';
 
 /** No answer in time counts as no connection: the backend is not there for us. */
 function isConnectionFailure(error: unknown): boolean {
@@ -10,7 +10,7 @@ function isConnectionFailure(error: unknown): boolean {
 /** Restores the session at start; a failure is logged and the app runs without a session. */
 export async function handleStandardLogin(): Promise<void> {
   try {
-    await readCredentials();
+    await restoreSession();
     log.info('Standard login successful.');
   } catch (error) {
     if (isConnectionFailure(error)) log.warning(`Connection failed: ${errorText(error)}`);

@@ -109,12 +109,23 @@ describe('restoring the session at start', () => {
       storedAfter: { ...anonymous, token: 'fresh' },
       requests: ['GET /auth/user/', 'POST /auth/login/'],
     },
-    ...[400, 401, 403].map((status) => ({
-      name: `a refresh refused with ${status}: everything forgotten`,
-      stored: { ...anonymous, wikimediaUsername: 'Heron' },
+    {
+      name: 'a refresh refused with 400: the account kept aside, no session',
+      stored: anonymous,
+      auth: { login: [400, { detail: 'wrong' }] },
+      user: { key: null, username: 'User' },
+      storedAfter: {
+        language: 'de',
+        accountsAside: JSON.stringify([{ username: '123456789', password: 'secret' }]),
+      },
+      requests: ['GET /auth/user/', 'POST /auth/login/'],
+    },
+    ...[401, 403].map((status) => ({
+      name: `a refresh answered with ${status}: the account kept for a later try`,
+      stored: anonymous,
       auth: { login: [status, { detail: 'wrong' }] as [number, unknown] },
       user: { key: null, username: 'User' },
-      storedAfter: {},
+      storedAfter: anonymous,
       requests: ['GET /auth/user/', 'POST /auth/login/'],
     })),
     ...[429, 500, 502, 503].map((status) => ({
@@ -144,28 +155,41 @@ describe('restoring the session at start', () => {
       requests: ['POST /auth/login/'],
     },
     {
-      name: 'a refresh with a Wikimedia name that passes for the new key',
-      stored: { ...anonymous, wikimediaUsername: 'Heron' },
-      auth: { login: [200, { key: 'fresh' }], wikimediaTokens: ['fresh'] },
-      user: { key: 'fresh', username: '123456789', wikimediaUsername: 'Heron' },
-      storedAfter: { ...anonymous, token: 'fresh', wikimediaUsername: 'Heron' },
-      requests: ['GET /auth/user/', 'POST /auth/login/', 'GET /auth/test_oauth/'],
-    },
-    {
-      name: 'a refresh with a Wikimedia name refused for the new key: one check, name gone',
+      name: 'a Wikimedia token refused by both checks: the login ends, kept aside; the anonymous account goes on',
       stored: { ...anonymous, wikimediaUsername: 'Heron' },
       auth: { login: [200, { key: 'fresh' }] },
       user: { key: 'fresh', username: '123456789', wikimediaUsername: null },
-      storedAfter: { ...anonymous, token: 'fresh' },
-      requests: ['GET /auth/user/', 'POST /auth/login/', 'GET /auth/test_oauth/'],
+      storedAfter: {
+        ...anonymous,
+        token: 'fresh',
+        accountsAside: JSON.stringify([{ wikimediaUsername: 'Heron', token: 'old' }]),
+      },
+      requests: ['GET /auth/user/', 'GET /auth/test_oauth/', 'POST /auth/login/'],
     },
     {
-      name: 'a failing Wikimedia check: the account stays, the Wikimedia name goes',
+      name: 'a Wikimedia token that only the Wikimedia check takes: everything kept for later',
       stored: { ...anonymous, wikimediaUsername: 'Heron' },
-      auth: { activeTokens: ['old'] },
-      user: { key: 'old', username: '123456789', wikimediaUsername: null, isWikimediaUser: false },
-      storedAfter: anonymous,
-      requests: ['GET /auth/user/', 'GET /auth/test_oauth/', 'GET /auth/user/'],
+      auth: { wikimediaTokens: ['old'], login: [200, { key: 'fresh' }] },
+      user: { key: null, wikimediaUsername: null },
+      storedAfter: { ...anonymous, wikimediaUsername: 'Heron' },
+      requests: ['GET /auth/user/', 'GET /auth/test_oauth/'],
+    },
+    {
+      name: 'a failing Wikimedia check: the login ends, kept aside; the anonymous account goes on',
+      stored: { ...anonymous, wikimediaUsername: 'Heron' },
+      auth: { activeTokens: ['old'], login: [200, { key: 'fresh' }] },
+      user: {
+        key: 'fresh',
+        username: '123456789',
+        wikimediaUsername: null,
+        isWikimediaUser: false,
+      },
+      storedAfter: {
+        ...anonymous,
+        token: 'fresh',
+        accountsAside: JSON.stringify([{ wikimediaUsername: 'Heron', token: 'old' }]),
+      },
+      requests: ['GET /auth/user/', 'GET /auth/test_oauth/', 'POST /auth/login/'],
     },
     {
       name: 'a Wikimedia check answered with 503: no session now, everything kept',
@@ -192,12 +216,15 @@ describe('restoring the session at start', () => {
       requests: ['GET /auth/user/', 'GET /auth/test_oauth/'],
     },
     ...[401, 403].map((status) => ({
-      name: `a Wikimedia-only login whose token is refused with ${status} is forgotten`,
+      name: `a Wikimedia-only login whose token is refused with ${status} by both checks ends, kept aside`,
       stored: { token: 'wm', wikimediaUsername: 'Heron', language: 'de' },
       auth: { inactiveAnswer: status },
       user: { key: null, wikimediaUsername: null, language: 'de' },
-      storedAfter: { language: 'de' },
-      requests: ['GET /auth/user/'],
+      storedAfter: {
+        language: 'de',
+        accountsAside: JSON.stringify([{ wikimediaUsername: 'Heron', token: 'wm' }]),
+      },
+      requests: ['GET /auth/user/', 'GET /auth/test_oauth/'],
     })),
     ...([429, 500, 502, 503, 'unreachable'] as const).map((inactiveAnswer) => ({
       name: `a Wikimedia-only login kept for the next start when the check gets ${inactiveAnswer}`,
@@ -222,7 +249,8 @@ describe('restoring the session at start', () => {
     fakeAuth(auth);
     await readCredentials();
     expect(user).toMatchObject(expected);
-    expect(Object.fromEntries(backend.storage.values)).toEqual(storedAfter);
+    const aside = 'accountsAside' in storedAfter ? { credentialsLayout: '2' } : {};
+    expect(Object.fromEntries(backend.storage.values)).toEqual({ ...storedAfter, ...aside });
     expect(backend.received.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(requests);
     expect(backend.logLines()).toEqual(expect.arrayContaining(logs ?? []));
   });
@@ -432,7 +460,7 @@ describe('anonymous sign-up', () => {
       backend.server.use(
         http.post(`${testBackendUrl}/auth/login/`, () =>
           logins++ === 0
-            ? HttpResponse.json({ detail: 'wrong' }, { status: 401 })
+            ? HttpResponse.json({ detail: 'wrong' }, { status: 400 })
             : HttpResponse.json({ key: 'new-key' }),
         ),
       );
@@ -445,6 +473,10 @@ describe('anonymous sign-up', () => {
       ]);
       expect(user.key).toBe('new-key');
       expect(backend.storage.values.get('token')).toBe('new-key');
+      // The refused account is kept aside, not deleted.
+      expect(JSON.parse(backend.storage.values.get('accountsAside') ?? '')).toEqual([
+        { username: '123456789', password: 'secret' },
+      ]);
     });
   });
 
@@ -508,10 +540,10 @@ describe('a login coming back from Wikimedia', () => {
   });
 });
 
-it('logout forgets every key and keeps the running player', async () => {
+it('logout forgets every key and ends the running session at once', async () => {
   await store({ ...anonymous, themeSelection: 'dark' });
-  user.key = 'old';
+  user.update({ key: 'old', username: '123456789' });
   expect(await logout()).toBe(true);
   expect(backend.storage.values.size).toBe(0);
-  expect(user.key).toBe('old');
+  expect(user).toMatchObject({ key: null, username: 'User', account: '' });
 });

@@ -1,9 +1,10 @@
 // The player's session: restoring it at start, anonymous sign-up, the Wikimedia login and
 // forgetting the account. The credentials live in secure storage; `user` mirrors them.
 
-import { user } from './app-user';
+import { anonymousAccount, user, wikimediaAccount, wikimediaNameOf } from './app-user';
+import { noticeAccount } from './account-notices';
 import { decodeJson, isJsonObject, sendToBackend } from './backend-request';
-import { AccountNotRestoredException, AppException, errorText } from './errors';
+import { AccountNotRestoredException, AppException, errorText, StatusException } from './errors';
 import type { HttpResponse } from './http-client';
 import { log } from './logger';
 import { storage } from './storage';
@@ -14,8 +15,11 @@ const registrationTimeoutMs = 5000;
 const startupTimeoutMs = 10_000;
 /** The backend's word that a token is not valid; anything else may pass. */
 const tokenRefusals = new Set([401, 403]);
-/** The backend's word that the stored username and password are not valid. */
-const loginRefusals = new Set([400, 401, 403]);
+/**
+ * The backend's word that the stored username and password are no longer valid. A 401 or 403
+ * of the login may come from something in between, or pass: those keep everything.
+ */
+const credentialsRefusal = 400;
 /** How long a press of "Login with Wikimedia" vouches for the login link that comes back. */
 const wikimediaLoginStartValidMs = 15 * 60 * 1000;
 const wikimediaLoginStartKey = 'wikimediaLoginStartedAt';
@@ -52,64 +56,140 @@ type StoredCredentials = Awaited<ReturnType<typeof readStoredCredentials>>;
 
 /** Whether `readCredentials` has an account to restore from what is stored. */
 function holdsAccount({ username, token, password, wikimediaUsername }: StoredCredentials) {
-  return Boolean((username && password) || (token && wikimediaUsername && !username && !password));
+  return Boolean((username && password) || (token && wikimediaUsername));
+}
+
+/** Whether this device holds an account that the session could be restored with. */
+export async function storedAccountExists(): Promise<boolean> {
+  return holdsAccount(await readStoredCredentials());
+}
+
+/**
+ * The layout of the stored credentials. 1: the keys of the first version; 2 adds the accounts
+ * kept aside. A later layout is read as far as it is known, never dropped.
+ */
+export const credentialsLayout = 2;
+const layoutKey = 'credentialsLayout';
+const asideKey = 'accountsAside';
+
+/** An account whose credentials the backend no longer takes; kept, never deleted. */
+export interface AccountAside {
+  username?: string;
+  password?: string;
+  wikimediaUsername?: string;
+  token?: string;
+}
+
+/**
+ * Marks what is stored as of this layout; called with every write of credentials. Layout 1
+ * has nothing that moves: it only gains the accounts kept aside.
+ */
+async function markLayout(): Promise<void> {
+  const layout = Number(await storage.read(layoutKey)) || 1;
+  if (layout < credentialsLayout) await storage.write(layoutKey, String(credentialsLayout));
+}
+
+export async function accountsAside(): Promise<AccountAside[]> {
+  try {
+    const list: unknown = JSON.parse((await storage.read(asideKey)) ?? '[]');
+    return Array.isArray(list)
+      ? (list.filter((entry) => typeof entry === 'object' && entry) as AccountAside[])
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+async function keepAside(account: AccountAside): Promise<void> {
+  await markLayout();
+  await storage.write(asideKey, JSON.stringify([...(await accountsAside()), account]));
+}
+
+/**
+ * The backend refused the stored username and password for good: they are kept aside (never
+ * deleted, their answers stay listed), the session ends, and the player is told.
+ */
+async function setAnonymousAccountAside(username: string, password: string): Promise<void> {
+  await keepAside({ username, password });
+  await storage.delete('username');
+  await storage.delete('password');
+  if (!(await storage.read('wikimediaUsername'))) await storage.delete('token');
+  forgetAnonymousToken();
+  if (user.account === anonymousAccount(username)) user.endSession();
+  noticeAccount({ kind: 'not signed in', account: anonymousAccount(username) });
+}
+
+/** The backend refused the Wikimedia login's token: the login ends, kept aside, and is told. */
+async function endWikimediaLogin(name: string, token: string): Promise<void> {
+  log.warning('Wikimedia login failed');
+  await keepAside({ wikimediaUsername: name, token });
+  await storage.delete('wikimediaUsername');
+  await storage.delete('token');
+  if (user.account === wikimediaAccount(name)) user.endSession();
+  noticeAccount({ kind: 'wikimedia ended', account: wikimediaAccount(name), name });
+}
+
+let restoring: Promise<void> | undefined;
+
+/**
+ * Restores the session from what is stored. One restore at a time: the start, the outbox and a
+ * press of "Play anonymously" share a running one. A failure of the backend keeps everything
+ * for the next try; none deletes an account.
+ */
+export function restoreSession(): Promise<void> {
+  restoring ??= readCredentials().finally(() => (restoring = undefined));
+  return restoring;
 }
 
 export async function readCredentials(): Promise<void> {
-  const { username, token, password, language, wikimediaUsername } = await readStoredCredentials();
+  const stored = await readStoredCredentials();
+  const { username, token, password, language, wikimediaUsername } = stored;
 
   // The chosen language holds with or without a session.
   if (language) user.language = language;
 
-  if (token && wikimediaUsername && !username && !password) {
-    return restoreWikimediaOnlySession(token, wikimediaUsername);
-  }
+  if (token && wikimediaUsername) return restoreWikimediaSession(token, wikimediaUsername, stored);
   // Earlier versions forgot the token after a login answer without one; the account is not lost.
-  if (!token && username && password) return tokenRefresh(username, password);
+  if (!token && username && password) return void (await tokenRefresh(username, password));
   if (!token || !username || !password) {
     log.info('No credentials found, stay anonymous');
     return;
   }
   log.info('Token found, testing if token is still active');
   if (await isTokenActive(token)) {
-    if (wikimediaUsername) {
-      // A refusal restores anew without the Wikimedia name; an unclear answer keeps it all.
-      const check = await checkWikimediaToken(token);
-      if (check === 'unknown') return;
-      if (check === 'refused') await readCredentials();
-    }
-    user.update({
-      username,
-      key: token,
-      language: language ?? 'en',
-      wikimediaUsername: (await storage.read('wikimediaUsername')) || null,
-    });
+    user.update({ username, key: token, language: language ?? 'en', wikimediaUsername: null });
   } else {
     await tokenRefresh(username, password);
   }
 }
 
 /**
- * A Wikimedia login that was never preceded by an anonymous sign-up has no password to log in
- * again with: it is kept while its token works, forgotten once the backend refuses the token,
- * and kept for the next start when the backend cannot say.
+ * A Wikimedia session ends only when the backend refuses its token on the Wikimedia check; the
+ * anonymous account's login is never used for it. Then the device's anonymous account, if any,
+ * becomes the session. A backend that cannot say keeps everything for a later try.
  */
-async function restoreWikimediaOnlySession(token: string, wikimediaUsername: string) {
+async function restoreWikimediaSession(token: string, name: string, stored: StoredCredentials) {
   log.info('Token found, testing if token is still active');
   const status = await tokenStatus(token);
-  if (status !== null && tokenRefusals.has(status)) {
-    log.warning('Token is not active anymore, forgetting the Wikimedia login');
-    await storage.delete('token');
-    await storage.delete('wikimediaUsername');
+  if (status !== 200 && (status === null || !tokenRefusals.has(status))) {
+    log.warning(`Could not verify token (status ${status ?? 'none'}), trying again later`);
     return;
   }
-  if (status !== 200) {
-    log.warning(`Could not verify token (status ${status ?? 'none'}), trying at the next start`);
+  const check = await checkWikimediaToken(token);
+  if (check === 'refused') {
+    await endWikimediaLogin(name, token);
+    const { username, password } = stored;
+    if (username && password) await tokenRefresh(username, password);
     return;
   }
-  if (await testWMCredentials(token)) {
-    user.update({ key: token, wikimediaUsername });
-  }
+  // An unclear answer, or a token the Wikimedia check takes and the user check does not: later.
+  if (check !== 'passed' || status !== 200) return;
+  user.update({
+    ...(stored.username ? { username: stored.username } : {}),
+    key: token,
+    language: stored.language ?? 'en',
+    wikimediaUsername: name,
+  });
 }
 
 /** The status of GET /auth/user/ for the token, or null when no answer came (logged). */
@@ -130,38 +210,104 @@ export async function isTokenActive(token: string): Promise<boolean> {
   return (await tokenStatus(token)) === 200;
 }
 
-export async function tokenRefresh(username: string, password: string): Promise<void> {
+/** What a login with the stored username and password came to. */
+export type RefreshOutcome = 'refreshed' | 'set aside' | 'failed';
+
+/**
+ * Logs in again with the stored anonymous account. A 400 is the backend's word that the
+ * credentials are no longer valid: they are kept aside. Any other failure keeps everything for a
+ * later try; a transport error goes to the caller.
+ */
+export async function tokenRefresh(username: string, password: string): Promise<RefreshOutcome> {
   log.warning('Token is not active anymore, trying to login again');
-  const response = await sendToBackend('POST', '/auth/login/', {
-    headers: jsonHeaders,
-    json: { username, password },
-    timeoutMs: startupTimeoutMs,
-  });
+  const response = await login(username, password);
   const key = response.status === 200 ? loginKey(response) : null;
   if (!key) {
     log.warning('Login after finding inactive token failed');
-    if (loginRefusals.has(response.status)) {
-      await storage.deleteAll();
-      return readCredentials();
+    if (response.status === credentialsRefusal) {
+      await setAnonymousAccountAside(username, password);
+      return 'set aside';
     }
-    // A passing fault of the backend (busy, restarting, an answer without a key) keeps
-    // everything for the next start.
-    return;
+    return 'failed';
   }
   await storage.write('token', key);
-  // The stored Wikimedia name belongs to the refreshed token only if the backend says so.
-  let wikimediaUsername = (await storage.read('wikimediaUsername')) || null;
-  if (wikimediaUsername) {
-    const check = await checkWikimediaToken(key);
-    if (check === 'unknown') return;
-    if (check === 'refused') wikimediaUsername = null;
-  }
   user.update({
     username,
     key,
     language: (await storage.read('language')) ?? 'en',
-    wikimediaUsername,
+    wikimediaUsername: null,
   });
+  return 'refreshed';
+}
+
+function login(username: string, password: string) {
+  return sendToBackend('POST', '/auth/login/', {
+    headers: jsonHeaders,
+    json: { username, password },
+    timeoutMs: startupTimeoutMs,
+  });
+}
+
+/** A token of the device's anonymous account while another session runs; this run only. */
+let anonymousToken: { username: string; key: string } | undefined;
+
+function forgetAnonymousToken(): void {
+  anonymousToken = undefined;
+}
+
+/**
+ * The token to send an answer of `account` with: the session's own, or, for the anonymous
+ * account stored on this device while it is not the session (a Wikimedia login came after it),
+ * one got by logging in with its stored credentials. null: the account cannot send now.
+ * A failure of that login that may pass goes to the caller.
+ */
+export async function tokenForAccount(account: string): Promise<string | null> {
+  // Without a session the answer goes as the backend's anonymous player, with no token.
+  if (account === user.account) return user.key ?? '';
+  const username = await storage.read('username');
+  const password = await storage.read('password');
+  if (!username || !password || account !== anonymousAccount(username)) return null;
+  if (anonymousToken?.username === username) return anonymousToken.key;
+  const response = await login(username, password);
+  const key = response.status === 200 ? loginKey(response) : null;
+  if (key) {
+    anonymousToken = { username, key };
+    return key;
+  }
+  if (response.status === credentialsRefusal) {
+    await setAnonymousAccountAside(username, password);
+    return null;
+  }
+  throw new StatusException('Login for the waiting answers failed', response.status);
+}
+
+/** What renewing a refused token came to: a new one to try, or the answers wait. */
+export type RenewOutcome = 'renewed' | 'wait';
+
+/**
+ * An answer of `account` was refused with a 401. The session's anonymous account logs in again;
+ * a Wikimedia session asks the Wikimedia check, and only its refusal ends the login. A token got
+ * for the anonymous account is got anew.
+ */
+export async function renewToken(account: string, refused: string): Promise<RenewOutcome> {
+  if (anonymousToken?.key === refused) {
+    forgetAnonymousToken();
+    return (await tokenForAccount(account)) ? 'renewed' : 'wait';
+  }
+  if (account !== user.account || user.key !== refused) {
+    // The session changed meanwhile: try with what it is now.
+    return 'renewed';
+  }
+  const name = wikimediaNameOf(account);
+  if (name !== null) {
+    const check = await checkWikimediaToken(refused);
+    if (check === 'refused') await endWikimediaLogin(name, refused);
+    return 'wait';
+  }
+  const username = await storage.read('username');
+  const password = await storage.read('password');
+  if (!username || !password) return 'wait';
+  return (await tokenRefresh(username, password)) === 'refreshed' ? 'renewed' : 'wait';
 }
 
 /** Nine decimal digits, "100000000" to "999999999". */
@@ -190,17 +336,17 @@ export function generatePassword(): string {
  * `AccountNotRestoredException` says so; a failure never forgets what is stored.
  */
 export async function signUp(): Promise<void> {
-  if (holdsAccount(await readStoredCredentials())) {
+  if (await storedAccountExists()) {
     log.info('Credentials found, trying to restore them before a signup');
     try {
-      await readCredentials();
+      await restoreSession();
     } catch (error) {
       log.warning(`Could not restore the stored account: ${errorText(error)}`);
       throw new AccountNotRestoredException();
     }
     if (user.key) return;
-    // A refusal of the stored account by the backend has forgotten it; then a new one is made.
-    if (holdsAccount(await readStoredCredentials())) throw new AccountNotRestoredException();
+    // Kept aside by a refusal, the stored account no longer stands in the way of a new one.
+    if (await storedAccountExists()) throw new AccountNotRestoredException();
   }
   log.info('No credentials found, trying to signup');
   const username = generateUsername();
@@ -236,34 +382,25 @@ export async function loginAfterSignup(username: string, password: string): Prom
   log.info('Signup and login successful');
 }
 
-/**
- * GET /auth/test_oauth/ for the token. A refusal forgets the stored Wikimedia name; any other
- * answer but 200 keeps it and leaves this run without a session. A transport error goes on.
- */
+/** GET /auth/test_oauth/ for the token: only a 401 or 403 is a refusal. */
 async function checkWikimediaToken(token: string): Promise<'passed' | 'refused' | 'unknown'> {
-  const response = await sendToBackend('GET', '/auth/test_oauth/', {
+  // A transport error goes to the caller.
+  const { status } = await sendToBackend('GET', '/auth/test_oauth/', {
     headers: { ...tokenHeader(token), 'Content-type': 'application/json' },
     timeoutMs: startupTimeoutMs,
   });
-  if (response.status === 200) {
+  if (status === 200) {
     log.info('Wikimedia login successful');
     return 'passed';
   }
-  if (!tokenRefusals.has(response.status)) {
-    log.warning(`Could not check the Wikimedia login (status ${response.status})`);
-    return 'unknown';
-  }
-  log.warning('Wikimedia login failed');
-  user.wikimediaUsername = null;
-  await storage.delete('wikimediaUsername');
-  return 'refused';
+  if (tokenRefusals.has(status)) return 'refused';
+  log.warning(`Could not check the Wikimedia login (status ${status})`);
+  return 'unknown';
 }
 
-/** Gives true when the backend confirms the Wikimedia login; restores anew when it refuses. */
+/** Gives true when the backend confirms the Wikimedia login. */
 export async function testWMCredentials(token: string): Promise<boolean> {
-  const check = await checkWikimediaToken(token);
-  if (check === 'refused') await readCredentials();
-  return check === 'passed';
+  return (await checkWikimediaToken(token)) === 'passed';
 }
 
 /**
@@ -283,6 +420,9 @@ export async function newWMLogin(wikimediaUsername: string, token: string): Prom
     log.warning('Wikimedia login failed');
     return false;
   }
+  // The anonymous account's token is overwritten below; its waiting answers still go with it.
+  if (user.key && !user.isWikimediaUser)
+    anonymousToken = { username: user.username, key: user.key };
   // Stored before it shows: a reload right after the login finds it.
   await storage.write('wikimediaUsername', wikimediaUsername);
   await storage.write('token', token);
@@ -313,7 +453,13 @@ export async function takeWikimediaLoginStart(): Promise<boolean> {
   );
 }
 
+/**
+ * Deletes the accounts of this device: every key goes, and so do the answers kept for them. The
+ * running app stops using the account at once; playing asks for a new one.
+ */
 export async function logout(): Promise<boolean> {
+  forgetAnonymousToken();
+  user.endSession();
   await storage.deleteAll();
   return true;
 }

@@ -1,21 +1,43 @@
-// How many of the player's answers wait in the outbox (./answer-outbox), for the screens that
-// show it. Apart from the outbox, so that the start page reads the count without its code.
+// What the outbox (./answer-outbox) holds, as the screens show it. Apart from the outbox, so
+// that the start page reads it without the outbox's code.
 
 import { useSyncExternalStore } from 'react';
 import { createStore } from './store';
 
-const waiting = createStore(0);
-
-export const waitingAnswers = waiting.get;
-
-export function setWaitingAnswers(count: number): void {
-  waiting.set(count);
+export interface OutboxSummary {
+  /** Answers that wait to be sent: after a failure that may pass, or for their account. */
+  readonly waiting: number;
+  /** Answers the backend refused for good, kept until the player discards them. */
+  readonly refused: number;
+  /** Of the waiting: those of Wikimedia logins that ended, by name, until they log in again. */
+  readonly waitingFor: readonly { readonly name: string; readonly count: number }[];
 }
 
-/** Calls the listener whenever the count changes; gives the unsubscribe. */
-export const subscribeWaitingAnswers = waiting.subscribe;
+export const emptyOutbox: OutboxSummary = { waiting: 0, refused: 0, waitingFor: [] };
 
-/** Re-renders the caller whenever the count changes. */
-export function useWaitingAnswers(): number {
-  return useSyncExternalStore(subscribeWaitingAnswers, waitingAnswers);
+const summary = createStore<OutboxSummary>(emptyOutbox);
+
+export const outboxSummary = summary.get;
+
+/** How many answers wait; the refused ones are not among them. */
+export const waitingAnswers = () => summary.get().waiting;
+
+function same(a: OutboxSummary, b: OutboxSummary): boolean {
+  return (
+    a.waiting === b.waiting &&
+    a.refused === b.refused &&
+    JSON.stringify(a.waitingFor) === JSON.stringify(b.waitingFor)
+  );
+}
+
+export function setOutboxSummary(next: OutboxSummary): void {
+  if (!same(next, summary.get())) summary.set(next);
+}
+
+/** Calls the listener whenever what the outbox holds changes; gives the unsubscribe. */
+export const subscribeWaitingAnswers = summary.subscribe;
+
+/** Re-renders the caller whenever what the outbox holds changes. */
+export function useOutboxSummary(): OutboxSummary {
+  return useSyncExternalStore(subscribeWaitingAnswers, outboxSummary);
 }

@@ -2,10 +2,11 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Game } from '../data/records/game';
-import { user, useAppUser, type AppUser } from '../core/app-user';
+import { anonymousAccount, user, useAppUser, type AppUser } from '../core/app-user';
 import { AccountNotRestoredException, errorText } from '../core/errors';
 import { log } from '../core/logger';
-import { signUp } from '../core/session';
+import { accountsAside, signUp, storedAccountExists } from '../core/session';
+import { askToConfirm } from '../shell/confirm-dialog';
 import { gamePlayPath, type GamePlayState } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
@@ -74,6 +75,27 @@ function GameStatusText({
 }
 
 /**
+ * A new account leaves the answers of one kept aside (its login refused) unsent for good: the
+ * player is asked first. Without such answers nothing is asked.
+ */
+async function newAccountWanted(): Promise<boolean> {
+  if (await storedAccountExists()) return true;
+  const aside = (await accountsAside()).filter((account) => account.username);
+  if (aside.length === 0) return true;
+  const { answerOutbox } = await import('../core/answer-outbox');
+  let count = 0;
+  for (const { username = '' } of aside) {
+    count += await answerOutbox().countOf(anonymousAccount(username));
+  }
+  if (count === 0) return true;
+  return askToConfirm({
+    message: (t) => t.newAccountQuestion(count),
+    confirm: (t) => t.startNewAccount,
+    cancel: (t) => t.cancel,
+  });
+}
+
+/**
  * Signs up with a new anonymous account (or restores the one this device holds), then opens
  * the game; a failure says so and stays.
  */
@@ -82,6 +104,10 @@ function PlayAnonymouslyButton({ onSignedUp }: { onSignedUp: () => void }) {
   const [busy, setBusy] = useState(false);
   async function playAnonymously() {
     setBusy(true);
+    if (!(await newAccountWanted())) {
+      setBusy(false);
+      return;
+    }
     let signedUp = false;
     let notRestored = false;
     try {

@@ -122,6 +122,8 @@ export interface SealedRecord {
 /** Texts kept in the order they were added; ids only grow, a removed one never comes back. */
 export interface SealedRecordStore {
   add(text: string): Promise<number>;
+  /** Replaces the text of a record that is there; one that is gone stays gone. */
+  replace(id: number, text: string): Promise<void>;
   /** Every record, oldest first; opening each is left to the caller. */
   list(): Promise<SealedRecord[]>;
   count(): Promise<number>;
@@ -147,6 +149,12 @@ export class WebSealedRecordStore implements SealedRecordStore {
   async add(text: string): Promise<number> {
     const sealed = await seal(text, this.databaseName);
     return Number(await promised((await this.records('readwrite')).add(sealed)));
+  }
+
+  async replace(id: number, text: string): Promise<void> {
+    const sealed = await seal(text, this.databaseName);
+    const store = await this.records('readwrite');
+    if ((await promised(store.count(id))) > 0) await promised(store.put(sealed, id));
   }
 
   async list(): Promise<SealedRecord[]> {
@@ -186,6 +194,9 @@ export class MemorySealedRecordStore implements SealedRecordStore {
     this.lastId += 1;
     this.texts.set(this.lastId, text);
     return this.lastId;
+  }
+  async replace(id: number, text: string) {
+    if (this.texts.has(id)) this.texts.set(id, text);
   }
   async list() {
     return [...this.texts].map(([id, text]) => ({ id, open: async () => text }));

@@ -25,16 +25,14 @@ async function values(mode: IDBTransactionMode): Promise<IDBObjectStore> {
 }
 
 export class WebSecureStorage implements SecureStorage {
-  /** A value that cannot be read or opened counts as absent. */
+  /**
+   * A value that cannot be opened counts as absent; a database that cannot be read fails, so
+   * that the caller knows the device keeps nothing.
+   */
   async read(key: string): Promise<string | null> {
-    try {
-      const sealed = (await promised((await values('readonly')).get(key))) as
-        SealedValue | undefined;
-      // The key's name is the seal's context: a value moved to another key does not open.
-      return sealed ? await unseal(sealed, key) : null;
-    } catch {
-      return null;
-    }
+    const sealed = (await promised((await values('readonly')).get(key))) as SealedValue | undefined;
+    // The key's name is the seal's context: a value moved to another key does not open.
+    return sealed ? await unseal(sealed, key).catch(() => null) : null;
   }
 
   async write(key: string, value: string | null | undefined): Promise<void> {

@@ -14,10 +14,16 @@ export function responsesPath(slug: string, id: number): string {
  * Logs the answer and hands it to the outbox, which keeps it until the backend has taken it;
  * returns at once. The outbox reports its failures in the log, never to the caller.
  */
-function send(line: string, slug: string, id: number, json: Record<string, unknown>): void {
+function send(
+  line: string,
+  game: Game,
+  id: number,
+  json: Record<string, unknown>,
+  prompt: string,
+): void {
   log.info(line);
   log.info(JSON.stringify(json));
-  answerOutbox().add(responsesPath(slug, id), json);
+  answerOutbox().add(responsesPath(game.slug, id), json, { gameName: game.name, prompt });
 }
 
 export async function sendYNResponse(
@@ -25,18 +31,25 @@ export async function sendYNResponse(
   answerIsYes: boolean,
   game: Game,
   id: number,
+  prompt = '',
 ): Promise<void> {
   send(
     'Sending YN response',
-    game.slug,
+    game,
     id,
     YNResponse.toJson({ skipped, answer_is_yes: answerIsYes }),
+    prompt,
   );
 }
 
 /** Single choices are never sent as skipped: skipping one sends nothing. */
-export async function sendSCResponse(game: Game, id: number, selected: number): Promise<void> {
-  send('Sending SC response', game.slug, id, SCResponse.toJson({ skipped: false, selected }));
+export async function sendSCResponse(
+  game: Game,
+  id: number,
+  selected: number,
+  prompt = '',
+): Promise<void> {
+  send('Sending SC response', game, id, SCResponse.toJson({ skipped: false, selected }), prompt);
 }
 
 export async function sendETResponse(
@@ -44,6 +57,7 @@ export async function sendETResponse(
   text: string,
   game: Game,
   id: number,
+  prompt = '',
 ): Promise<void> {
-  send('Sending ET response', game.slug, id, ETResponse.toJson({ skipped, text }));
+  send('Sending ET response', game, id, ETResponse.toJson({ skipped, text }), prompt);
 }

@@ -61,6 +61,12 @@ export interface TTTTPrompt extends TTTPrompt {
   readonly link4: string | null;
 }
 
+/** The prompt as a player recognises it in a list: its question, else its first text or file. */
+export function promptLabel(prompt: ArdeoPrompt): string {
+  const shown = prompt as Partial<MTPrompt>;
+  return prompt.question.trim() || shown.text1?.trim() || shown.image1_filename?.trim() || '';
+}
+
 /** Turns one JSON object into one record, or throws on its first wrong value. */
 export type PromptReader<P extends ArdeoPrompt> = (json: unknown) => P;
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { user } from '../core/app-user';
-import { setWaitingAnswers } from '../core/waiting-answers';
+import { emptyOutbox, setOutboxSummary } from '../core/waiting-answers';
 import { expectLocation, openScreen } from '../test/render';
 import AppDrawer from './app-drawer';
 
@@ -37,9 +37,9 @@ describe('the drawer', () => {
   it('shows how many answers wait while there are any', async () => {
     await openScreen(<AppDrawer open onClose={() => {}} />);
     expect(screen.queryByRole('status')).toBeNull();
-    act(() => setWaitingAnswers(4));
+    act(() => setOutboxSummary({ ...emptyOutbox, waiting: 4 }));
     expect(screen.getByRole('status')).toHaveTextContent('4 answers waiting');
-    act(() => setWaitingAnswers(0));
+    act(() => setOutboxSummary(emptyOutbox));
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -19,7 +19,7 @@ import {
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppUser } from '../core/app-user';
-import { useWaitingAnswers } from '../core/waiting-answers';
+import { useOutboxSummary } from '../core/waiting-answers';
 import { helpPageUrl, privacyPolicyUrl } from '../core/config';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoIcon } from './ardeo-icon';
@@ -124,8 +124,8 @@ function UserProfile() {
 
 /** The answers that wait to be sent, while there are any. */
 function WaitingAnswers() {
-  const waiting = useWaitingAnswers();
-  if (waiting === 0) return null;
+  const { waiting, refused } = useOutboxSummary();
+  if (waiting === 0 && refused === 0) return null;
   return (
     <Box sx={{ px: 2, pb: 1 }}>
       <WaitingAnswersChip />

@@ -4,7 +4,8 @@ import { useId } from 'react';
 interface ConfirmDialogViewProps {
   message: string;
   confirm: string;
-  cancel: string;
+  /** None: a message to take note of, with its one button. */
+  cancel?: string;
   onAnswer(confirmed: boolean): void;
 }
 
@@ -23,10 +24,14 @@ export default function ConfirmDialogView({
       </DialogContent>
       <DialogActions>
         {/* The safe answer has the focus, so that a stray Enter changes nothing. */}
-        <Button autoFocus onClick={() => onAnswer(false)}>
-          {cancel}
+        {cancel !== undefined && (
+          <Button autoFocus onClick={() => onAnswer(false)}>
+            {cancel}
+          </Button>
+        )}
+        <Button autoFocus={cancel === undefined} onClick={() => onAnswer(true)}>
+          {confirm}
         </Button>
-        <Button onClick={() => onAnswer(true)}>{confirm}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -11,8 +11,11 @@ export interface Question {
   message: QuestionText;
   /** The button that answers true. */
   confirm: QuestionText;
-  /** The button that answers false, as do Escape and a tap beside the dialog. */
-  cancel: QuestionText;
+  /**
+   * The button that answers false, as do Escape and a tap beside the dialog. None: a message
+   * to take note of, whose one button is `confirm`.
+   */
+  cancel?: QuestionText;
   /** Withdraws the question (answered false) when the asker no longer needs it. */
   signal?: AbortSignal;
 }
@@ -50,6 +53,11 @@ export function askToConfirm(question: Question): Promise<boolean> {
   });
 }
 
+/** Tells the player something that must not pass unseen; resolves once taken note of. */
+export async function tell(message: QuestionText): Promise<void> {
+  await askToConfirm({ message, confirm: (texts) => texts.ok });
+}
+
 /** Shows the questions of `askToConfirm`; the app root renders it once. */
 export function ConfirmDialogHost() {
   const current = useSyncExternalStore(asked.subscribe, () => asked.get()[0] ?? null);
@@ -69,7 +77,7 @@ export function ConfirmDialogHost() {
 interface ShownQuestion {
   message: string;
   confirm: string;
-  cancel: string;
+  cancel?: string;
   onAnswer(confirmed: boolean): void;
 }
 
@@ -96,10 +104,16 @@ function PlainQuestion({ message, confirm, cancel, onAnswer }: ShownQuestion) {
     >
       <div style={{ background: 'white', color: 'black', padding: 24, borderRadius: 4 }}>
         <p>{message}</p>
-        <button autoFocus onClick={() => onAnswer(false)}>
-          {cancel}
-        </button>{' '}
-        <button onClick={() => onAnswer(true)}>{confirm}</button>
+        {cancel !== undefined && (
+          <>
+            <button autoFocus onClick={() => onAnswer(false)}>
+              {cancel}
+            </button>{' '}
+          </>
+        )}
+        <button autoFocus={cancel === undefined} onClick={() => onAnswer(true)}>
+          {confirm}
+        </button>
       </div>
     </div>
   );
@@ -108,7 +122,7 @@ function PlainQuestion({ message, confirm, cancel, onAnswer }: ShownQuestion) {
 interface AskedQuestionProps {
   message: QuestionText;
   confirm: QuestionText;
-  cancel: QuestionText;
+  cancel?: QuestionText;
   onAnswer(confirmed: boolean): void;
 }
 
@@ -121,7 +135,7 @@ function AskedQuestion({ message, confirm, cancel, onAnswer }: AskedQuestionProp
     <ConfirmDialogView
       message={shown(message)}
       confirm={shown(confirm)}
-      cancel={shown(cancel)}
+      cancel={cancel === undefined ? undefined : shown(cancel)}
       onAnswer={onAnswer}
     />
   );

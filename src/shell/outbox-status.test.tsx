@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setWaitingAnswers } from '../core/waiting-answers';
+import { emptyOutbox, setOutboxSummary } from '../core/waiting-answers';
 import { openScreen } from '../test/render';
 import { OfflineNotice, WaitingAnswersChip } from './outbox-status';
 
 afterEach(() => {
-  setWaitingAnswers(0);
+  setOutboxSummary(emptyOutbox);
   vi.restoreAllMocks();
 });
 
@@ -20,9 +20,9 @@ describe('the count of waiting answers', () => {
     const region = screen.getByRole('status');
     expect(region).toHaveAttribute('aria-live', 'polite');
     expect(region).toHaveTextContent(/^$/);
-    act(() => setWaitingAnswers(count));
+    act(() => setOutboxSummary({ ...emptyOutbox, waiting: count }));
     expect(region).toHaveTextContent(new RegExp(`^${text}$`));
-    act(() => setWaitingAnswers(0));
+    act(() => setOutboxSummary(emptyOutbox));
     expect(region).toHaveTextContent(/^$/);
   });
 });

@@ -59,7 +59,7 @@ describe('deleting the account', () => {
     expect(await screen.findByText('Konto gelöscht, bitte die App neu laden!')).toBeVisible();
     expect(backend.storage.values.size).toBe(0);
     expect(backend.received).toHaveLength(0);
-    // The running app keeps its player until it starts again.
-    expect(user.key).toBe('old');
+    // The running app stops using the deleted account at once.
+    expect(user.key).toBeNull();
   });
 });

@@ -71,18 +71,32 @@ function SettingsCardTitle({ icon, title }: { icon: ReactNode; title: string }) 
   );
 }
 
+/** The answers kept on this device, which a deletion takes with it. */
+async function unsentAnswers(): Promise<number> {
+  try {
+    const { answerOutbox } = await import('../core/answer-outbox');
+    return await answerOutbox().count();
+  } catch {
+    return 0;
+  }
+}
+
 function DeleteAccountCard() {
   const texts = useAppLocalizations();
   const screen = useScreenHandle();
   async function deleteAccount() {
+    const unsent = await unsentAnswers();
     const confirmed = await askToConfirm({
-      message: (t) => t.deleteAccountQuestion,
+      message: (t) =>
+        unsent > 0
+          ? `${t.deleteAccountQuestion} ${t.answersLostOnDelete(unsent)}`
+          : t.deleteAccountQuestion,
       confirm: (t) => t.delete,
       cancel: (t) => t.cancel,
       signal: screen.signal,
     });
     if (!confirmed) return;
-    // Only this device forgets the account; the running app keeps its player until restarted.
+    // Only this device forgets the account; the running app stops using it at once.
     logout().catch(() => showSnackbar((t) => t.settingFailed));
     showSnackbar((t) => t.accountDeleted);
   }

@@ -190,7 +190,10 @@ describe('playing', () => {
 
       const played = [...first, ...next].slice(0, 3);
       for (const prompt of played) {
-        backend.outbox.add(responsesPath(slug, prompt.id), answerTo(game, prompt));
+        backend.outbox.add(responsesPath(slug, prompt.id), answerTo(game, prompt), {
+          gameName: game.name,
+          prompt: prompt.question,
+        });
       }
       await backend.outbox.settled();
       expect(backend.logLines()).toEqual(played.map(() => 'INFO: Response sent successfully'));

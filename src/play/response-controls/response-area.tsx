@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Game } from '../../data/records/game';
-import type { ArdeoPrompt } from '../prompt-records';
+import { promptLabel, type ArdeoPrompt } from '../prompt-records';
 import { ETResponseWidget } from './et-response-widget';
 import { PromptFrame } from './prompt-frame';
 import { SCResponseWidget } from './sc-response-widget';
@@ -27,7 +27,7 @@ export interface ResponseAreaProps {
  */
 export function ResponseArea({ nextPrompt, game, prompt, ...shown }: ResponseAreaProps) {
   return (
-    <AnsweredPromptContext value={{ game, id: prompt.id, nextPrompt }}>
+    <AnsweredPromptContext value={{ game, id: prompt.id, label: promptLabel(prompt), nextPrompt }}>
       <ResponseWidget prompt={prompt} {...shown} />
     </AnsweredPromptContext>
   );

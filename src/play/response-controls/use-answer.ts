@@ -16,6 +16,8 @@ export type SentAnswer =
 export interface AnsweredPrompt {
   game: Game;
   id: number;
+  /** The prompt as the list of waiting answers names it. */
+  label: string;
   /** Called with the answer's code once the answer has been started. */
   nextPrompt: (code: AnswerCode) => void;
 }
@@ -41,20 +43,20 @@ export function useAnswer(): Answering {
     accepts,
     answer: (code, sent) => {
       if (!accepts()) return false;
-      if (sent) send(sent, prompt.game, prompt.id);
+      if (sent) send(sent, prompt);
       prompt.nextPrompt(code);
       return true;
     },
   };
 }
 
-function send(sent: SentAnswer, game: Game, id: number): void {
+function send(sent: SentAnswer, { game, id, label }: AnsweredPrompt): void {
   switch (sent.kind) {
     case 'YN':
-      return void sendYNResponse(sent.skipped, sent.answerIsYes, game, id);
+      return void sendYNResponse(sent.skipped, sent.answerIsYes, game, id, label);
     case 'SC':
-      return void sendSCResponse(game, id, sent.selected);
+      return void sendSCResponse(game, id, sent.selected, label);
     case 'ET':
-      return void sendETResponse(sent.skipped, sent.text, game, id);
+      return void sendETResponse(sent.skipped, sent.text, game, id, label);
   }
 }

@@ -205,4 +205,64 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly clearFormQuestion =
     'Alle Felder des Formulars leeren? Was Sie eingegeben haben, ist dann verloren.';
   readonly clear = 'Leeren';
+
+  answersNotSent(count: number): string {
+    return count === 1 ? '1 Antwort nicht gesendet' : `${count} Antworten nicht gesendet`;
+  }
+  answersWaitFor(count: number, name: string): string {
+    return count === 1
+      ? `1 Antwort wartet darauf, dass sich ${name} wieder anmeldet`
+      : `${count} Antworten warten darauf, dass sich ${name} wieder anmeldet`;
+  }
+  readonly outboxTitle = 'Noch nicht gesendete Antworten';
+  answerGivenAt(when: Date): string {
+    return `Gegeben am ${when.toLocaleString('de', { dateStyle: 'medium', timeStyle: 'short' })}`;
+  }
+  answerRefused(status: number, detail: string | null): string {
+    return `Vom Server abgelehnt (${status})${detail ? `: ${detail}` : ''}`;
+  }
+  answerRetrying(reason: string): string {
+    return `Noch nicht gesendet (${reason}); wird von selbst erneut versucht`;
+  }
+  readonly answerWaitsForAccount = 'Wartet auf sein Konto, das nicht angemeldet ist';
+  answerWaitsForWikimedia(name: string): string {
+    return `Wartet darauf, dass sich ${name} wieder anmeldet`;
+  }
+  readonly answerBeingSent = 'Wird gesendet';
+  readonly tryAllAgain = 'Alle erneut versuchen';
+  readonly discard = 'Verwerfen';
+  readonly discardAll = 'Alle verwerfen';
+  discardQuestion(count: number): string {
+    return count === 1
+      ? 'Diese Antwort verwerfen? Sie wird nie gesendet.'
+      : `${count} Antworten verwerfen? Sie werden nie gesendet.`;
+  }
+  readonly noAnswersWaiting = 'Alle Antworten wurden gesendet.';
+  accountNotSignedIn(waiting: number): string {
+    const answers =
+      waiting === 0
+        ? ''
+        : waiting === 1
+          ? ' 1 Antwort wartet darauf.'
+          : ` ${waiting} Antworten warten darauf.`;
+    return `Ihr Konto konnte nicht angemeldet werden.${answers}`;
+  }
+  readonly wikimediaLoginEnded =
+    'Ihre Wikimedia-Anmeldung ist beendet; bitte melden Sie sich erneut an.';
+  readonly storageRefused =
+    'Dieser Browser speichert keine Daten für Ardeo (privater Modus?). Ihr Konto und Ihre Antworten bleiben nur erhalten, solange diese Seite geöffnet ist.';
+  answersLostOnDelete(count: number): string {
+    return count === 1
+      ? '1 noch nicht gesendete Antwort geht verloren.'
+      : `${count} noch nicht gesendete Antworten gehen verloren.`;
+  }
+  newAccountQuestion(count: number): string {
+    const answers =
+      count === 1
+        ? '1 Antwort des alten Kontos kann'
+        : `${count} Antworten des alten Kontos können`;
+    return `Ein neues Konto beginnen? ${answers} nicht gesendet werden.`;
+  }
+  readonly startNewAccount = 'Neues Konto beginnen';
+  readonly close = 'Schließen';
 }

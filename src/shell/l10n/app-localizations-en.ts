@@ -200,4 +200,60 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clearForm = 'Clear form';
   readonly clearFormQuestion = 'Empty every field of the form? What you entered will be gone.';
   readonly clear = 'Clear';
+
+  answersNotSent(count: number): string {
+    return count === 1 ? '1 answer not sent' : `${count} answers not sent`;
+  }
+  answersWaitFor(count: number, name: string): string {
+    return count === 1
+      ? `1 answer waits for ${name} to log in again`
+      : `${count} answers wait for ${name} to log in again`;
+  }
+  readonly outboxTitle = 'Answers not sent yet';
+  answerGivenAt(when: Date): string {
+    return `Given ${when.toLocaleString('en', { dateStyle: 'medium', timeStyle: 'short' })}`;
+  }
+  answerRefused(status: number, detail: string | null): string {
+    return `Refused by the backend (${status})${detail ? `: ${detail}` : ''}`;
+  }
+  answerRetrying(reason: string): string {
+    return `Not sent yet (${reason}); tried again by itself`;
+  }
+  readonly answerWaitsForAccount = 'Waits for its account, which is not signed in';
+  answerWaitsForWikimedia(name: string): string {
+    return `Waits for ${name} to log in again`;
+  }
+  readonly answerBeingSent = 'Being sent';
+  readonly tryAllAgain = 'Try all again';
+  readonly discard = 'Discard';
+  readonly discardAll = 'Discard all';
+  discardQuestion(count: number): string {
+    return count === 1
+      ? 'Discard this answer? It will never be sent.'
+      : `Discard ${count} answers? They will never be sent.`;
+  }
+  readonly noAnswersWaiting = 'Every answer has been sent.';
+  accountNotSignedIn(waiting: number): string {
+    const answers =
+      waiting === 0
+        ? ''
+        : waiting === 1
+          ? ' 1 answer waits for it.'
+          : ` ${waiting} answers wait for it.`;
+    return `Your account could not be signed in.${answers}`;
+  }
+  readonly wikimediaLoginEnded = 'Your Wikimedia login has ended; log in again.';
+  readonly storageRefused =
+    'This browser keeps no data for Ardeo (private mode?). Your account and answers are kept only while this page is open.';
+  answersLostOnDelete(count: number): string {
+    return count === 1
+      ? '1 answer not yet sent will be lost.'
+      : `${count} answers not yet sent will be lost.`;
+  }
+  newAccountQuestion(count: number): string {
+    const answers = count === 1 ? '1 answer' : `${count} answers`;
+    return `Start a new account? ${answers} of the old one cannot be sent.`;
+  }
+  readonly startNewAccount = 'Start a new account';
+  readonly close = 'Close';
 }
