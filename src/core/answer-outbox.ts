@@ -27,7 +27,12 @@ import { answerTimeoutMs, firstRetryMs, longestRetryMs, slowAttemptMs } from './
 import { renewToken, restoreSession, storedAccountExists, tokenForAccount } from './session';
 import { reportStorageTrouble } from './storage-trouble';
 import { onAccountsForgotten } from './storage';
-import { emptyOutbox, setOutboxSummary, type OutboxSummary } from './waiting-answers';
+import {
+  emptyOutbox,
+  noteOutboxChanged,
+  setOutboxSummary,
+  type OutboxSummary,
+} from './waiting-answers';
 
 /** Two tabs never send at the same time, so never the same answer. */
 const lockName = 'ardeo-answer-outbox';
@@ -655,6 +660,7 @@ export class AnswerOutbox {
       // Only the latest count shows: an older one may finish later.
       if (summary !== null && started === this.countsStarted && outbox === this) {
         setOutboxSummary(summary);
+        noteOutboxChanged();
       }
     });
   }

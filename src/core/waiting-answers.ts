@@ -41,3 +41,13 @@ export const subscribeWaitingAnswers = summary.subscribe;
 export function useOutboxSummary(): OutboxSummary {
   return useSyncExternalStore(subscribeWaitingAnswers, outboxSummary);
 }
+
+const changes = createStore(0);
+
+/** Every change of what the outbox holds, also those that leave the counts as they were. */
+export function noteOutboxChanged(): void {
+  changes.set((count) => count + 1);
+}
+
+/** Calls the listener on every change of what the outbox holds; for the list of answers. */
+export const subscribeOutboxChanges = changes.subscribe;

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useId, useState } from 'react';
 import { answerOutbox, type AnswerState, type ListedAnswer } from '../core/answer-outbox';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
-import { subscribeWaitingAnswers } from '../core/waiting-answers';
+import { subscribeOutboxChanges } from '../core/waiting-answers';
 import { askToConfirm } from './confirm-dialog';
 import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
 
@@ -47,7 +47,7 @@ export default function WaitingAnswersDialog({ onClose }: { onClose: () => void 
 
   useEffect(() => {
     reload();
-    return subscribeWaitingAnswers(reload);
+    return subscribeOutboxChanges(reload);
   }, [reload]);
 
   async function discard(ids: readonly number[]) {
