@@ -24,7 +24,8 @@ import { errorText } from './errors';
 import type { HttpResponse } from './http-client';
 import { log } from './logger';
 import { answerTimeoutMs, firstRetryMs, longestRetryMs, slowAttemptMs } from './outbox-timing';
-import { renewToken, restoreSession, storedAccountExists, tokenForAccount } from './session';
+import { renewToken, tokenForAccount } from './answer-tokens';
+import { restoreSession, storedAccountExists } from './session';
 import { reportStorageTrouble } from './storage-trouble';
 import { onAccountsForgotten } from './storage';
 import {

@@ -3,14 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { user } from './app-user';
 import { AccountNotRestoredException, ClientException, TimeoutException } from './errors';
-import {
-  generatePassword,
-  generateUsername,
-  logout,
-  newWMLogin,
-  readCredentials,
-  signUp,
-} from './session';
+import { generatePassword, generateUsername, signUp } from './anonymous-account';
+import { logout, newWMLogin, readCredentials } from './session';
 
 const backend = useFakeBackend();
 

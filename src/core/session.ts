@@ -1,16 +1,15 @@
 // The player's session: restoring it at start, anonymous sign-up, the Wikimedia login and
 // forgetting the account. The credentials live in secure storage; `user` mirrors them.
 
-import { anonymousAccount, user, wikimediaAccount, wikimediaNameOf } from './app-user';
+import { anonymousAccount, user, wikimediaAccount } from './app-user';
 import { noticeAccount } from './account-notices';
 import { decodeJson, isJsonObject, sendToBackend } from './backend-request';
-import { AccountNotRestoredException, AppException, errorText, StatusException } from './errors';
+import { errorText } from './errors';
 import type { HttpResponse } from './http-client';
 import { log } from './logger';
 import { storage } from './storage';
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
-const registrationTimeoutMs = 5000;
 /** Every request of the session's restore: past it, the backend counts as unreachable. */
 const startupTimeoutMs = 10_000;
 /** The backend's word that a token is not valid; anything else may pass. */
@@ -19,7 +18,7 @@ const tokenRefusals = new Set([401, 403]);
  * The backend's word that the stored username and password are no longer valid. A 401 or 403
  * of the login may come from something in between, or pass: those keep everything.
  */
-const credentialsRefusal = 400;
+export const credentialsRefusal = 400;
 /** How long a press of "Login with Wikimedia" vouches for the login link that comes back. */
 const wikimediaLoginStartValidMs = 15 * 60 * 1000;
 const wikimediaLoginStartKey = 'wikimediaLoginStartedAt';
@@ -109,18 +108,17 @@ async function keepAside(account: AccountAside): Promise<void> {
  * The backend refused the stored username and password for good: they are kept aside (never
  * deleted, their answers stay listed), the session ends, and the player is told.
  */
-async function setAnonymousAccountAside(username: string, password: string): Promise<void> {
+export async function setAnonymousAccountAside(username: string, password: string): Promise<void> {
   await keepAside({ username, password });
   await storage.delete('username');
   await storage.delete('password');
   if (!(await storage.read('wikimediaUsername'))) await storage.delete('token');
-  forgetAnonymousToken();
   if (user.account === anonymousAccount(username)) user.endSession();
   noticeAccount({ kind: 'not signed in', account: anonymousAccount(username) });
 }
 
 /** The backend refused the Wikimedia login's token: the login ends, kept aside, and is told. */
-async function endWikimediaLogin(name: string, token: string): Promise<void> {
+export async function endWikimediaLogin(name: string, token: string): Promise<void> {
   log.warning('Wikimedia login failed');
   await keepAside({ wikimediaUsername: name, token });
   await storage.delete('wikimediaUsername');
@@ -240,7 +238,8 @@ export async function tokenRefresh(username: string, password: string): Promise<
   return 'refreshed';
 }
 
-function login(username: string, password: string) {
+/** POST /auth/login/ with the stored username and password. */
+export function login(username: string, password: string) {
   return sendToBackend('POST', '/auth/login/', {
     headers: jsonHeaders,
     json: { username, password },
@@ -248,142 +247,10 @@ function login(username: string, password: string) {
   });
 }
 
-/** A token of the device's anonymous account while another session runs; this run only. */
-let anonymousToken: { username: string; key: string } | undefined;
-
-function forgetAnonymousToken(): void {
-  anonymousToken = undefined;
-}
-
-/**
- * The token to send an answer of `account` with: the session's own, or, for the anonymous
- * account stored on this device while it is not the session (a Wikimedia login came after it),
- * one got by logging in with its stored credentials. null: the account cannot send now.
- * A failure of that login that may pass goes to the caller.
- */
-export async function tokenForAccount(account: string): Promise<string | null> {
-  // Without a session the answer goes as the backend's anonymous player, with no token.
-  if (account === user.account) return user.key ?? '';
-  const username = await storage.read('username');
-  const password = await storage.read('password');
-  if (!username || !password || account !== anonymousAccount(username)) return null;
-  if (anonymousToken?.username === username) return anonymousToken.key;
-  const response = await login(username, password);
-  const key = response.status === 200 ? loginKey(response) : null;
-  if (key) {
-    anonymousToken = { username, key };
-    return key;
-  }
-  if (response.status === credentialsRefusal) {
-    await setAnonymousAccountAside(username, password);
-    return null;
-  }
-  throw new StatusException('Login for the waiting answers failed', response.status);
-}
-
-/** What renewing a refused token came to: a new one to try, or the answers wait. */
-export type RenewOutcome = 'renewed' | 'wait';
-
-/**
- * An answer of `account` was refused with a 401. The session's anonymous account logs in again;
- * a Wikimedia session asks the Wikimedia check, and only its refusal ends the login. A token got
- * for the anonymous account is got anew.
- */
-export async function renewToken(account: string, refused: string): Promise<RenewOutcome> {
-  if (anonymousToken?.key === refused) {
-    forgetAnonymousToken();
-    return (await tokenForAccount(account)) ? 'renewed' : 'wait';
-  }
-  if (account !== user.account || user.key !== refused) {
-    // The session changed meanwhile: try with what it is now.
-    return 'renewed';
-  }
-  const name = wikimediaNameOf(account);
-  if (name !== null) {
-    const check = await checkWikimediaToken(refused);
-    if (check === 'refused') await endWikimediaLogin(name, refused);
-    return 'wait';
-  }
-  const username = await storage.read('username');
-  const password = await storage.read('password');
-  if (!username || !password) return 'wait';
-  return (await tokenRefresh(username, password)) === 'refreshed' ? 'renewed' : 'wait';
-}
-
-/** Nine decimal digits, "100000000" to "999999999". */
-export function generateUsername(): string {
-  return String(Math.floor(Math.random() * 900000000) + 100000000);
-}
-
-/** 64 secure random bytes from 0 to 254, URL-safe Base64 with padding: 88 characters. */
-export function generatePassword(): string {
-  const bytes: number[] = [];
-  const pool = new Uint8Array(128);
-  while (bytes.length < 64) {
-    crypto.getRandomValues(pool);
-    // Dropping 255 keeps the others uniform over 0..254.
-    for (const byte of pool) if (byte !== 255 && bytes.length < 64) bytes.push(byte);
-  }
-  return btoa(String.fromCharCode(...bytes))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_');
-}
-
-/**
- * Registers an anonymous account and logs in with it. An account already stored on this device
- * (one the start could not restore, the backend being away) is restored instead: a new account
- * would take its place and its answers. When it still cannot be restored, nothing is made and
- * `AccountNotRestoredException` says so; a failure never forgets what is stored.
- */
-export async function signUp(): Promise<void> {
-  if (await storedAccountExists()) {
-    log.info('Credentials found, trying to restore them before a signup');
-    try {
-      await restoreSession();
-    } catch (error) {
-      log.warning(`Could not restore the stored account: ${errorText(error)}`);
-      throw new AccountNotRestoredException();
-    }
-    if (user.key) return;
-    // Kept aside by a refusal, the stored account no longer stands in the way of a new one.
-    if (await storedAccountExists()) throw new AccountNotRestoredException();
-  }
-  log.info('No credentials found, trying to signup');
-  const username = generateUsername();
-  const password = generatePassword();
-  const response = await sendToBackend('POST', '/auth/registration/', {
-    headers: jsonHeaders,
-    json: { username, password1: password, password2: password },
-    timeoutMs: registrationTimeoutMs,
-  });
-  if (response.status !== 204) {
-    log.warning('Signup failed');
-    throw new AppException('No token in storage');
-  }
-  await loginAfterSignup(username, password);
-}
-
-export async function loginAfterSignup(username: string, password: string): Promise<void> {
-  const response = await sendToBackend('POST', '/auth/login/', {
-    headers: jsonHeaders,
-    json: { username, password },
-  });
-  const key = response.status === 200 ? loginKey(response) : null;
-  if (!key) {
-    log.warning('Login after signup failed');
-    return;
-  }
-  const language = user.language;
-  await storage.write('username', username);
-  await storage.write('token', key);
-  await storage.write('password', password);
-  await storage.write('language', language);
-  user.update({ username, key, language });
-  log.info('Signup and login successful');
-}
-
 /** GET /auth/test_oauth/ for the token: only a 401 or 403 is a refusal. */
-async function checkWikimediaToken(token: string): Promise<'passed' | 'refused' | 'unknown'> {
+export async function checkWikimediaToken(
+  token: string,
+): Promise<'passed' | 'refused' | 'unknown'> {
   // A transport error goes to the caller.
   const { status } = await sendToBackend('GET', '/auth/test_oauth/', {
     headers: { ...tokenHeader(token), 'Content-type': 'application/json' },
@@ -420,9 +287,6 @@ export async function newWMLogin(wikimediaUsername: string, token: string): Prom
     log.warning('Wikimedia login failed');
     return false;
   }
-  // The anonymous account's token is overwritten below; its waiting answers still go with it.
-  if (user.key && !user.isWikimediaUser)
-    anonymousToken = { username: user.username, key: user.key };
   // Stored before it shows: a reload right after the login finds it.
   await storage.write('wikimediaUsername', wikimediaUsername);
   await storage.write('token', token);
@@ -458,7 +322,6 @@ export async function takeWikimediaLoginStart(): Promise<boolean> {
  * running app stops using the account at once; playing asks for a new one.
  */
 export async function logout(): Promise<boolean> {
-  forgetAnonymousToken();
   user.endSession();
   await storage.deleteAll();
   return true;

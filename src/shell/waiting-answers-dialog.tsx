@@ -13,9 +13,10 @@ import { errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { subscribeOutboxChanges } from '../core/waiting-answers';
 import { askToConfirm } from './confirm-dialog';
-import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
+import { useAppLocalizations } from './l10n/app-localizations';
+import { outboxListTexts, type OutboxListTexts } from './l10n/outbox-list-texts';
 
-function stateText(state: AnswerState, texts: AppLocalizations): string {
+function stateText(state: AnswerState, texts: OutboxListTexts): string {
   switch (state.kind) {
     case 'refused':
       return texts.answerRefused(state.refusal.status, state.refusal.detail);
@@ -32,7 +33,8 @@ function stateText(state: AnswerState, texts: AppLocalizations): string {
 
 /** The answers kept on this device, each with why it waits, to try again or discard. */
 export default function WaitingAnswersDialog({ onClose }: { onClose: () => void }) {
-  const texts = useAppLocalizations();
+  const appTexts = useAppLocalizations();
+  const texts = outboxListTexts(appTexts.localeName);
   const titleId = useId();
   const [answers, setAnswers] = useState<readonly ListedAnswer[] | null>(null);
 
@@ -52,7 +54,7 @@ export default function WaitingAnswersDialog({ onClose }: { onClose: () => void 
 
   async function discard(ids: readonly number[]) {
     const confirmed = await askToConfirm({
-      message: (t) => t.discardQuestion(ids.length),
+      message: (t) => outboxListTexts(t.localeName).discardQuestion(ids.length),
       confirm: (t) => t.discard,
       cancel: (t) => t.cancel,
     });
@@ -94,12 +96,12 @@ export default function WaitingAnswersDialog({ onClose }: { onClose: () => void 
               <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
                 {answer.state.kind !== 'sending' && (
                   <Button size="small" onClick={() => void retry([answer.id])}>
-                    {texts.tryAgain}
+                    {appTexts.tryAgain}
                   </Button>
                 )}
                 {answer.state.kind !== 'sending' && (
                   <Button size="small" onClick={() => void discard([answer.id])}>
-                    {texts.discard}
+                    {appTexts.discard}
                   </Button>
                 )}
               </Box>
@@ -110,7 +112,7 @@ export default function WaitingAnswersDialog({ onClose }: { onClose: () => void 
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {ids.length > 1 && <Button onClick={() => void retry(ids)}>{texts.tryAllAgain}</Button>}
         {ids.length > 1 && <Button onClick={() => void discard(ids)}>{texts.discardAll}</Button>}
-        <Button onClick={onClose}>{texts.close}</Button>
+        <Button onClick={onClose}>{appTexts.close}</Button>
       </DialogActions>
     </Dialog>
   );

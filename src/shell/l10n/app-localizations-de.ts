@@ -214,30 +214,7 @@ export class AppLocalizationsDe implements AppLocalizations {
       ? `1 Antwort wartet darauf, dass sich ${name} wieder anmeldet`
       : `${count} Antworten warten darauf, dass sich ${name} wieder anmeldet`;
   }
-  readonly outboxTitle = 'Noch nicht gesendete Antworten';
-  answerGivenAt(when: Date): string {
-    return `Gegeben am ${when.toLocaleString('de', { dateStyle: 'medium', timeStyle: 'short' })}`;
-  }
-  answerRefused(status: number, detail: string | null): string {
-    return `Vom Server abgelehnt (${status})${detail ? `: ${detail}` : ''}`;
-  }
-  answerRetrying(reason: string): string {
-    return `Noch nicht gesendet (${reason}); wird von selbst erneut versucht`;
-  }
-  readonly answerWaitsForAccount = 'Wartet auf sein Konto, das nicht angemeldet ist';
-  answerWaitsForWikimedia(name: string): string {
-    return `Wartet darauf, dass sich ${name} wieder anmeldet`;
-  }
-  readonly answerBeingSent = 'Wird gesendet';
-  readonly tryAllAgain = 'Alle erneut versuchen';
   readonly discard = 'Verwerfen';
-  readonly discardAll = 'Alle verwerfen';
-  discardQuestion(count: number): string {
-    return count === 1
-      ? 'Diese Antwort verwerfen? Sie wird nie gesendet.'
-      : `${count} Antworten verwerfen? Sie werden nie gesendet.`;
-  }
-  readonly noAnswersWaiting = 'Alle Antworten wurden gesendet.';
   accountNotSignedIn(waiting: number): string {
     const answers =
       waiting === 0

@@ -209,30 +209,7 @@ export class AppLocalizationsEn implements AppLocalizations {
       ? `1 answer waits for ${name} to log in again`
       : `${count} answers wait for ${name} to log in again`;
   }
-  readonly outboxTitle = 'Answers not sent yet';
-  answerGivenAt(when: Date): string {
-    return `Given ${when.toLocaleString('en', { dateStyle: 'medium', timeStyle: 'short' })}`;
-  }
-  answerRefused(status: number, detail: string | null): string {
-    return `Refused by the backend (${status})${detail ? `: ${detail}` : ''}`;
-  }
-  answerRetrying(reason: string): string {
-    return `Not sent yet (${reason}); tried again by itself`;
-  }
-  readonly answerWaitsForAccount = 'Waits for its account, which is not signed in';
-  answerWaitsForWikimedia(name: string): string {
-    return `Waits for ${name} to log in again`;
-  }
-  readonly answerBeingSent = 'Being sent';
-  readonly tryAllAgain = 'Try all again';
   readonly discard = 'Discard';
-  readonly discardAll = 'Discard all';
-  discardQuestion(count: number): string {
-    return count === 1
-      ? 'Discard this answer? It will never be sent.'
-      : `Discard ${count} answers? They will never be sent.`;
-  }
-  readonly noAnswersWaiting = 'Every answer has been sent.';
   accountNotSignedIn(waiting: number): string {
     const answers =
       waiting === 0

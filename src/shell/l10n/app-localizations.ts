@@ -202,18 +202,7 @@ export interface AppLocalizations {
   // Answers not sent, and what became of an account
   answersNotSent(count: number): string;
   answersWaitFor(count: number, name: string): string;
-  readonly outboxTitle: string;
-  answerGivenAt(when: Date): string;
-  answerRefused(status: number, detail: string | null): string;
-  answerRetrying(reason: string): string;
-  readonly answerWaitsForAccount: string;
-  answerWaitsForWikimedia(name: string): string;
-  readonly answerBeingSent: string;
-  readonly tryAllAgain: string;
   readonly discard: string;
-  readonly discardAll: string;
-  discardQuestion(count: number): string;
-  readonly noAnswersWaiting: string;
   accountNotSignedIn(waiting: number): string;
   readonly wikimediaLoginEnded: string;
   readonly storageRefused: string;
