@@ -21,8 +21,8 @@ export default defineConfig({
       },
       {
         test: {
-          name: 'backend',
-          include: ['local-backend/**/*.test.ts'],
+          name: 'node',
+          include: ['local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -154,6 +154,61 @@ async function uploadAndPlay(page: Page, game: NewGame, gameUrl: string) {
   await expect.poll(() => store.answersOf(store.gameBySlug(slug)!).length).toBe(2);
 }
 
+/** The hints of the empty text fields shown that do not fit in their field. */
+function hintsCutOff(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLTextAreaElement>('textarea[placeholder]')]
+      .filter((area) => area.value === '' && area.offsetParent !== null)
+      .filter((area) => {
+        // The hint's text in the field's place: it fits when the field need not scroll.
+        area.value = area.placeholder;
+        const cutOff = area.scrollHeight > area.clientHeight + 1;
+        area.value = '';
+        return cutOff;
+      })
+      .map((area) => area.placeholder),
+  );
+}
+
+/**
+ * Per group of round choices (by its card's title): how far each line of choices is from being
+ * centred (the gap on its left less the gap on its right), and the first line's gap on the left.
+ */
+function choiceLines(page: Page): Promise<Record<string, { offCentre: number[]; start: number }>> {
+  return page.evaluate(() => {
+    const groups: Record<string, { offCentre: number[]; start: number }> = {};
+    for (const group of document.querySelectorAll('[role="radiogroup"]')) {
+      const title = document.getElementById(group.getAttribute('aria-labelledby') ?? '');
+      const box = group.getBoundingClientRect();
+      const lines = new Map<number, DOMRect[]>();
+      for (const choice of group.children) {
+        const rect = choice.getBoundingClientRect();
+        const top = Math.round(rect.top);
+        lines.set(top, [...(lines.get(top) ?? []), rect]);
+      }
+      const gaps = [...lines.values()].map((line) => ({
+        left: Math.min(...line.map((rect) => rect.left)) - box.left,
+        right: box.right - Math.max(...line.map((rect) => rect.right)),
+      }));
+      groups[title?.textContent ?? ''] = {
+        offCentre: gaps.map((gap) => Math.abs(gap.left - gap.right)),
+        start: gaps[0]!.left,
+      };
+    }
+    return groups;
+  });
+}
+
+async function expectFormLaidOut(page: Page, titles: { selectors: string[]; isPublic: string }) {
+  expect(await hintsCutOff(page)).toEqual([]);
+  const lines = await choiceLines(page);
+  for (const title of titles.selectors) {
+    for (const offCentre of lines[title]!.offCentre) expect(offCentre).toBeLessThan(2);
+  }
+  // A yes-or-no choice starts at the card's edge, under its title.
+  expect(lines[titles.isPublic]!.start).toBeLessThanOrEqual(0);
+}
+
 describe('creating a game', () => {
   it('logs in from the form, keeps what was typed over a reload, creates, uploads and plays', async () => {
     const { page } = await newPlayer(journeys.browser, phone);
@@ -251,6 +306,32 @@ describe('creating a game', () => {
     expectSent(sent[0]!, game, game.slug);
     await uploadAndPlay(page, game, gameUrl);
   });
+
+  it.each([360, 412, 1024])(
+    'shows every hint whole and centres the type selectors at %i px, in English and German',
+    async (width) => {
+      const { page } = await newPlayer(journeys.browser, { width, height: 800 });
+      await logInWithWikimedia(page, journeys.backend.url, 'Goldammer');
+      await openCreateFromDrawer(page);
+      await visible(field(page, 'Prompt Labels'));
+      await expectFormLaidOut(page, {
+        selectors: ['Prompt Type', 'Response Type', 'Confidence Type', 'Action Type'],
+        isPublic: 'Public',
+      });
+
+      await page.goto(`${e2eAppUrl}/#/settings`);
+      await (await visible(page.getByRole('combobox', { name: 'Change Language' }))).click();
+      await page.getByRole('option', { name: 'DE' }).click();
+      await visible(page.getByText('Sprache wechseln').first());
+      await page.evaluate(() => (window.location.hash = '#/creategame'));
+      await visible(page.getByText('Prmoptlabels', { exact: true }));
+      await expectFormLaidOut(page, {
+        selectors: ['Prompttyp', 'Antworttyp', 'Vertrauenstyp', 'Aktionstyp'],
+        isPublic: 'Öffentlich',
+      });
+      await snapshot(page, `create-empty-de-${width}`);
+    },
+  );
 
   it('shows a refusal in red and keeps every field, the requests included', async () => {
     const { page } = await newPlayer(journeys.browser, phone);

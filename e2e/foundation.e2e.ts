@@ -61,7 +61,7 @@ describe('the app shell', () => {
 
     await page.getByRole('button', { name: 'Konto löschen' }).click();
     const question = page.getByRole('dialog', {
-      name: 'Dein Konto auf diesem Gerät löschen? Dein Fortschritt kann nicht wiederhergestellt werden.',
+      name: 'Ihr Konto auf diesem Gerät löschen? Ihr Fortschritt kann nicht wiederhergestellt werden.',
     });
     await question.getByRole('button', { name: 'Löschen' }).click();
     await expect

@@ -2,7 +2,7 @@
 // beside it. The backend's Wikimedia login returns to the dev server.
 import { createServer } from 'vite';
 import { startLocalBackend } from '../local-backend/src/server.ts';
-import { exitWhenUnableToListen } from './port-in-use.ts';
+import { exitUnlessPortsFree, exitWhenUnableToListen, type Listener } from './port-in-use.ts';
 
 const host = '127.0.0.1';
 const appPort = Number(process.env.APP_PORT ?? 5173);
@@ -14,17 +14,26 @@ const backendUrl = `http://${host}:${backendPort}`;
 process.env.VITE_BACKEND_URL = backendUrl;
 process.env.VITE_FRONTEND_URL = appUrl;
 
+const command = 'npm run dev';
+const backendListener: Listener = {
+  what: 'The backend',
+  port: backendPort,
+  variable: 'BACKEND_PORT',
+};
+const appListener: Listener = { what: 'The app', port: appPort, variable: 'APP_PORT' };
+await exitUnlessPortsFree([appListener, backendListener], command);
+
 const backend = await startLocalBackend({
   port: backendPort,
   host,
   frontendUrl: appUrl,
   logRequests: true,
-}).catch(exitWhenUnableToListen('The backend', backendPort, 'BACKEND_PORT'));
+}).catch(exitWhenUnableToListen(backendListener, command));
 
 const vite = await createServer({ server: { host, port: appPort, strictPort: true } });
 await vite.listen().catch(async (error: NodeJS.ErrnoException) => {
   await backend.close();
-  exitWhenUnableToListen('The app', appPort, 'APP_PORT')(error);
+  exitWhenUnableToListen(appListener, command)(error);
 });
 
 console.log(`Local backend: ${backend.url}`);

@@ -8,11 +8,21 @@ import {
   localUrl,
 } from '../local-backend/src/local-addresses.ts';
 import { startLocalBackend } from '../local-backend/src/server.ts';
-import { exitWhenUnableToListen } from './port-in-use.ts';
+import { exitUnlessPortsFree, exitWhenUnableToListen, type Listener } from './port-in-use.ts';
 import { serveApp } from './serve-app.ts';
 
 const appPort = Number(process.env.APP_PORT ?? LOCAL_APP_PORT);
 const backendPort = Number(process.env.BACKEND_PORT ?? LOCAL_BACKEND_PORT);
+const command = 'npm start';
+const backendListener: Listener = {
+  what: 'The backend',
+  port: backendPort,
+  variable: 'BACKEND_PORT',
+};
+const appListener: Listener = { what: 'The app', port: appPort, variable: 'APP_PORT' };
+
+// Before the build: a second start would rebuild the dist/ that a running one serves.
+await exitUnlessPortsFree([appListener, backendListener], command);
 
 process.env.VITE_BACKEND_URL = localUrl(backendPort);
 process.env.VITE_FRONTEND_URL = localUrl(appPort);
@@ -21,10 +31,10 @@ await build({ logLevel: 'warn' });
 const backend = await startLocalBackend({
   port: backendPort,
   frontendUrl: localUrl(appPort),
-}).catch(exitWhenUnableToListen('The backend', backendPort, 'BACKEND_PORT'));
+}).catch(exitWhenUnableToListen(backendListener, command));
 const app = await serveApp({ dir: 'dist', port: appPort }).catch(async (error: unknown) => {
   await backend.close();
-  return exitWhenUnableToListen('The app', appPort, 'APP_PORT')(error as NodeJS.ErrnoException);
+  return exitWhenUnableToListen(appListener, command)(error as NodeJS.ErrnoException);
 });
 
 console.log(`Local backend: ${backend.url}`);

@@ -1,4 +1,5 @@
-// The demo media files and a small description page per file.
+// The demo media files and a small description page per file, and the icon of the backend's pages.
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.ts';
 import { refusal } from './errors.ts';
@@ -8,7 +9,14 @@ type FileParams = { Params: { file: string } };
 
 const NO_FILE = 'No such file.';
 
+// The app's own icon, where a browser looks for one on every page (the simulated login).
+const ICON = readFileSync(new URL('../../public/icon-192.png', import.meta.url));
+
 export function mediaRoutes(app: FastifyInstance, { store }: Context): void {
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(ICON),
+  );
+
   app.get<FileParams>('/media/:file', async (request, reply) => {
     const file = store.media.file(request.params.file);
     if (!file) throw refusal(404, NO_FILE);

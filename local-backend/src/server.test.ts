@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { gzipSync, inflateRawSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from './seed/index.ts';
@@ -135,6 +136,14 @@ describe('accounts', () => {
       await fetch(`${backend.url}/api/stats/`, { headers: { Authorization: authorization } })
     ).json();
     expect(stats).toMatchObject({ your_prompts: 0, streak: 0, missing_rounds_today: 10 });
+  });
+
+  it('gives its pages (the simulated login) the app’s icon where a browser looks for one', async () => {
+    const icon = await fetch(`${backend.url}/favicon.ico`);
+    expect(icon.status).toBe(200);
+    expect(icon.headers.get('content-type')).toBe('image/png');
+    const appIcon = readFileSync(new URL('../../public/icon-192.png', import.meta.url));
+    expect(Buffer.from(await icon.arrayBuffer()).equals(appIcon)).toBe(true);
   });
 
   it('simulates the Wikimedia login with a redirect that carries token and name', async () => {

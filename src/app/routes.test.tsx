@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
+import { ArdeoAppBar } from '../shell/app-bar';
 import { appRootOptions } from '../test/render';
 import { createAppRouter } from './routes';
 
@@ -14,7 +15,14 @@ function fetchChunk(name: string) {
 }
 vi.mock('../catalogue/games-list-page', () => {
   fetchChunk('games');
-  return { GamesListPage: () => <p>All the games</p> };
+  return {
+    GamesListPage: () => (
+      <>
+        <ArdeoAppBar title="Games" />
+        <p>All the games</p>
+      </>
+    ),
+  };
 });
 vi.mock('../catalogue/home-page', () => {
   fetchChunk('home');
@@ -70,5 +78,24 @@ describe('the routes', () => {
     expect(screen.getByText('Something went wrong on this page.')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'To the start page' }));
     expect(await screen.findByText('The start page')).toBeVisible();
+  });
+
+  it('leave the window title of the last page behind on an unknown address', async () => {
+    const router = await openApp('#/games');
+    expect(screen.getByText('All the games')).toBeVisible();
+    expect(document.title).toBe('Games · Ardeo');
+
+    await act(() => router.navigate('/nope'));
+    expect(screen.getByText('Something went wrong on this page.')).toBeVisible();
+    expect(document.title).toBe('Ardeo');
+  });
+
+  it('open the details page for a game address without a slug, which names no game', async () => {
+    await openApp('#/game/');
+    expect(
+      await screen.findByText('Error: Exception: Failed to load game: its slug must not be empty'),
+    ).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(screen.queryByText('Something went wrong on this page.')).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import {
 } from '../data/history-entry-state';
 import { lazyPiece } from '../shell/lazy-piece';
 import { HeadingFocus } from '../shell/heading-focus';
+import { useWindowTitle } from '../shell/app-bar';
 import { LoadingScreen } from '../shell/loading-screen';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { wikimediaRedirect } from './wikimedia-redirect';
@@ -72,7 +73,8 @@ export function createAppRouter() {
           { path: '/creategame', Component: GameCreateScreen },
           { path: '/games', Component: GamesListScreen },
           { path: '/settings', Component: SettingsScreen },
-          { path: '/game/:slug', Component: GameDetailsScreen },
+          // Without a slug (a game whose name was all spaces) the page says that it names no game.
+          { path: '/game/:slug?', Component: GameDetailsScreen },
           { path: '/game/:slug/play', Component: GamePlayScreen },
           { path: '*', element: <RouteFailure /> },
         ],
@@ -111,6 +113,8 @@ interface RouteFailureProps {
 function RouteFailure({ text = (texts) => texts.pageFailed }: RouteFailureProps) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
+  // The last page's title would name a page that is no longer shown.
+  useWindowTitle(undefined, texts.appTitle);
   return (
     <Box sx={{ p: 3, textAlign: 'center' }}>
       <Typography sx={{ mb: 2 }}>{text(texts)}</Typography>

@@ -60,18 +60,20 @@ export interface Choice<T extends string> {
 }
 
 /**
- * Round selection buttons, one per choice, flowing side by side and wrapping from the start of
- * the line, under their card's title as every group of the form; the one whose code is `value`
- * is on.
+ * Round selection buttons, one per choice, flowing side by side and wrapping onto further lines,
+ * centred (the type selectors) or from the start of the line (a yes-or-no choice); the one whose
+ * code is `value` is on.
  */
 export function ChoiceRow<T extends string>({
   choices,
   value,
   onChange,
+  align = 'centre',
 }: {
   choices: readonly Choice<T>[];
   value: string;
   onChange: (code: T) => void;
+  align?: 'centre' | 'start';
 }) {
   const titleId = useCardTitleId();
   return (
@@ -83,7 +85,12 @@ export function ChoiceRow<T extends string>({
         const chosen = choices.find((choice) => choice.code === code);
         if (chosen) onChange(chosen.code);
       }}
-      sx={{ columnGap: 1 }}
+      sx={
+        align === 'centre'
+          ? // Without the labels' one-sided margins, a centred row is centred on the card.
+            { columnGap: 2, justifyContent: 'center', '& .MuiFormControlLabel-root': { mx: 0 } }
+          : { columnGap: 1 }
+      }
     >
       {choices.map((choice) => (
         <FormControlLabel
@@ -124,6 +131,7 @@ export const RadioCard = memo(function RadioCard({
         choices={choices.map((choice) => ({ code: choice, label: choice }))}
         value={current}
         onChange={(choice) => onChange(valueOf(choice))}
+        align="start"
       />
     </TitledCard>
   );
@@ -205,7 +213,8 @@ export function RequiredTextField({
         placeholder={hint}
         multiline
         minRows={maxLines > 1 ? minLines : 1}
-        maxRows={maxLines > 1 ? maxLines : 3}
+        // A one-line field grows with what it wraps: its hint and its text show whole.
+        maxRows={maxLines > 1 ? maxLines : undefined}
         error={error !== null}
         helperText={
           maxLength === undefined ? (

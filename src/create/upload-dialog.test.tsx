@@ -148,7 +148,7 @@ describe('UploadDialog', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       language === 'en'
         ? "The upload may have arrived; check the game's prompt count before sending it again."
-        : 'Der Upload ist vielleicht angekommen; prüfe die Zahl der Prompts des Spiels, bevor du ihn noch einmal sendest.',
+        : 'Der Upload ist vielleicht angekommen; prüfen Sie die Zahl der Prompts des Spiels, bevor Sie ihn noch einmal senden.',
     );
     expect(onMayHaveUploaded).toHaveBeenCalledOnce();
     expect(onUploaded).not.toHaveBeenCalled();

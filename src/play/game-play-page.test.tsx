@@ -143,7 +143,7 @@ describe('GamePlayPage', () => {
     await waitFor(() => expect(waiting()).toBe('2 Antworten warten'));
 
     const offline =
-      'Du bist offline. Deine Antworten werden gespeichert und gesendet, sobald du wieder online bist.';
+      'Sie sind offline. Ihre Antworten werden gespeichert und gesendet, sobald Sie wieder online sind.';
     expect(screen.queryByText(offline)).toBeNull();
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     act(() => void window.dispatchEvent(new Event('offline')));

@@ -72,7 +72,7 @@ export function ArdeoAppBar({
 }
 
 /** "<title> · Ardeo", or the app's name alone where the screen is the app's own. */
-function useWindowTitle(title: string | undefined, appTitle: string): void {
+export function useWindowTitle(title: string | undefined, appTitle: string): void {
   useEffect(() => {
     document.title = title && title !== appTitle ? `${title} · ${appTitle}` : appTitle;
   }, [title, appTitle]);

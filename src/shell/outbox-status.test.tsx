@@ -32,7 +32,7 @@ describe('the offline line', () => {
     ['en', 'You are offline. Your answers are kept and sent when you are back online.'],
     [
       'de',
-      'Du bist offline. Deine Antworten werden gespeichert und gesendet, sobald du wieder online bist.',
+      'Sie sind offline. Ihre Antworten werden gespeichert und gesendet, sobald Sie wieder online sind.',
     ],
   ] as const)('in %s shows while the browser is offline', async (language, line) => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);

@@ -52,7 +52,7 @@ describe('deleting the account', () => {
     await openSettings('de');
     await userEvent.click(cardButton('Konto löschen', 'Konto löschen'));
     const question = await screen.findByRole('dialog', {
-      name: 'Dein Konto auf diesem Gerät löschen? Dein Fortschritt kann nicht wiederhergestellt werden.',
+      name: 'Ihr Konto auf diesem Gerät löschen? Ihr Fortschritt kann nicht wiederhergestellt werden.',
     });
     expect(backend.storage.values.size).toBe(4);
     await userEvent.click(within(question).getByRole('button', { name: 'Löschen' }));

@@ -254,13 +254,17 @@ describe('names of the icon-only buttons', () => {
   });
 
   it.each([
-    ['en', 'Edit', 'Cancel editing'],
-    ['de', 'Bearbeiten', 'Bearbeiten abbrechen'],
-  ] as const)('the edit button while editing, in %s', async (language, edit, cancel) => {
-    showControls('ET', [optionJson('Robin')], { language });
-    await press(edit);
-    expect(screen.getByRole('button', { name: cancel })).toBeVisible();
-  });
+    ['en', 'Edit', 'Cancel editing', 'Your answer'],
+    ['de', 'Bearbeiten', 'Bearbeiten abbrechen', 'Ihre Antwort'],
+  ] as const)(
+    'the edit button and the field while editing, in %s',
+    async (language, edit, cancel, field) => {
+      showControls('ET', [optionJson('Robin')], { language });
+      await press(edit);
+      expect(screen.getByRole('button', { name: cancel })).toBeVisible();
+      expect(screen.getByRole('textbox', { name: field })).toHaveValue('Robin');
+    },
+  );
 });
 
 describe('a double tap', () => {

@@ -24,7 +24,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly pageFailed = 'Auf dieser Seite ist etwas schiefgegangen.';
   readonly toHome = 'Zur Startseite';
   readonly pieceUnavailable =
-    'Dieser Teil der App konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.';
+    'Dieser Teil der App konnte nicht geladen werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.';
 
   readonly cancel = 'Abbrechen';
   readonly logIn = 'Anmelden';
@@ -33,7 +33,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   }
   readonly delete = 'Löschen';
   readonly deleteAccountQuestion =
-    'Dein Konto auf diesem Gerät löschen? Dein Fortschritt kann nicht wiederhergestellt werden.';
+    'Ihr Konto auf diesem Gerät löschen? Ihr Fortschritt kann nicht wiederhergestellt werden.';
 
   readonly welcome = 'Willkommen bei Ardeo!';
   readonly tagline = 'Einfach beitragen, schnell crowdsourcen.';
@@ -73,7 +73,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return count === 1 ? '1 Antwort wartet' : `${count} Antworten warten`;
   }
   readonly offlineAnswersKept =
-    'Du bist offline. Deine Antworten werden gespeichert und gesendet, sobald du wieder online bist.';
+    'Sie sind offline. Ihre Antworten werden gespeichert und gesendet, sobald Sie wieder online sind.';
 
   readonly errorLabel = 'Fehler';
   readonly gameNotActive = 'Dieses Spiel ist noch nicht aktiv oder beendet';
@@ -121,7 +121,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly promptsUploaded = 'Prompts hochgeladen';
   readonly uploadFailed = 'Hochladen fehlgeschlagen: ';
   readonly uploadMayHaveArrived =
-    'Der Upload ist vielleicht angekommen; prüfe die Zahl der Prompts des Spiels, bevor du ihn noch einmal sendest.';
+    'Der Upload ist vielleicht angekommen; prüfen Sie die Zahl der Prompts des Spiels, bevor Sie ihn noch einmal senden.';
   readonly fileNotUtf8 =
     'Diese Datei ist kein UTF-8-Text. Speichern Sie sie als UTF-8 und wählen Sie sie erneut.';
   readonly fileUnreadable = 'Die Datei konnte nicht gelesen werden: ';
@@ -140,7 +140,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly answerSend = 'Senden';
   readonly answerEdit = 'Bearbeiten';
   readonly answerCancelEditing = 'Bearbeiten abbrechen';
-  readonly answerText = 'Deine Antwort';
+  readonly answerText = 'Ihre Antwort';
   keyHint(action: string, keys: readonly string[]): string {
     return `${action} (${keys.join(' oder ')})`;
   }

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsDe } from './app-localizations-de';
 import { isSupported, lookupAppLocalizations } from './app-localizations';
 
 describe('looking up the texts of a locale', () => {
@@ -73,4 +74,36 @@ describe('the German texts, fetched for a German player only', () => {
     await act(async () => {});
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
+});
+
+/** Every German text of the set; a text made from values is made from placeholders. */
+function germanTexts(): string[] {
+  const texts = new AppLocalizationsDe() as unknown as Record<string, unknown>;
+  const members = [
+    ...Object.keys(texts),
+    ...Object.getOwnPropertyNames(AppLocalizationsDe.prototype),
+  ];
+  return members.flatMap((member) => {
+    const value = texts[member];
+    if (typeof value === 'string') return [value];
+    if (typeof value !== 'function' || member === 'constructor') return [];
+    // A list serves for a count, a name, a truth value and a list of keys alike.
+    const made: unknown = (value as (...args: unknown[]) => unknown).apply(
+      texts,
+      Array.from({ length: value.length }, () => ['A']),
+    );
+    return typeof made === 'string' ? [made] : [];
+  });
+}
+
+it('address the player as "Sie" in German', () => {
+  const texts = germanTexts();
+  expect(texts.length).toBeGreaterThan(150);
+  // The informal pronouns, and the informal imperatives of the verbs that the texts ask with.
+  const informal =
+    /(?<!\p{L})(du|dein\p{L}*|dich|dir|prüfe|versuche|wähle|gib|tippe|speichere|öffne|sende|melde)(?!\p{L})/iu;
+  expect(texts.filter((text) => informal.test(text))).toEqual([]);
+  expect(new AppLocalizationsDe().deleteAccountQuestion).toBe(
+    'Ihr Konto auf diesem Gerät löschen? Ihr Fortschritt kann nicht wiederhergestellt werden.',
+  );
 });
