@@ -246,6 +246,32 @@ describe('GamePlayPage', () => {
     },
   );
 
+  it('keeps a failed fetch ahead to itself while prompts remain, and shows it once they run out', async () => {
+    let failing = true;
+    const served = [[1, 2, 3, 4, 5].map((id) => promptJsonOfType('TT', id))];
+    serveBatches();
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/:slug/prompts/`, () => {
+        const batch = served.shift();
+        if (batch) return HttpResponse.json(batch);
+        return failing
+          ? HttpResponse.json({ detail: 'Failed' }, { status: 503 })
+          : HttpResponse.json([promptJsonOfType('TT', 6)]);
+      }),
+    );
+    await openPlay(game({ response_type: 'YN' }));
+    for (const id of [1, 2, 3, 4, 5]) {
+      await screen.findByText(`Text 1 of ${id}`);
+      expect(screen.queryByRole('alert')).toBeNull();
+      await userEvent.keyboard('y');
+    }
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load prompts');
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Text 1 of 6')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('loads the prompts by itself when the browser comes back online, keeping "Try again"', async () => {
     let online = false;
     backend.server.use(

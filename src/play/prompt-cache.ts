@@ -221,16 +221,15 @@ export class PromptCache<P extends IdentifiedPrompt> {
   /** Redraws when what the screen shows has changed. */
   private publish(): void {
     const cachedPrompts = this.cached;
+    // With nothing cached and no fetch to show, the game has ended, or the screen has not yet
+    // opened the cache.
     const loading =
-      cachedPrompts.length > 0 ? null : (this.fetching ?? this.failure ?? notShownIf(this.started));
+      cachedPrompts.length > 0
+        ? null
+        : (this.fetching ?? this.failure ?? (this.started ? null : notYetOpened));
     if (cachedPrompts === this.current.cachedPrompts && loading === this.current.loading) return;
     this.current = { cachedPrompts, loading };
     log.info(`${cachedPrompts.length} Prompts cached at this time`);
     this.changes.set((count) => count + 1);
   }
-}
-
-/** Before the first fetch, the loading view; after a fetch, nothing more: the end. */
-function notShownIf(started: boolean): SettledPromise<void> | null {
-  return started ? null : notYetOpened;
 }
