@@ -63,8 +63,8 @@ export function PromptPlayer<T extends PromptType>({
   useFetchAhead(layout.fetchAhead, second && mediaOf(second.prompt));
 
   // The prompt after this one is drawn ahead, hidden: answering this one shows it straight from
-  // the cache (the next batch is fetched meanwhile), so the answer only reveals it. Hidden, it plays no media and
-  // listens to no key; its controls start when it is shown. It is drawn once the prompt on
+  // the cache (the next batch is fetched meanwhile), so the answer only reveals it. Hidden, it
+  // plays no media and listens to no key; its controls start when it is shown. It is drawn once the prompt on
   // screen has been painted and the browser has time, so as to hold up neither that paint nor
   // what follows it; well before the answer guard lets the next answer in.
   const [paintedKey, setPaintedKey] = useState<number | null>(null);
