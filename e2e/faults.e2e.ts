@@ -618,13 +618,27 @@ function playScreen(): Screen {
       const { page, fault } = cell;
       await startPlaying(page);
       await cell.putInForce(owns);
-      // The third answer leaves two prompts: the next batch is fetched, under the fault too.
+      // The third answer leaves two prompts: the next batch is fetched, under the fault too,
+      // while the player goes on with the two.
       const underFault = [await answer(page), await answer(page), await answer(page)];
       await cell.outwait(30_000, batchFetch);
+      const failure = alert(page, 'Failed to load prompts');
+      await cell.check('message', async () => {
+        for (let left = 2; left > 0; left--) {
+          if (await failure.isVisible()) throw new Error('The failure showed with prompts left');
+          underFault.push(await answer(page));
+        }
+        if (late(fault)) return void (await visible(button(page, 'Yes')));
+        // The failure shows once nothing is left; a quiet try that hangs holds the loading
+        // view until its time limit.
+        const loading = page.getByRole('main').getByRole('progressbar', { name: 'Loading' });
+        await visible(failure.or(loading));
+        if (fault === 'hang' && !(await failure.isVisible())) {
+          await page.clock.fastForward(30_000);
+        }
+        await visible(failure);
+      });
       let retry = false;
-      await cell.check('message', () =>
-        visible(late(fault) ? button(page, 'Yes') : alert(page, 'Failed to load prompts')),
-      );
       if (!late(fault)) retry = await checkTryAgain(cell, page);
       // Answers that the backend did not take wait, and the player sees that they do.
       const kept = !refusals.has(fault) && !carriedOut.has(fault) && !late(fault);
@@ -637,7 +651,7 @@ function playScreen(): Screen {
           if (fault === 'hang') expect(pending()).toBeLessThanOrEqual(1);
           else await expect.poll(pending).toBe(0);
           // Then the page says so at once: only a render stands between.
-          await visible(page.getByText('3 answers waiting'));
+          await visible(page.getByText(`${underFault.length} answers waiting`));
           if (fault === 'offline') {
             await visible(
               page.getByText(
@@ -656,8 +670,9 @@ function playScreen(): Screen {
       );
       const afterwards: number[] = [];
       await cell.check('recovery', async () => {
-        if (retry) await button(page, 'Try again').click();
-        else if (!late(fault)) {
+        // Back online, the prompts load by themselves.
+        if (retry && fault !== 'offline') await button(page, 'Try again').click();
+        else if (!late(fault) && fault !== 'offline') {
           await button(page, 'Back').click();
           await startPlaying(page);
         }

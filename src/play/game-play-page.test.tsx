@@ -122,6 +122,38 @@ describe('GamePlayPage', () => {
     expect(lines.lastIndexOf(`GET ${path} `)).toBeGreaterThan(lines.indexOf(secondAnswer));
   });
 
+  it('goes on with the cached prompts while the next batch comes, and never shows one twice', async () => {
+    const prompts = (ids: number[]) => ids.map((id) => promptJsonOfType('TT', id));
+    const batches = [prompts([1, 2, 3, 4, 5]), prompts([4, 5, 1, 6, 6, 7]), prompts([8, 9, 10])];
+    let release: (() => void) | undefined;
+    serveBatches();
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/:slug/prompts/`, async () => {
+        const batch = batches.shift() ?? [];
+        if (batches.length === 1) await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json(batch);
+      }),
+    );
+    await openPlay(game({ response_type: 'YN' }));
+    const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
+    const seen: string[] = [];
+    for (let step = 0; step < 7; step++) {
+      const question = await screen.findByRole('heading', { level: 1, name: /texts of/ });
+      seen.push(/of (\d+) match/.exec(question.textContent)![1]!);
+      expect(loading()).toBeNull();
+      // The second batch is held until the first one's last prompt shows, then taken in.
+      if (step === 4) {
+        act(() => release?.());
+        await waitFor(() =>
+          expect(backend.logLines().at(-1)).toBe('INFO: 3 Prompts cached at this time'),
+        );
+      }
+      await userEvent.keyboard('y');
+    }
+    expect(seen).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(promptFetches()).toBe(3);
+  });
+
   it('goes on at once while answers fail, and shows how many wait and when offline', async () => {
     const prompts = [1, 2, 3, 4, 5].map((id) => promptJsonOfType('TT', id));
     serveBatches(prompts);
@@ -214,6 +246,50 @@ describe('GamePlayPage', () => {
     },
   );
 
+  it('keeps a failed fetch ahead to itself while prompts remain, and shows it once they run out', async () => {
+    let failing = true;
+    const served = [[1, 2, 3, 4, 5].map((id) => promptJsonOfType('TT', id))];
+    serveBatches();
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/:slug/prompts/`, () => {
+        const batch = served.shift();
+        if (batch) return HttpResponse.json(batch);
+        return failing
+          ? HttpResponse.json({ detail: 'Failed' }, { status: 503 })
+          : HttpResponse.json([promptJsonOfType('TT', 6)]);
+      }),
+    );
+    await openPlay(game({ response_type: 'YN' }));
+    for (const id of [1, 2, 3, 4, 5]) {
+      await screen.findByText(`Text 1 of ${id}`);
+      expect(screen.queryByRole('alert')).toBeNull();
+      await userEvent.keyboard('y');
+    }
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load prompts');
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Text 1 of 6')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('loads the prompts by itself when the browser comes back online, keeping "Try again"', async () => {
+    let online = false;
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/:slug/prompts/`, () =>
+        online ? HttpResponse.json([promptJsonOfType('TT', 9)]) : HttpResponse.error(),
+      ),
+    );
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    await openPlay(game());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load prompts');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    online = true;
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByText('Text 1 of 9')).toBeVisible();
+    expect(promptFetches()).toBe(2);
+    onLine.mockRestore();
+  });
+
   it.each([
     [
       '"Back" of "All done!"',
@@ -231,9 +307,10 @@ describe('GamePlayPage', () => {
     await expectLocation(/^\/game\/birds$/);
   });
 
-  it('starts each prompt with fresh cards, also when the same prompt comes again', async () => {
-    const prompt = promptJsonOfType('TT', 3, { link1: null });
-    serveBatches([prompt, prompt, prompt, prompt]);
+  it('starts each prompt with fresh cards, also when the next one shows the same texts', async () => {
+    const prompt = (id: number) =>
+      promptJsonOfType('TT', id, { link1: null, text1: 'Text 1 of 3', text2: 'Text 2 of 3' });
+    serveBatches([1, 2, 3, 4].map(prompt));
     await openPlay(game({ response_type: 'YN' }));
     const text = await screen.findByRole('button', { name: 'Text 1 of 3' });
     await userEvent.click(text);

@@ -16,7 +16,7 @@ import { CentredProgress } from '../shell/loading-screen';
 import { LoadFailure } from '../shell/load-failure';
 import { PendingResult } from '../data/pending-result';
 import { visuallyHidden } from '../shell/visually-hidden';
-import { minimumCached, PromptCache } from './prompt-cache';
+import { PromptCache } from './prompt-cache';
 import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';
 import { mediaOf, promptLayouts, PromptView, type FetchAhead } from './prompt-layouts';
 import { getPrompts, promptReaders, type PromptRecords, type PromptType } from './prompt-service';
@@ -62,9 +62,9 @@ export function PromptPlayer<T extends PromptType>({
   const second = first && view.cachedPrompts[1];
   useFetchAhead(layout.fetchAhead, second && mediaOf(second.prompt));
 
-  // The prompt after this one is drawn ahead, hidden, when answering this one will show it
-  // straight from the cache: the answer then only reveals it. Hidden, it plays no media and
-  // listens to no key; its controls start when it is shown. It is drawn once the prompt on
+  // The prompt after this one is drawn ahead, hidden: answering this one shows it straight from
+  // the cache (the next batch is fetched meanwhile), so the answer only reveals it. Hidden, it
+  // plays no media and listens to no key; its controls start when it is shown. It is drawn once the prompt on
   // screen has been painted and the browser has time, so as to hold up neither that paint nor
   // what follows it; well before the answer guard lets the next answer in.
   const [paintedKey, setPaintedKey] = useState<number | null>(null);
@@ -102,10 +102,7 @@ export function PromptPlayer<T extends PromptType>({
       </FollowedView>
     );
   } else {
-    const ahead =
-      second && paintedKey === first.key && view.cachedPrompts.length > minimumCached
-        ? second
-        : null;
+    const ahead = second && paintedKey === first.key ? second : null;
     shown = [first, ahead].map(
       (entry, index) =>
         entry && (
