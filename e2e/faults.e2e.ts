@@ -34,6 +34,8 @@ type FaultName = (typeof faultNames)[number];
 
 /** The backend's word that the request is not allowed or not there. */
 const refusals: ReadonlySet<FaultName> = new Set(['401', '403', '404']);
+/** Answers the backend refuses for good: kept as refused and shown, sent again on the player's word. */
+const answerRefusals: ReadonlySet<FaultName> = new Set(['403', '404']);
 /** Carried out by the backend; only the answer's body is unreadable. */
 const carriedOut: ReadonlySet<FaultName> = new Set(['truncated JSON', 'non-UTF-8']);
 /** Failures after which an upload may or may not have arrived: no status, or a 5xx. */
@@ -359,14 +361,12 @@ function startScreen(): Screen {
       await cell.check('message', () => visible(welcome));
       await cell.check('usable', () => takesTap(button(page, 'Open menu')));
       await cell.end();
-      // The backend refused the stored account outright: it is forgotten, as it should be.
-      const forgotten = cell.fault === '401' || cell.fault === '403';
+      // No fault of the login forgets the account: once it ends, the same account is back.
       await cell.check('recovery', async () => {
         const restored = await accountOfTheStart(page, () => page.reload());
-        expect(restored).toBe(forgotten ? null : account);
+        expect(restored).toBe(account);
         await visible(row(page, 'Newest').getByRole('heading', { level: 3 }));
       });
-      if (forgotten) account = null;
     },
   };
 }
@@ -641,7 +641,12 @@ function playScreen(): Screen {
       let retry = false;
       if (!late(fault)) retry = await checkTryAgain(cell, page);
       // Answers that the backend did not take wait, and the player sees that they do.
-      const kept = !refusals.has(fault) && !carriedOut.has(fault) && !late(fault);
+      const kept = !answerRefusals.has(fault) && !carriedOut.has(fault) && !late(fault);
+      if (answerRefusals.has(fault)) {
+        await cell.check('answers waiting shown', () =>
+          visible(page.getByText(`${underFault.length} answers not sent`)),
+        );
+      }
       if (kept) {
         await cell.check('answers waiting shown', async () => {
           // Once every answer sent has its outcome, the count is up to date. Under a hang, one
@@ -678,8 +683,8 @@ function playScreen(): Screen {
         }
         afterwards.push(await answer(page));
       });
-      // A refusal drops the answers it refused; every other answer arrives, once.
-      const expected = [...(refusals.has(fault) ? [] : underFault), ...afterwards].sort(
+      // Answers refused for good wait for the player's word; every other answer arrives, once.
+      const expected = [...(answerRefusals.has(fault) ? [] : underFault), ...afterwards].sort(
         (a, b) => a - b,
       );
       await cell.check('answers kept', async () => {

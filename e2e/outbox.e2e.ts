@@ -4,16 +4,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../local-backend/src/faults.ts';
-import { answerTimeoutMs, firstRetryMs, slowAttemptMs } from '../src/core/outbox-timing.ts';
-import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
+import { answerTimeoutMs, slowAttemptMs } from '../src/core/outbox-timing.ts';
+import { answer, answerPosts, failedToLoad, letPausesPass, watchAnswers } from './answers.ts';
 import { e2eAppUrl, newPlayer, setUpJourneys, snapshot, visible } from './harness.ts';
 
 const journeys = setUpJourneys();
 
 const slug = 'same-person';
-const answerPosts = /\/prompts\/(\d+)\/responses\/$/;
 const offlineLine = 'You are offline. Your answers are kept and sent when you are back online.';
-const failedToLoad = 'Failed to load prompts';
 
 const figures: string[] = [];
 
@@ -36,36 +34,6 @@ const answerFault = (fault: FaultRule['fault'], count?: number): FaultRule[] => 
   { method: 'POST', path: /\/responses\/$/, fault, count },
 ];
 
-/**
- * What the browser sent of the answers: how many POSTs, how many were under way at most at once,
- * and any POST for a prompt whose answer the backend had already taken (201).
- */
-function watchAnswers(page: Page) {
-  const seen = { posts: 0, inFlight: 0, mostInFlight: 0, sentAfterTaken: [] as string[] };
-  const taken = new Set<string>();
-  const promptOf = (url: string) => answerPosts.exec(new URL(url).pathname)?.[1];
-  page.on('request', (request) => {
-    const id = promptOf(request.url());
-    if (request.method() !== 'POST' || id === undefined) return;
-    if (taken.has(id)) seen.sentAfterTaken.push(id);
-    seen.posts += 1;
-    seen.inFlight += 1;
-    seen.mostInFlight = Math.max(seen.mostInFlight, seen.inFlight);
-  });
-  const ended = (request: { method(): string; url(): string }) => {
-    if (request.method() === 'POST' && promptOf(request.url()) !== undefined) seen.inFlight -= 1;
-  };
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  page.on('response', (response) => {
-    const id = promptOf(response.url());
-    if (response.request().method() === 'POST' && id !== undefined && response.status() === 201) {
-      taken.add(id);
-    }
-  });
-  return seen;
-}
-
 /** The answers that the backend recorded for this game since the journey began. */
 function recorder() {
   const store = journeys.backend.store;
@@ -81,50 +49,6 @@ async function startPlaying(): Promise<{ context: BrowserContext; page: Page }> 
   await page.getByRole('button', { name: 'Play anonymously', exact: true }).click();
   await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);
   return { context, page };
-}
-
-const yes = (page: Page) => page.getByRole('button', { name: 'Yes', exact: true });
-
-/**
- * Answers up to `count` prompts with yes, each once its controls take a press (the browser's
- * clock is moved past their guard). Stops early when no prompt comes: the prompts failed to
- * load, or the next batch never came.
- */
-async function answer(page: Page, count: number): Promise<{ given: number; stuck: boolean }> {
-  let given = 0;
-  for (; given < count; given++) {
-    const shown = async () =>
-      (await yes(page).isVisible()) || (await page.getByText(failedToLoad).isVisible());
-    try {
-      await expect.poll(shown, { timeout: 15_000 }).toBe(true);
-    } catch {
-      return { given, stuck: true };
-    }
-    if (!(await yes(page).isVisible())) return { given, stuck: true };
-    await page.clock.fastForward(answerGuardMs + 50);
-    const controls = await yes(page).elementHandle();
-    await yes(page).click();
-    await controls?.waitForElementState('hidden', { timeout: 10_000 });
-  }
-  return { given, stuck: false };
-}
-
-/**
- * Lets the outbox's pauses pass on the browser's clock, a second at a time while no answer POST
- * is under way, until `done`. Small steps: a jump past a POST's time limit would cut it off,
- * maybe after the backend took it.
- */
-async function letPausesPass(page: Page, seen: { inFlight: number }, done: () => boolean) {
-  try {
-    await expect
-      .poll(async () => {
-        if (!done() && seen.inFlight === 0) await page.clock.fastForward(firstRetryMs);
-        return done();
-      })
-      .toBe(true);
-  } catch {
-    // Not done: the figures say how far it came.
-  }
 }
 
 /** What the backend recorded once the outbox had its time to send what it keeps. */

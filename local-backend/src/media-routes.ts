@@ -10,11 +10,14 @@ type FileParams = { Params: { file: string } };
 const NO_FILE = 'No such file.';
 
 // The app's own icon, where a browser looks for one on every page (the simulated login).
-const ICON = readFileSync(new URL('../../public/icon-192.png', import.meta.url));
+let icon: Buffer | undefined;
+/** Read on the first request: the contract tests load this module in a browser-like page. */
+const appIcon = () =>
+  (icon ??= readFileSync(new URL('../../public/icon-192.png', import.meta.url)));
 
 export function mediaRoutes(app: FastifyInstance, { store }: Context): void {
   app.get('/favicon.ico', async (_request, reply) =>
-    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(ICON),
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(appIcon()),
   );
 
   app.get<FileParams>('/media/:file', async (request, reply) => {

@@ -200,6 +200,11 @@ export class Store {
     return key;
   }
 
+  /** Ends every token of the account, as a backend whose tokens expire does; for tests. */
+  revokeTokens(account: Account): void {
+    for (const [key, pk] of this.tokens) if (pk === account.pk) this.tokens.delete(key);
+  }
+
   accountForToken(key: string): Account | undefined {
     const pk = this.tokens.get(key);
     return pk === undefined ? undefined : this.accounts.get(pk);

@@ -6,6 +6,8 @@ import { createStore } from './store';
 export type AccountNotice =
   /** The backend no longer takes the stored username and password; they were kept aside. */
   | { kind: 'not signed in'; account: string }
+  /** The start could not sign the stored account in (the backend away or in trouble). */
+  | { kind: 'not signed in yet' }
   /** The backend refused the Wikimedia login's token. */
   | { kind: 'wikimedia ended'; account: string; name: string };
 

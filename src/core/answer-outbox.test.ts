@@ -458,6 +458,14 @@ describe('a refused token', () => {
     expect(user.key).toBeNull();
     expect(outboxSummary()).toEqual({ waiting: 1, refused: 0, waitingFor: [] });
     expect((await outbox.list())[0]?.state).toEqual({ kind: 'account' });
+    // The player's Try again gives the account one more chance.
+    login(200, { key: 'k3' });
+    await outbox.retry([(await outbox.list())[0]?.id ?? 0]);
+    await outbox.settled();
+    expect(posts().at(-1)).toBe(`1 Token k3 ${body(1)}`);
+    expect(user).toMatchObject({ key: 'k3', username: '123456789' });
+    expect(await backend.storage.read('accountsAside')).toBe('[]');
+    expect(outboxSummary()).toEqual(emptyOutbox);
   });
 });
 

@@ -18,13 +18,13 @@ import {
   type SealedRecord,
   type SealedRecordStore,
 } from '../platform/sealed-store';
-import { user, wikimediaNameOf } from './app-user';
+import { user } from './app-user';
 import { decodeJson, isJsonObject, sendToBackend } from './backend-request';
 import { errorText } from './errors';
 import type { HttpResponse } from './http-client';
 import { log } from './logger';
 import { answerTimeoutMs, firstRetryMs, longestRetryMs, slowAttemptMs } from './outbox-timing';
-import { renewToken, tokenForAccount } from './answer-tokens';
+import { bringBackAccount, renewToken, tokenForAccount, wikimediaNameOf } from './answer-tokens';
 import { restoreSession, storedAccountExists } from './session';
 import { reportStorageTrouble } from './storage-trouble';
 import { onAccountsForgotten } from './storage';
@@ -581,6 +581,8 @@ export class AnswerOutbox {
     for (const { id, answer } of await this.kept()) {
       if (!ids.includes(id)) continue;
       this.endPause(id);
+      // An account kept aside after a refused login gets one more chance, at the player's word.
+      if (this.stateOf(id, answer).kind === 'account') await bringBackAccount(answer.account);
       if (answer.refused) {
         const waiting = { ...answer, refused: null };
         this.opened.set(id, waiting);

@@ -2,9 +2,12 @@
 // with the session's token; the anonymous account of this device, while a Wikimedia login is
 // the session, logs in with its stored credentials for its answers.
 
-import { anonymousAccount, user, wikimediaNameOf } from './app-user';
+import { anonymousAccount, user } from './app-user';
 import { StatusException } from './errors';
+import { log } from './logger';
 import {
+  accountsAside,
+  asideKey,
   checkWikimediaToken,
   credentialsRefusal,
   endWikimediaLogin,
@@ -14,6 +17,11 @@ import {
   tokenRefresh,
 } from './session';
 import { storage } from './storage';
+
+/** The Wikimedia name of an account made by `wikimediaAccount`, else null. */
+export function wikimediaNameOf(account: string): string | null {
+  return account.startsWith('wikimedia:') ? account.slice('wikimedia:'.length) : null;
+}
 
 /** A token of the device's anonymous account while another session runs; this run only. */
 let anonymousToken: { username: string; key: string } | undefined;
@@ -71,4 +79,22 @@ export async function renewToken(account: string, refused: string): Promise<Rene
   const password = await storage.read('password');
   if (!username || !password) return 'wait';
   return (await tokenRefresh(username, password)) === 'refreshed' ? 'renewed' : 'wait';
+}
+
+/**
+ * Puts an anonymous account kept aside back in use, when the device holds no other: the player
+ * asked to try its answers again. Gives whether it did.
+ */
+export async function bringBackAccount(account: string): Promise<boolean> {
+  if (await storage.read('username')) return false;
+  const aside = await accountsAside();
+  const entry = aside.find(
+    ({ username, password }) => username && password && anonymousAccount(username) === account,
+  );
+  if (!entry?.username || !entry.password) return false;
+  await storage.write('username', entry.username);
+  await storage.write('password', entry.password);
+  await storage.write(asideKey, JSON.stringify(aside.filter((other) => other !== entry)));
+  log.info('An account kept aside is tried again');
+  return true;
 }

@@ -92,11 +92,6 @@ export class AppUser implements AppUserFields {
 export const anonymousAccount = (username: string) => `user:${username}`;
 export const wikimediaAccount = (name: string) => `wikimedia:${name}`;
 
-/** The Wikimedia name of an account made by `wikimediaAccount`, else null. */
-export function wikimediaNameOf(account: string): string | null {
-  return account.startsWith('wikimedia:') ? account.slice('wikimedia:'.length) : null;
-}
-
 export const user = new AppUser();
 
 /** Re-renders the caller whenever a field of `user` changes. */

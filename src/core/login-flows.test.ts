@@ -3,6 +3,7 @@ import { expect, it, vi } from 'vitest';
 import { user } from './app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { handleStandardLogin } from './login-flows';
+import { takeAccountNotices } from './account-notices';
 
 const backend = useFakeBackend();
 
@@ -26,6 +27,8 @@ it.each([
     expect(backend.logLines().at(-1)).toMatch(
       new RegExp(`^WARNING: Connection failed: ${error}: `),
     );
+    // The player hears why there is no session, once the screen is there.
+    expect(takeAccountNotices()).toEqual([{ kind: 'not signed in yet' }]);
   } finally {
     vi.useRealTimers();
   }

@@ -1,6 +1,8 @@
 import { ClientException, errorText, TimeoutException } from './errors';
 import { log } from './logger';
-import { newWMLogin, restoreSession } from './session';
+import { user } from './app-user';
+import { noticeAccount } from './account-notices';
+import { newWMLogin, restoreSession, storedAccountExists } from './session';
 
 /** No answer in time counts as no connection: the backend is not there for us. */
 function isConnectionFailure(error: unknown): boolean {
@@ -15,6 +17,10 @@ export async function handleStandardLogin(): Promise<void> {
   } catch (error) {
     if (isConnectionFailure(error)) log.warning(`Connection failed: ${errorText(error)}`);
     else log.warning(`Standard login failed with error: ${errorText(error)}`);
+  }
+  // Everything is kept and tried again later; the player hears why there is no session now.
+  if (!user.key && (await storedAccountExists())) {
+    noticeAccount({ kind: 'not signed in yet' });
   }
 }
 

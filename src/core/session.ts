@@ -69,7 +69,7 @@ export async function storedAccountExists(): Promise<boolean> {
  */
 export const credentialsLayout = 2;
 const layoutKey = 'credentialsLayout';
-const asideKey = 'accountsAside';
+export const asideKey = 'accountsAside';
 
 /** An account whose credentials the backend no longer takes; kept, never deleted. */
 export interface AccountAside {

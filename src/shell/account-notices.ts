@@ -1,5 +1,6 @@
 import type { AccountNotice } from '../core/account-notices';
 import { tell } from './confirm-dialog';
+import { showSnackbar } from './snackbar';
 
 /** How many answers of the account wait on this device; none when the outbox cannot say. */
 async function answersOf(account: string): Promise<number> {
@@ -22,6 +23,7 @@ export async function tellNotices(
   if (storageTrouble) void tell((texts) => texts.storageRefused);
   for (const notice of notices) {
     if (notice.kind === 'wikimedia ended') void tell((texts) => texts.wikimediaLoginEnded);
+    else if (notice.kind === 'not signed in yet') showSnackbar((texts) => texts.accountNotRestored);
     else {
       const waiting = await answersOf(notice.account);
       void tell((texts) => texts.accountNotSignedIn(waiting));
