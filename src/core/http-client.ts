@@ -1,4 +1,5 @@
-import { ClientException, TimeoutException } from './errors';
+import { CancelledException, ClientException, TimeoutException } from './errors';
+import { sendWithUploadProgress } from './xhr-send';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -14,6 +15,12 @@ export interface HttpRequest {
    * status arrived can neither time the request out nor hide what the status said.
    */
   statusOnly?: boolean;
+  /** Ends the request when aborted; it then fails with a `CancelledException`. */
+  signal?: AbortSignal;
+  /** How much of the body has gone out; asking for it sends the request another way. */
+  onUploadProgress?: (sent: number, total: number) => void;
+  /** How much of the answer's body has come, of its Content-Length when the backend gave one. */
+  onDownloadProgress?: (received: number, total: number | null) => void;
 }
 
 export interface HttpResponse {
@@ -28,7 +35,12 @@ export interface HttpClient {
 /** The one client of the app, over fetch: no cache, no cookies, no referrer. */
 export const fetchClient: HttpClient = {
   async send(request) {
+    // fetch tells nothing of the body going out.
+    if (request.onUploadProgress) return sendWithUploadProgress(request, request.onUploadProgress);
     const controller = new AbortController();
+    const cancel = () => controller.abort();
+    if (request.signal?.aborted) throw new CancelledException();
+    request.signal?.addEventListener('abort', cancel);
     let timedOut = false;
     const timer =
       request.timeoutMs === undefined
@@ -51,9 +63,12 @@ export const fetchClient: HttpClient = {
         void response.body?.cancel().catch(() => undefined);
         return { status: response.status, bodyBytes: new Uint8Array() };
       }
-      const bodyBytes = new Uint8Array(await response.arrayBuffer());
+      const bodyBytes = request.onDownloadProgress
+        ? await readWithProgress(response, request.onDownloadProgress)
+        : new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bodyBytes };
     } catch (error) {
+      if (request.signal?.aborted) throw new CancelledException();
       if (timedOut) {
         throw new TimeoutException(`No answer within ${request.timeoutMs} ms`);
       }
@@ -62,8 +77,38 @@ export const fetchClient: HttpClient = {
       );
     } finally {
       clearTimeout(timer);
+      request.signal?.removeEventListener('abort', cancel);
     }
   },
 };
+
+/** The body piece by piece as it comes, each piece counted. */
+async function readWithProgress(
+  response: Response,
+  onProgress: (received: number, total: number | null) => void,
+): Promise<Uint8Array> {
+  const length = Number(response.headers.get('Content-Length') ?? NaN);
+  const total = Number.isSafeInteger(length) && length >= 0 ? length : null;
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0, total);
+  const reader = response.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    received += value.length;
+    // A compressed answer's length counts the compressed bytes: past it, only what came is known.
+    onProgress(received, total !== null && received <= total ? total : null);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
 
 export const client: HttpClient = fetchClient;

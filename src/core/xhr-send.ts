@@ -1,0 +1,52 @@
+import { CancelledException, ClientException, TimeoutException } from './errors';
+import type { HttpRequest, HttpResponse } from './http-client';
+
+/**
+ * A request over XMLHttpRequest, for the one thing fetch cannot tell: how much of the body has
+ * gone out. Answers and failures are those of the fetch client: the status and the body bytes,
+ * a time-out, a transport failure, a cancel.
+ */
+export function sendWithUploadProgress(
+  request: HttpRequest,
+  onUploadProgress: (sent: number, total: number) => void,
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const { signal } = request;
+    const onAbort = () => xhr.abort();
+    const settle = () => signal?.removeEventListener('abort', onAbort);
+    xhr.open(request.method, request.url);
+    xhr.responseType = 'arraybuffer';
+    if (request.timeoutMs !== undefined) xhr.timeout = request.timeoutMs;
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.addEventListener('progress', (event) => {
+      if (event.lengthComputable) onUploadProgress(event.loaded, event.total);
+    });
+    xhr.addEventListener('load', () => {
+      settle();
+      const body = xhr.response as ArrayBuffer | null;
+      resolve({
+        status: xhr.status,
+        bodyBytes: request.statusOnly || !body ? new Uint8Array() : new Uint8Array(body),
+      });
+    });
+    xhr.addEventListener('timeout', () => {
+      settle();
+      reject(new TimeoutException(`No answer within ${request.timeoutMs} ms`));
+    });
+    xhr.addEventListener('error', () => {
+      settle();
+      reject(new ClientException(`Connection to ${new URL(request.url).origin} failed`));
+    });
+    xhr.addEventListener('abort', () => {
+      settle();
+      reject(new CancelledException());
+    });
+    if (signal?.aborted) {
+      reject(new CancelledException());
+      return;
+    }
+    signal?.addEventListener('abort', onAbort);
+    xhr.send((request.body ?? null) as XMLHttpRequestBodyInit | null);
+  });
+}

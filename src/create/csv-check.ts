@@ -1,0 +1,214 @@
+import Papa from 'papaparse';
+
+/** Something in one line of the file that the backend would refuse or read wrongly. */
+export type CsvProblem =
+  | { kind: 'fieldCount'; line: number; found: number; expected: number }
+  | { kind: 'emptyValue'; line: number; column: string }
+  | { kind: 'notWebAddress'; line: number; column: string }
+  | { kind: 'openQuote'; line: number };
+
+/** What a look at a CSV file found, against the columns a game expects. */
+export interface CsvCheck {
+  /** Rows below the header; blank lines are not rows. */
+  rows: number;
+  header: readonly string[];
+  /** Required columns the header lacks. */
+  missingColumns: readonly string[];
+  /** Columns of the header that the game does not know, as the file spells them. */
+  unknownColumns: readonly string[];
+  firstRows: readonly (readonly string[])[];
+  /** The first problems, line by line. */
+  problems: readonly CsvProblem[];
+  /** All problems, the ones not kept included. */
+  problemCount: number;
+}
+
+export const keptProblems = 20;
+const keptRows = 3;
+
+/** The parser's steps: small enough that the page answers between them. */
+const chunkSize = 32 * 1024;
+/** How long the check may hold the page before it lets it draw and answer. */
+const sliceMs = 8;
+
+interface ExpectedColumn {
+  name: string;
+  optional: boolean;
+}
+
+/** The game's suggested headers, "text1,link1?": a trailing "?" marks an optional column. */
+export function expectedColumns(suggestedHeaders: string): ExpectedColumn[] {
+  return suggestedHeaders
+    .split(',')
+    .map((header) => header.trim())
+    .filter((header) => header !== '')
+    .map((header) =>
+      header.endsWith('?')
+        ? { name: header.slice(0, -1), optional: true }
+        : { name: header, optional: false },
+    );
+}
+
+/** A header cell as the backend reads it: trimmed, its optional mark dropped. */
+function columnName(cell: string): string {
+  return cell.trim().replace(/\?$/, '');
+}
+
+/** Columns that hold a web address: link1, image1, audio1 and their "_url" variants. */
+function holdsWebAddress(column: string): boolean {
+  return /^(link|image|audio)\d*(_\w*url)?$/.test(column);
+}
+
+function isWebAddress(value: string): boolean {
+  if (!/^https?:\/\//i.test(value)) return false;
+  try {
+    new URL(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Line breaks inside a row's quoted values: the row takes that many more lines. */
+function innerLineBreaks(row: readonly string[]): number {
+  let count = 0;
+  for (const value of row) {
+    if (value.indexOf('\n') < 0 && value.indexOf('\r') < 0) continue;
+    count += value.match(/\r\n|\r|\n/g)?.length ?? 0;
+  }
+  return count;
+}
+
+const isBlank = (row: readonly string[]) => row.length === 1 && row[0] === '';
+
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => {
+    // A message comes back sooner than a timer, which browsers hold back when nested.
+    const { port1, port2 } = new MessageChannel();
+    port1.addEventListener('message', () => {
+      port1.close();
+      resolve();
+    });
+    port1.start();
+    port2.postMessage(null);
+  });
+}
+
+/**
+ * Reads a CSV file's text as the backend would (commas, quotes, CRLF or LF) and compares it
+ * with the game's columns. Works in steps and lets the page draw between them, so that a file
+ * of many megabytes does not freeze it. Null when `signal` aborted the check.
+ */
+export function checkCsv(
+  text: string,
+  suggestedHeaders: string,
+  signal?: AbortSignal,
+): Promise<CsvCheck | null> {
+  const expected = expectedColumns(suggestedHeaders);
+  const expectedNames = new Set(expected.map((column) => column.name));
+
+  let header: string[] | null = null;
+  let columns: string[] = [];
+  let required: number[] = [];
+  let webAddresses: number[] = [];
+  let missingColumns: string[] = [];
+  let unknownColumns: string[] = [];
+  const firstRows: string[][] = [];
+  const problems: CsvProblem[] = [];
+  let problemCount = 0;
+  let rows = 0;
+  let line = 1;
+
+  const report = (problem: CsvProblem) => {
+    problemCount++;
+    if (problems.length < keptProblems) problems.push(problem);
+  };
+
+  const readHeader = (row: string[]) => {
+    header = row;
+    columns = row.map(columnName);
+    const present = new Set(columns);
+    missingColumns = expected
+      .filter((column) => !column.optional && !present.has(column.name))
+      .map((column) => column.name);
+    unknownColumns = row.filter((_, i) => !expectedNames.has(columns[i]!));
+    const requiredNames = new Set(expected.filter((c) => !c.optional).map((c) => c.name));
+    required = columns.flatMap((name, i) => (requiredNames.has(name) ? [i] : []));
+    webAddresses = columns.flatMap((name, i) => (holdsWebAddress(name) ? [i] : []));
+  };
+
+  const readRow = (row: string[], rowLine: number) => {
+    rows++;
+    if (firstRows.length < keptRows) firstRows.push(row);
+    if (row.length !== columns.length) {
+      // Values out of their columns say nothing about the columns: one problem for the row.
+      report({ kind: 'fieldCount', line: rowLine, found: row.length, expected: columns.length });
+      return;
+    }
+    for (const i of required) {
+      if (row[i]!.trim() === '') report({ kind: 'emptyValue', line: rowLine, column: columns[i]! });
+    }
+    for (const i of webAddresses) {
+      const value = row[i]!.trim();
+      if (value !== '' && !isWebAddress(value))
+        report({ kind: 'notWebAddress', line: rowLine, column: columns[i]! });
+    }
+  };
+
+  return new Promise((resolve, reject) => {
+    let sliceStart = performance.now();
+    const finish = () =>
+      resolve({
+        rows,
+        header: header ?? [],
+        missingColumns: header ? missingColumns : expected.filter((c) => !c.optional).map((c) => c.name),
+        unknownColumns,
+        firstRows,
+        problems,
+        problemCount,
+      });
+    // Typed apart: the library's types know steps of files and downloads, not of a text.
+    const config = {
+      delimiter: ',',
+      skipEmptyLines: false,
+      chunkSize,
+      chunk(results: Papa.ParseResult<string[]>, parser: Papa.Parser) {
+        if (signal?.aborted) {
+          parser.abort();
+          return;
+        }
+        // Papa reports errors by the row's index in this step's rows.
+        const openQuoteRows = new Set(
+          results.errors.filter((error) => error.type === 'Quotes').map((error) => error.row),
+        );
+        results.data.forEach((row, index) => {
+          const rowLine = line;
+          line += 1 + innerLineBreaks(row);
+          if (isBlank(row)) return;
+          // An open quote takes the rest of the file into one value: that is the one problem.
+          if (openQuoteRows.has(index)) report({ kind: 'openQuote', line: rowLine });
+          else if (header === null) readHeader(row);
+          else readRow(row, rowLine);
+        });
+        if (performance.now() - sliceStart < sliceMs) return;
+        parser.pause();
+        void yieldToPage().then(() => {
+          sliceStart = performance.now();
+          if (signal?.aborted) {
+            resolve(null);
+            return;
+          }
+          parser.resume();
+        });
+      },
+      complete() {
+        if (signal?.aborted) resolve(null);
+        else finish();
+      },
+      error(error: Error) {
+        reject(error);
+      },
+    };
+    Papa.parse<string[]>(text, config);
+  });
+}
