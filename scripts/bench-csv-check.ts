@@ -38,9 +38,13 @@ const check = await checkCsv(text, headers);
 const checkMs = performance.now() - checkStart;
 delay.disable();
 
-console.log(`file: ${(bytes.length / 1024 / 1024).toFixed(1)} MB, ${check!.rows} rows, ` +
-  `${check!.problemCount} problems`);
+console.log(
+  `file: ${(bytes.length / 1024 / 1024).toFixed(1)} MB, ${check!.rows} rows, ` +
+    `${check!.problemCount} problems`,
+);
 console.log(`decode as UTF-8: ${decodeMs.toFixed(0)} ms (one step)`);
 console.log(`check: ${checkMs.toFixed(0)} ms in all`);
-console.log(`longest hold of the thread during the check: ${(delay.max / 1e6).toFixed(1)} ms ` +
-  `(99th percentile ${(delay.percentile(99) / 1e6).toFixed(1)} ms)`);
+console.log(
+  `longest hold of the thread during the check: ${(delay.max / 1e6).toFixed(1)} ms ` +
+    `(99th percentile ${(delay.percentile(99) / 1e6).toFixed(1)} ms)`,
+);

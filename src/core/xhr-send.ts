@@ -22,6 +22,12 @@ export function sendWithUploadProgress(
     xhr.upload.addEventListener('progress', (event) => {
       if (event.lengthComputable) onUploadProgress(event.loaded, event.total);
     });
+    // The last piece out: said once more, as a browser may leave out the progress it made.
+    xhr.upload.addEventListener('load', () => {
+      const size =
+        typeof request.body === 'string' ? request.body.length : (request.body?.length ?? 0);
+      onUploadProgress(size, size);
+    });
     xhr.addEventListener('load', () => {
       settle();
       const body = xhr.response as ArrayBuffer | null;

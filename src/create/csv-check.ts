@@ -2,6 +2,7 @@ import Papa from 'papaparse';
 
 /** Something in one line of the file that the backend would refuse or read wrongly. */
 export type CsvProblem =
+  | { kind: 'missingColumn'; line: number; column: string }
   | { kind: 'fieldCount'; line: number; found: number; expected: number }
   | { kind: 'emptyValue'; line: number; column: string }
   | { kind: 'notWebAddress'; line: number; column: string }
@@ -124,7 +125,7 @@ export function checkCsv(
     if (problems.length < keptProblems) problems.push(problem);
   };
 
-  const readHeader = (row: string[]) => {
+  const readHeader = (row: string[], headerLine: number) => {
     header = row;
     columns = row.map(columnName);
     const present = new Set(columns);
@@ -135,6 +136,8 @@ export function checkCsv(
     const requiredNames = new Set(expected.filter((c) => !c.optional).map((c) => c.name));
     required = columns.flatMap((name, i) => (requiredNames.has(name) ? [i] : []));
     webAddresses = columns.flatMap((name, i) => (holdsWebAddress(name) ? [i] : []));
+    for (const column of missingColumns)
+      report({ kind: 'missingColumn', line: headerLine, column });
   };
 
   const readRow = (row: string[], rowLine: number) => {
@@ -157,16 +160,19 @@ export function checkCsv(
 
   return new Promise((resolve, reject) => {
     let sliceStart = performance.now();
-    const finish = () =>
+    const finish = () => {
+      // A file without a header lacks every required column.
+      if (header === null) readHeader([], 1);
       resolve({
         rows,
         header: header ?? [],
-        missingColumns: header ? missingColumns : expected.filter((c) => !c.optional).map((c) => c.name),
+        missingColumns,
         unknownColumns,
         firstRows,
         problems,
         problemCount,
       });
+    };
     // Typed apart: the library's types know steps of files and downloads, not of a text.
     const config = {
       delimiter: ',',
@@ -186,8 +192,10 @@ export function checkCsv(
           line += 1 + innerLineBreaks(row);
           if (isBlank(row)) return;
           // An open quote takes the rest of the file into one value: that is the one problem.
-          if (openQuoteRows.has(index)) report({ kind: 'openQuote', line: rowLine });
-          else if (header === null) readHeader(row);
+          if (openQuoteRows.has(index)) {
+            if (header !== null) rows++;
+            report({ kind: 'openQuote', line: rowLine });
+          } else if (header === null) readHeader(row, rowLine);
           else readRow(row, rowLine);
         });
         if (performance.now() - sliceStart < sliceMs) return;

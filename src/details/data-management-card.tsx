@@ -1,11 +1,12 @@
 import Download from '@mui/icons-material/Download';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { Box, Button, CircularProgress } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { UploadDialog } from '../create/upload-dialog';
-import { errorText } from '../core/errors';
+import { CancelledException, errorText } from '../core/errors';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { showSnackbar } from '../shell/snackbar';
+import { TransferProgress } from '../shell/transfer-progress';
 import { DetailCard } from './detail-card';
 import { downloadZip } from './details-service';
 import { useDetailsScreen } from './details-screen';
@@ -21,13 +22,24 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
   const texts = useAppLocalizations();
   const screen = useDetailsScreen();
   const [isDownloading, setIsDownloading] = useState(false);
+  const [received, setReceived] = useState<{ bytes: number; total: number | null } | null>(null);
+  const cancelDownload = useRef<AbortController | null>(null);
   const [uploadOpen, setUploadOpen] = useState(false);
 
   const downloadCsv = async () => {
     setIsDownloading(true);
+    // Only the player's cancel ends it: a download left behind by its card still saves its file.
+    const controller = new AbortController();
+    cancelDownload.current = controller;
     try {
-      await downloadZip(slug);
+      await downloadZip(slug, {
+        signal: controller.signal,
+        onProgress: (bytes, total) => {
+          if (screen.handle.isShown()) setReceived({ bytes, total });
+        },
+      });
     } catch (error) {
+      if (error instanceof CancelledException) return;
       if (screen.handle.isShown()) {
         showSnackbar((t) => t.downloadFailed + errorText(error), {
           severity: 'error',
@@ -37,7 +49,9 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
         });
       }
     } finally {
+      cancelDownload.current = null;
       setIsDownloading(false);
+      setReceived(null);
     }
   };
 
@@ -86,6 +100,18 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
             <InfoButton title={texts.uploadCsv} message="Upload a CSV file to create new prompts" />
           </Box>
         </Box>
+        {isDownloading && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, maxWidth: 480, mx: 'auto' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <TransferProgress
+                label={texts.downloadProgress}
+                fraction={received?.total ? received.bytes / received.total : null}
+                text={texts.downloadReceived(received?.bytes ?? 0, received?.total ?? null)}
+              />
+            </Box>
+            <Button onClick={() => cancelDownload.current?.abort()}>{texts.cancelDownload}</Button>
+          </Box>
+        )}
       </Box>
       {uploadOpen && (
         <UploadDialog

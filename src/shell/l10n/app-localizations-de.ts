@@ -130,7 +130,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly csvCheckUnavailable =
     'Die Datei konnte hier nicht geprüft werden; Sie können sie trotzdem hochladen.';
   csvRowCount(rows: number): string {
-    return rows === 1 ? 'Die Datei enthält 1 Zeile.' : `Die Datei enthält ${count('de', rows)} Zeilen.`;
+    return rows === 1
+      ? 'Die Datei enthält 1 Zeile.'
+      : `Die Datei enthält ${count('de', rows)} Zeilen.`;
   }
   readonly csvColumnsMatch = 'Die Kopfzeile enthält jede erwartete Spalte.';
   csvMissingColumns(columns: string): string {
@@ -144,6 +146,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   csvProblemsFound(shown: number, all: number): string {
     if (shown < all) return `Die ersten ${shown} von ${count('de', all)} Problemen:`;
     return all === 1 ? '1 Problem:' : `${all} Probleme:`;
+  }
+  csvMissingColumn(line: number, column: string): string {
+    return `Zeile ${count('de', line)}: Die Spalte ${column} fehlt.`;
   }
   csvFieldCount(line: number, found: number, expected: number): string {
     return `Zeile ${count('de', line)}: ${found} ${found === 1 ? 'Wert' : 'Werte'}, die Kopfzeile hat ${expected}.`;

@@ -140,6 +140,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     if (shown < all) return `The first ${shown} of ${count('en', all)} problems:`;
     return all === 1 ? '1 problem:' : `${all} problems:`;
   }
+  csvMissingColumn(line: number, column: string): string {
+    return `Line ${count('en', line)}: the column ${column} is missing.`;
+  }
   csvFieldCount(line: number, found: number, expected: number): string {
     return `Line ${count('en', line)}: ${found} ${found === 1 ? 'value' : 'values'}, the header has ${expected}.`;
   }

@@ -132,6 +132,7 @@ export interface AppLocalizations {
   readonly csvFirstRows: string;
   readonly csvNoProblems: string;
   csvProblemsFound(shown: number, all: number): string;
+  csvMissingColumn(line: number, column: string): string;
   csvFieldCount(line: number, found: number, expected: number): string;
   csvEmptyValue(line: number, column: string): string;
   csvNotWebAddress(line: number, column: string): string;
