@@ -194,6 +194,7 @@ export function checkCsv(
           // An open quote takes the rest of the file into one value: that is the one problem.
           if (openQuoteRows.has(index)) {
             if (header !== null) rows++;
+            if (header !== null && firstRows.length < keptRows) firstRows.push(row);
             report({ kind: 'openQuote', line: rowLine });
           } else if (header === null) readHeader(row, rowLine);
           else readRow(row, rowLine);

@@ -636,6 +636,7 @@ describe('GameDetailsPage', () => {
 
     it('holds no upload dialog: back closes it, and the upload still reports its outcome', async () => {
       const held = heldAnswer();
+      game.suggested_csv_headers = 'text1,text2';
       backend.server.use(answers.createPrompts('tree-count', held.reply));
       vi.mocked(pickFile).mockResolvedValueOnce({
         name: 'oaks.csv',
@@ -780,6 +781,7 @@ describe('GameDetailsPage', () => {
     });
 
     it('fetches the game and its statistics again after an upload whose answer was lost', async () => {
+      game.suggested_csv_headers = 'text1,text2';
       vi.mocked(pickFile).mockResolvedValueOnce({
         name: 'more.csv',
         bytes: new TextEncoder().encode('text1,text2\na,b\n'),
