@@ -64,7 +64,7 @@ export const fetchClient: HttpClient = {
         return { status: response.status, bodyBytes: new Uint8Array() };
       }
       const bodyBytes = request.onDownloadProgress
-        ? await readWithProgress(response, request.onDownloadProgress)
+        ? await readWithProgress(response, request.onDownloadProgress, controller.signal)
         : new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bodyBytes };
     } catch (error) {
@@ -86,6 +86,7 @@ export const fetchClient: HttpClient = {
 async function readWithProgress(
   response: Response,
   onProgress: (received: number, total: number | null) => void,
+  signal: AbortSignal,
 ): Promise<Uint8Array> {
   const length = Number(response.headers.get('Content-Length') ?? NaN);
   const total = Number.isSafeInteger(length) && length >= 0 ? length : null;
@@ -94,13 +95,21 @@ async function readWithProgress(
   let received = 0;
   onProgress(0, total);
   const reader = response.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    pieces.push(value);
-    received += value.length;
-    // A compressed answer's length counts the compressed bytes: past it, only what came is known.
-    onProgress(received, total !== null && received <= total ? total : null);
+  // Not every body ends its read when the request is aborted: this one does.
+  const stop = () => void reader.cancel().catch(() => undefined);
+  signal.addEventListener('abort', stop);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (signal.aborted) throw new CancelledException();
+      if (done) break;
+      pieces.push(value);
+      received += value.length;
+      // A compressed answer's length counts the compressed bytes: past it, only what came is known.
+      onProgress(received, total !== null && received <= total ? total : null);
+    }
+  } finally {
+    signal.removeEventListener('abort', stop);
   }
   const bytes = new Uint8Array(received);
   let at = 0;
