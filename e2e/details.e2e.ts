@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { inflateRawSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   button,
@@ -115,6 +115,50 @@ const newPrompts = [
 ];
 const csv =
   'text1,text2\r\n' + newPrompts.map((pair) => pair.map((t) => `"${t}"`).join(',')).join('\r\n');
+const csvWithAProblem =
+  'text1,link1,text2,note\n' +
+  'Ada Lovelace,https://example.org/ada,Augusta Ada King,\n' +
+  'Émile Zola,www.example.org/zola,Emile Zola,spelling\n' +
+  '"Mary\nShelley",,Mary Wollstonecraft Shelley,\n';
+
+const store = () => journeys.backend.store;
+
+/** Chooses a file in the upload dialog, through its file button (labelled as it is now). */
+async function chooseCsv(page: Page, upload: Locator, label: string, name: string, text: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: label }).click();
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+  await visible(upload.getByRole('button', { name }));
+}
+
+/**
+ * A slow line for this page, as Chromium's network emulation makes it, in bytes per second
+ * each way; `end` makes it fast again.
+ */
+async function throttle(
+  page: Page,
+  { downloadBytesPerSecond = -1, uploadBytesPerSecond = -1 },
+): Promise<{ end: () => Promise<void> }> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: downloadBytesPerSecond,
+    uploadThroughput: uploadBytesPerSecond,
+  });
+  return {
+    end: async () => {
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await session.detach();
+    },
+  };
+}
 
 describe('the details page of a game', () => {
   it('lets its creator edit, switch, download, fill with prompts and delete it', async () => {
@@ -155,6 +199,30 @@ describe('the details page of a game', () => {
     await chooseFromMenu(page, 'Set Active (as Admin)');
     await visible(button(page, 'Start'));
 
+    // On a slow line the download shows what has come of the archive, and can be cancelled.
+    const slowLine = await throttle(page, { downloadBytesPerSecond: 400 });
+    const downloads: unknown[] = [];
+    page.on('download', (started) => downloads.push(started));
+    await button(page, 'Download CSV').click();
+    const data = card(page, 'Data');
+    const received = await visible(data.getByText(/^Received [\d.]+ (bytes|kB) of [\d.]+ kB$/));
+    await expect
+      .poll(async () =>
+        Number(
+          await data
+            .getByRole('progressbar', { name: 'Download progress' })
+            .getAttribute('aria-valuenow'),
+        ),
+      )
+      .toBeGreaterThan(0);
+    await snapshot(page, 'details-download-progress-phone');
+    await button(page, 'Cancel download').click();
+    await received.waitFor({ state: 'detached' });
+    await visible(button(page, 'Download CSV'));
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(downloads).toEqual([]);
+    await slowLine.end();
+
     // The data archive, saved as the slug's zip with the prompts as CSV.
     const download = page.waitForEvent('download');
     await button(page, 'Download CSV').click();
@@ -172,18 +240,38 @@ describe('the details page of a game', () => {
     await button(page, 'Upload CSV').click();
     const upload = await visible(page.getByRole('dialog', { name: 'Upload CSV' }));
     await visible(upload.getByText('text1,link1?,id1?,text2,link2?,id2?,custom_id?'));
-    const chooser = page.waitForEvent('filechooser');
-    await upload.getByRole('button', { name: 'Select File' }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'new-people.csv',
-      mimeType: 'text/csv',
-      buffer: Buffer.from(csv, 'utf8'),
-    });
-    await visible(upload.getByRole('button', { name: 'new-people.csv' }));
-    await snapshot(page, 'details-upload-dialog-phone');
+
+    // A file with a problem is checked, and goes up only when the creator says so.
+    await chooseCsv(page, upload, 'Select File', 'draft.csv', csvWithAProblem);
+    await visible(upload.getByText('The file holds 3 rows.'));
+    await visible(upload.getByText('Unknown columns: note'));
+    expect(await upload.getByRole('listitem').allTextContents()).toEqual([
+      'Line 3: link1 is not an http(s) address.',
+    ]);
+    expect(await upload.getByRole('table').getByRole('row').count()).toBe(4);
     await upload.getByRole('button', { name: 'Start Upload' }).click();
+    const uploadQuestion = await visible(
+      page.getByRole('dialog', { name: 'Upload 3 rows with 1 problem?' }),
+    );
+    await uploadQuestion.getByRole('button', { name: 'Cancel' }).click();
+    await uploadQuestion.waitFor({ state: 'detached' });
+    expect(store().promptsOf(store().gameBySlug(slug)!).length).toBe(totalBefore);
+
+    // The right file: no problems, and the upload waits for the backend's answer in sight.
+    await chooseCsv(page, upload, 'draft.csv', 'new-people.csv', csv);
+    await visible(upload.getByText('No problems found in the rows.'));
+    await visible(upload.getByText('The file holds 2 rows.'));
+    await snapshot(page, 'details-upload-dialog-phone');
+    let answerUpload: (value?: unknown) => void = () => {};
+    const held = new Promise((resolve) => (answerUpload = resolve));
+    journeys.backend.setFaults([
+      { method: 'POST', path: `/api/games/${slug}/create-prompts/`, fault: { heldUntil: held } },
+    ]);
+    await upload.getByRole('button', { name: 'Start Upload' }).click();
+    await visible(upload.getByText('Waiting for the backend...'));
+    await visible(upload.getByRole('progressbar', { name: 'Upload progress' }));
+    answerUpload();
+    journeys.backend.setFaults(undefined);
     await visible(message(page, 'Prompts uploaded'));
     await visible(text(page, `Total Prompts: ${totalBefore + 2}`));
 

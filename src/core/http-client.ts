@@ -1,5 +1,4 @@
 import { CancelledException, ClientException, TimeoutException } from './errors';
-import { sendWithUploadProgress } from './xhr-send';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -35,8 +34,12 @@ export interface HttpClient {
 /** The one client of the app, over fetch: no cache, no cookies, no referrer. */
 export const fetchClient: HttpClient = {
   async send(request) {
-    // fetch tells nothing of the body going out.
-    if (request.onUploadProgress) return sendWithUploadProgress(request, request.onUploadProgress);
+    // fetch tells nothing of the body going out. Few requests want progress: their code
+    // comes when one does, not with the start page.
+    if (request.onUploadProgress) {
+      const { sendWithUploadProgress } = await import('./xhr-send');
+      return sendWithUploadProgress(request, request.onUploadProgress);
+    }
     const controller = new AbortController();
     const cancel = () => controller.abort();
     if (request.signal?.aborted) throw new CancelledException();
@@ -64,7 +67,9 @@ export const fetchClient: HttpClient = {
         return { status: response.status, bodyBytes: new Uint8Array() };
       }
       const bodyBytes = request.onDownloadProgress
-        ? await readWithProgress(response, request.onDownloadProgress, controller.signal)
+        ? await (
+            await import('./read-with-progress')
+          ).readWithProgress(response, request.onDownloadProgress, controller.signal)
         : new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bodyBytes };
     } catch (error) {
@@ -81,43 +86,5 @@ export const fetchClient: HttpClient = {
     }
   },
 };
-
-/** The body piece by piece as it comes, each piece counted. */
-async function readWithProgress(
-  response: Response,
-  onProgress: (received: number, total: number | null) => void,
-  signal: AbortSignal,
-): Promise<Uint8Array> {
-  const length = Number(response.headers.get('Content-Length') ?? NaN);
-  const total = Number.isSafeInteger(length) && length >= 0 ? length : null;
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  const pieces: Uint8Array[] = [];
-  let received = 0;
-  onProgress(0, total);
-  const reader = response.body.getReader();
-  // Not every body ends its read when the request is aborted: this one does.
-  const stop = () => void reader.cancel().catch(() => undefined);
-  signal.addEventListener('abort', stop);
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (signal.aborted) throw new CancelledException();
-      if (done) break;
-      pieces.push(value);
-      received += value.length;
-      // A compressed answer's length counts the compressed bytes: past it, only what came is known.
-      onProgress(received, total !== null && received <= total ? total : null);
-    }
-  } finally {
-    signal.removeEventListener('abort', stop);
-  }
-  const bytes = new Uint8Array(received);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
-}
 
 export const client: HttpClient = fetchClient;

@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useId } from 'react';
-import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
+import { useTransferTexts, type TransferTexts } from '../shell/l10n/transfer-texts';
 import type { CsvCheck, CsvProblem } from './csv-check';
 
 /** Where the check of the chosen file stands. */
@@ -19,7 +19,7 @@ export type CheckState =
   /** The parser's code could not be loaded (offline, say): the file goes up unchecked. */
   | { state: 'unavailable' };
 
-function problemText(texts: AppLocalizations, problem: CsvProblem): string {
+function problemText(texts: TransferTexts, problem: CsvProblem): string {
   switch (problem.kind) {
     case 'missingColumn':
       return texts.csvMissingColumn(problem.line, problem.column);
@@ -36,7 +36,7 @@ function problemText(texts: AppLocalizations, problem: CsvProblem): string {
 
 /** What the check of a chosen CSV file found: rows, columns, the first rows and the problems. */
 export function CsvCheckReport({ checked }: { checked: CheckState }) {
-  const texts = useAppLocalizations();
+  const texts = useTransferTexts();
   return (
     <Box sx={{ mt: 2 }}>
       {/* The outcome in one sentence, told to screen readers when it comes. */}
@@ -56,7 +56,7 @@ export function CsvCheckReport({ checked }: { checked: CheckState }) {
 }
 
 function CheckDetails({ check }: { check: CsvCheck }) {
-  const texts = useAppLocalizations();
+  const texts = useTransferTexts();
   const problemsId = useId();
   const { missingColumns, unknownColumns, problems, problemCount } = check;
   return (
@@ -106,7 +106,7 @@ function CheckDetails({ check }: { check: CsvCheck }) {
 const shownName = (name: string) => (name.trim() === '' ? '""' : name);
 
 function FirstRows({ check }: { check: CsvCheck }) {
-  const texts = useAppLocalizations();
+  const texts = useTransferTexts();
   const captionId = useId();
   const width = Math.max(check.header.length, ...check.firstRows.map((row) => row.length));
   const cells = (row: readonly string[]) => Array.from({ length: width }, (_, i) => row[i] ?? '');

@@ -19,6 +19,7 @@ import { useCloseOnBack } from '../shell/close-on-back';
 import { askToConfirm } from '../shell/confirm-dialog';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { showSnackbar } from '../shell/snackbar';
+import { transferTexts, useTransferTexts } from '../shell/l10n/transfer-texts';
 import { TransferProgress } from '../shell/transfer-progress';
 import { useScreenHandle } from '../data/screen-handle';
 import { createPrompts } from './creation-service';
@@ -123,8 +124,9 @@ export function UploadDialog({
     if (!screen.isShown()) return false;
     if (!check || check.problemCount === 0) return true;
     return askToConfirm({
-      message: (t) => t.uploadWithProblems(check.rows, check.problemCount),
-      confirm: (t) => t.upload,
+      message: (t) =>
+        transferTexts(t.localeName).uploadWithProblems(check.rows, check.problemCount),
+      confirm: (t) => transferTexts(t.localeName).upload,
       cancel: (t) => t.cancel,
       signal: screen.signal,
     });
@@ -236,7 +238,7 @@ export function UploadDialog({
 }
 
 function UploadProgressBar({ progress }: { progress: UploadProgress }) {
-  const texts = useAppLocalizations();
+  const texts = useTransferTexts();
   switch (progress.phase) {
     case 'preparing':
       return (

@@ -6,6 +6,7 @@ import { UploadDialog } from '../create/upload-dialog';
 import { CancelledException, errorText } from '../core/errors';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { showSnackbar } from '../shell/snackbar';
+import { useTransferTexts } from '../shell/l10n/transfer-texts';
 import { TransferProgress } from '../shell/transfer-progress';
 import { DetailCard } from './detail-card';
 import { downloadZip } from './details-service';
@@ -20,6 +21,7 @@ interface DataManagementCardProps {
 /** Takes the game's data out as an archive and puts new prompts in from a CSV file. */
 export function DataManagementCard({ slug, suggested_csv_headers }: DataManagementCardProps) {
   const texts = useAppLocalizations();
+  const transfer = useTransferTexts();
   const screen = useDetailsScreen();
   const [isDownloading, setIsDownloading] = useState(false);
   const [received, setReceived] = useState<{ bytes: number; total: number | null } | null>(null);
@@ -104,12 +106,14 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, maxWidth: 480, mx: 'auto' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <TransferProgress
-                label={texts.downloadProgress}
+                label={transfer.downloadProgress}
                 fraction={received?.total ? received.bytes / received.total : null}
-                text={texts.downloadReceived(received?.bytes ?? 0, received?.total ?? null)}
+                text={transfer.downloadReceived(received?.bytes ?? 0, received?.total ?? null)}
               />
             </Box>
-            <Button onClick={() => cancelDownload.current?.abort()}>{texts.cancelDownload}</Button>
+            <Button onClick={() => cancelDownload.current?.abort()}>
+              {transfer.cancelDownload}
+            </Button>
           </Box>
         )}
       </Box>

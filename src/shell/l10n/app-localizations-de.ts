@@ -1,5 +1,4 @@
 import type { AppLocalizations } from './app-localizations';
-import { count, dataSize } from './quantities';
 
 export class AppLocalizationsDe implements AppLocalizations {
   readonly localeName = 'de';
@@ -126,61 +125,6 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly fileNotUtf8 =
     'Diese Datei ist kein UTF-8-Text. Speichern Sie sie als UTF-8 und wählen Sie sie erneut.';
   readonly fileUnreadable = 'Die Datei konnte nicht gelesen werden: ';
-  readonly csvChecking = 'Die Datei wird geprüft...';
-  readonly csvCheckUnavailable =
-    'Die Datei konnte hier nicht geprüft werden; Sie können sie trotzdem hochladen.';
-  csvRowCount(rows: number): string {
-    return rows === 1
-      ? 'Die Datei enthält 1 Zeile.'
-      : `Die Datei enthält ${count('de', rows)} Zeilen.`;
-  }
-  readonly csvColumnsMatch = 'Die Kopfzeile enthält jede erwartete Spalte.';
-  csvMissingColumns(columns: string): string {
-    return `Fehlende Spalten: ${columns}`;
-  }
-  csvUnknownColumns(columns: string): string {
-    return `Unbekannte Spalten: ${columns}`;
-  }
-  readonly csvFirstRows = 'Die ersten Zeilen';
-  readonly csvNoProblems = 'In den Zeilen wurden keine Probleme gefunden.';
-  csvProblemsFound(shown: number, all: number): string {
-    if (shown < all) return `Die ersten ${shown} von ${count('de', all)} Problemen:`;
-    return all === 1 ? '1 Problem:' : `${all} Probleme:`;
-  }
-  csvMissingColumn(line: number, column: string): string {
-    return `Zeile ${count('de', line)}: Die Spalte ${column} fehlt.`;
-  }
-  csvFieldCount(line: number, found: number, expected: number): string {
-    return `Zeile ${count('de', line)}: ${found} ${found === 1 ? 'Wert' : 'Werte'}, die Kopfzeile hat ${expected}.`;
-  }
-  csvEmptyValue(line: number, column: string): string {
-    return `Zeile ${count('de', line)}: ${column} ist leer.`;
-  }
-  csvNotWebAddress(line: number, column: string): string {
-    return `Zeile ${count('de', line)}: ${column} ist keine http(s)-Adresse.`;
-  }
-  csvOpenQuote(line: number): string {
-    return `Zeile ${count('de', line)}: Ein Anführungszeichen wird nicht geschlossen.`;
-  }
-  uploadWithProblems(rows: number, problems: number): string {
-    const rowText = rows === 1 ? '1 Zeile' : `${count('de', rows)} Zeilen`;
-    const problemText = problems === 1 ? '1 Problem' : `${count('de', problems)} Problemen`;
-    return `${rowText} mit ${problemText} hochladen?`;
-  }
-  readonly upload = 'Hochladen';
-  readonly uploadPreparing = 'Der Upload wird vorbereitet...';
-  uploadSent(sent: number, total: number): string {
-    return `${dataSize('de', sent)} von ${dataSize('de', total)} gesendet`;
-  }
-  readonly uploadProgress = 'Fortschritt des Uploads';
-  readonly waitingForBackend = 'Warten auf das Backend...';
-  downloadReceived(received: number, total: number | null): string {
-    return total === null
-      ? `${dataSize('de', received)} empfangen`
-      : `${dataSize('de', received)} von ${dataSize('de', total)} empfangen`;
-  }
-  readonly downloadProgress = 'Fortschritt des Downloads';
-  readonly cancelDownload = 'Download abbrechen';
 
   readonly deleteAccount = 'Konto löschen';
   readonly deleteAccountText =

@@ -1,5 +1,4 @@
 import type { AppLocalizations } from './app-localizations';
-import { count, dataSize } from './quantities';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -122,58 +121,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     "The upload may have arrived; check the game's prompt count before sending it again.";
   readonly fileNotUtf8 = 'This file is not UTF-8 text. Save it as UTF-8 and choose it again.';
   readonly fileUnreadable = 'The file could not be read: ';
-  readonly csvChecking = 'Checking the file...';
-  readonly csvCheckUnavailable = 'The file could not be checked here; it can still be uploaded.';
-  csvRowCount(rows: number): string {
-    return rows === 1 ? 'The file holds 1 row.' : `The file holds ${count('en', rows)} rows.`;
-  }
-  readonly csvColumnsMatch = 'The header holds every expected column.';
-  csvMissingColumns(columns: string): string {
-    return `Missing columns: ${columns}`;
-  }
-  csvUnknownColumns(columns: string): string {
-    return `Unknown columns: ${columns}`;
-  }
-  readonly csvFirstRows = 'The first rows';
-  readonly csvNoProblems = 'No problems found in the rows.';
-  csvProblemsFound(shown: number, all: number): string {
-    if (shown < all) return `The first ${shown} of ${count('en', all)} problems:`;
-    return all === 1 ? '1 problem:' : `${all} problems:`;
-  }
-  csvMissingColumn(line: number, column: string): string {
-    return `Line ${count('en', line)}: the column ${column} is missing.`;
-  }
-  csvFieldCount(line: number, found: number, expected: number): string {
-    return `Line ${count('en', line)}: ${found} ${found === 1 ? 'value' : 'values'}, the header has ${expected}.`;
-  }
-  csvEmptyValue(line: number, column: string): string {
-    return `Line ${count('en', line)}: ${column} is empty.`;
-  }
-  csvNotWebAddress(line: number, column: string): string {
-    return `Line ${count('en', line)}: ${column} is not an http(s) address.`;
-  }
-  csvOpenQuote(line: number): string {
-    return `Line ${count('en', line)}: a quotation mark is not closed.`;
-  }
-  uploadWithProblems(rows: number, problems: number): string {
-    const rowText = rows === 1 ? '1 row' : `${count('en', rows)} rows`;
-    const problemText = problems === 1 ? '1 problem' : `${count('en', problems)} problems`;
-    return `Upload ${rowText} with ${problemText}?`;
-  }
-  readonly upload = 'Upload';
-  readonly uploadPreparing = 'Preparing the upload...';
-  uploadSent(sent: number, total: number): string {
-    return `Sent ${dataSize('en', sent)} of ${dataSize('en', total)}`;
-  }
-  readonly uploadProgress = 'Upload progress';
-  readonly waitingForBackend = 'Waiting for the backend...';
-  downloadReceived(received: number, total: number | null): string {
-    return total === null
-      ? `Received ${dataSize('en', received)}`
-      : `Received ${dataSize('en', received)} of ${dataSize('en', total)}`;
-  }
-  readonly downloadProgress = 'Download progress';
-  readonly cancelDownload = 'Cancel download';
 
   readonly deleteAccount = 'Delete Account';
   readonly deleteAccountText =

@@ -122,30 +122,6 @@ export interface AppLocalizations {
   readonly uploadMayHaveArrived: string;
   readonly fileNotUtf8: string;
   readonly fileUnreadable: string;
-  // The check of a chosen CSV file, the upload's progress and the download's
-  readonly csvChecking: string;
-  readonly csvCheckUnavailable: string;
-  csvRowCount(rows: number): string;
-  readonly csvColumnsMatch: string;
-  csvMissingColumns(columns: string): string;
-  csvUnknownColumns(columns: string): string;
-  readonly csvFirstRows: string;
-  readonly csvNoProblems: string;
-  csvProblemsFound(shown: number, all: number): string;
-  csvMissingColumn(line: number, column: string): string;
-  csvFieldCount(line: number, found: number, expected: number): string;
-  csvEmptyValue(line: number, column: string): string;
-  csvNotWebAddress(line: number, column: string): string;
-  csvOpenQuote(line: number): string;
-  uploadWithProblems(rows: number, problems: number): string;
-  readonly upload: string;
-  readonly uploadPreparing: string;
-  uploadSent(sent: number, total: number): string;
-  readonly uploadProgress: string;
-  readonly waitingForBackend: string;
-  downloadReceived(received: number, total: number | null): string;
-  readonly downloadProgress: string;
-  readonly cancelDownload: string;
 
   // Settings page
   readonly deleteAccount: string;
