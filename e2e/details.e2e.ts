@@ -1,7 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readFile } from 'node:fs/promises';
 import { inflateRawSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { dataArchive } from '../local-backend/src/data-archive.ts';
 import {
   button,
   e2eAppUrl,
@@ -121,7 +123,17 @@ const csvWithAProblem =
   'Émile Zola,www.example.org/zola,Emile Zola,spelling\n' +
   '"Mary\nShelley",,Mary Wollstonecraft Shelley,\n';
 
+const csvWithProblems =
+  'text1,link1,text2,note\n' +
+  'Ada Lovelace (1815–1852), mathematician,https://example.org/ada,Augusta Ada King,first\n' +
+  'Émile Zola,www.example.org/zola,,spelling\n' +
+  ',https://example.org/shelley,Mary Wollstonecraft Shelley\n' +
+  'Johann Müller,https://example.org/mueller,"Johann Müller (1820–1885), German botanist",\n';
+
 const store = () => journeys.backend.store;
+
+/** How many bytes the game's data archive has now. */
+const journeyArchiveSize = () => dataArchive(store(), store().gameBySlug(slug)!).length;
 
 /** Chooses a file in the upload dialog, through its file button (labelled as it is now). */
 async function chooseCsv(page: Page, upload: Locator, label: string, name: string, text: string) {
@@ -200,22 +212,27 @@ describe('the details page of a game', () => {
     await visible(button(page, 'Start'));
 
     // On a slow line the download shows what has come of the archive, and can be cancelled.
-    const slowLine = await throttle(page, { downloadBytesPerSecond: 400 });
+    const slowLine = await throttle(page, { downloadBytesPerSecond: 200 });
     const downloads: unknown[] = [];
     page.on('download', (started) => downloads.push(started));
     await button(page, 'Download CSV').click();
     const data = card(page, 'Data');
-    const received = await visible(data.getByText(/^Received [\d.]+ (bytes|kB) of [\d.]+ kB$/));
-    await expect
-      .poll(async () =>
-        Number(
-          await data
-            .getByRole('progressbar', { name: 'Download progress' })
-            .getAttribute('aria-valuenow'),
-        ),
-      )
-      .toBeGreaterThan(0);
-    await snapshot(page, 'details-download-progress-phone');
+    // The archive's length, from its Content-Length, once the slow line has brought the headers.
+    const size = new Intl.NumberFormat('en', {
+      style: 'unit',
+      unit: 'kilobyte',
+      maximumFractionDigits: 1,
+    }).format(journeyArchiveSize() / 1000);
+    const received = await visible(
+      data.getByText(new RegExp(`^Received \\d+ bytes of ${size}$`)),
+      15_000,
+    );
+    expect(
+      await data
+        .getByRole('progressbar', { name: 'Download progress' })
+        .getAttribute('aria-valuenow'),
+    ).toMatch(/^\d+$/);
+    await snapshotViewport(page, 'details-download-progress-phone');
     await button(page, 'Cancel download').click();
     await received.waitFor({ state: 'detached' });
     await visible(button(page, 'Download CSV'));
@@ -377,4 +394,42 @@ describe('the details page of a game', () => {
     );
     expect(await download.isVisible()).toBe(true);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'shows the check of a file with problems at 360, 412 and 1024 pixels, %s, within the rules',
+    async (colorScheme) => {
+      const { page } = await newPlayer(journeys.browser, phone, {
+        colorScheme,
+        reducedMotion: 'reduce',
+      });
+      await logIn(page, creator);
+      await openFromHome(page);
+      await button(page, 'Upload CSV').click();
+      const upload = await visible(page.getByRole('dialog', { name: 'Upload CSV' }));
+      await chooseCsv(page, upload, 'Select File', 'draft.csv', csvWithProblems);
+      await visible(upload.getByText('The file holds 4 rows.'));
+      await visible(upload.getByText('4 problems:'));
+      for (const width of [360, 412, 1024]) {
+        await page.setViewportSize({ width, height: width < 1000 ? 740 : 768 });
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+        // Wide values scroll inside their table, never the page.
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+        const result = await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+          .analyze();
+        expect(result.violations.map((violation) => violation.id)).toEqual([]);
+        await snapshotViewport(page, `upload-check-${width}-${colorScheme}`);
+        // And its end, with the problems.
+        await upload
+          .locator('.MuiDialogContent-root')
+          .evaluate((content) => content.scrollTo(0, content.scrollHeight));
+        await snapshotViewport(page, `upload-check-${width}-${colorScheme}-end`);
+        await upload
+          .locator('.MuiDialogContent-root')
+          .evaluate((content) => content.scrollTo(0, 0));
+      }
+    },
+  );
 });

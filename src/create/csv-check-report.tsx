@@ -133,7 +133,8 @@ function FirstRows({ check }: { check: CsvCheck }) {
           <TableHead>
             <TableRow>
               {cells(check.header).map((cell, i) => (
-                <TableCell key={i} sx={cellStyle}>
+                // A column without a name (a row longer than the header) has no header cell.
+                <TableCell key={i} component={cell === '' ? 'td' : 'th'} sx={cellStyle}>
                   {cell}
                 </TableCell>
               ))}

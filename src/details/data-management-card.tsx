@@ -103,17 +103,17 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
           </Box>
         </Box>
         {isDownloading && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, maxWidth: 480, mx: 'auto' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TransferProgress
-                label={transfer.downloadProgress}
-                fraction={received?.total ? received.bytes / received.total : null}
-                text={transfer.downloadReceived(received?.bytes ?? 0, received?.total ?? null)}
-              />
-            </Box>
-            <Button onClick={() => cancelDownload.current?.abort()}>
-              {transfer.cancelDownload}
-            </Button>
+          <Box sx={{ maxWidth: 480, mx: 'auto' }}>
+            <TransferProgress
+              label={transfer.downloadProgress}
+              fraction={received?.total ? received.bytes / received.total : null}
+              text={transfer.downloadReceived(received?.bytes ?? 0, received?.total ?? null)}
+              action={
+                <Button onClick={() => cancelDownload.current?.abort()}>
+                  {transfer.cancelDownload}
+                </Button>
+              }
+            />
           </Box>
         )}
       </Box>

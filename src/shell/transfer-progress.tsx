@@ -1,4 +1,5 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 
 interface TransferProgressProps {
   /** The bar's accessible name. */
@@ -7,10 +8,12 @@ interface TransferProgressProps {
   fraction: number | null;
   /** What the bar shows, in words: "Sent 1.2 MB of 3.4 MB". */
   text: string;
+  /** A button beside the words, such as the one that cancels. */
+  action?: ReactNode;
 }
 
 /** How far an upload or a download has come: a bar with its value, and the same in words. */
-export function TransferProgress({ label, fraction, text }: TransferProgressProps) {
+export function TransferProgress({ label, fraction, text, action }: TransferProgressProps) {
   const percent = fraction === null ? undefined : Math.round(Math.min(1, fraction) * 100);
   return (
     <Box sx={{ mt: 2 }}>
@@ -20,9 +23,19 @@ export function TransferProgress({ label, fraction, text }: TransferProgressProp
         variant={percent === undefined ? 'indeterminate' : 'determinate'}
         value={percent}
       />
-      <Typography variant="body2" sx={{ mt: 0.5 }}>
-        {text}
-      </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          columnGap: 1,
+          mt: 0.5,
+        }}
+      >
+        <Typography variant="body2">{text}</Typography>
+        {action}
+      </Box>
     </Box>
   );
 }
