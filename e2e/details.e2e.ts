@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { inflateRawSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
@@ -432,4 +433,39 @@ describe('the details page of a game', () => {
       }
     },
   );
+
+  it('shows how much of a long upload has gone out, then waits for the backend', async () => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await logIn(page, creator);
+    await openFromHome(page);
+    await button(page, 'Upload CSV').click();
+    const upload = await visible(page.getByRole('dialog', { name: 'Upload CSV' }));
+    // Random words compress little: the body stays near the file's size.
+    const words = () => randomBytes(24).toString('hex');
+    const rows = Array.from({ length: 1500 }, () => `${words()},${words()}`);
+    await chooseCsv(page, upload, 'Select File', 'many.csv', ['text1,text2', ...rows].join('\n'));
+    await visible(upload.getByText('The file holds 1,500 rows.'));
+
+    let answerUpload: (value?: unknown) => void = () => {};
+    const held = new Promise((resolve) => (answerUpload = resolve));
+    journeys.backend.setFaults([
+      { method: 'POST', path: `/api/games/${slug}/create-prompts/`, fault: { heldUntil: held } },
+    ]);
+    const slowLine = await throttle(page, { uploadBytesPerSecond: 16_000 });
+    await upload.getByRole('button', { name: 'Start Upload' }).click();
+    const bar = upload.getByRole('progressbar', { name: 'Upload progress' });
+    await expect
+      .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    const sent = await upload.getByText(/^Sent [\d.]+ kB of [\d.]+ kB$/).textContent();
+    expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(100);
+    await snapshotViewport(page, 'upload-progress-phone');
+    await visible(upload.getByText('Waiting for the backend...'), 20_000);
+    expect(sent).toMatch(/ of (\d+(\.\d)?) kB$/);
+    await slowLine.end();
+    answerUpload();
+    journeys.backend.setFaults(undefined);
+    await visible(message(page, 'Prompts uploaded'));
+    await journeys.restartBackend();
+  });
 });
