@@ -13,11 +13,22 @@ export function sendWithUploadProgress(
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     const { signal } = request;
+    let timedOut = false;
+    // A timer of the page, as the fetch client's: the same clock for every time limit.
+    const timer =
+      request.timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            xhr.abort();
+          }, request.timeoutMs);
     const onAbort = () => xhr.abort();
-    const settle = () => signal?.removeEventListener('abort', onAbort);
+    const settle = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    };
     xhr.open(request.method, request.url);
     xhr.responseType = 'arraybuffer';
-    if (request.timeoutMs !== undefined) xhr.timeout = request.timeoutMs;
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     xhr.upload.addEventListener('progress', (event) => {
       if (event.lengthComputable) onUploadProgress(event.loaded, event.total);
@@ -36,19 +47,20 @@ export function sendWithUploadProgress(
         bodyBytes: request.statusOnly || !body ? new Uint8Array() : new Uint8Array(body),
       });
     });
-    xhr.addEventListener('timeout', () => {
-      settle();
-      reject(new TimeoutException(`No answer within ${request.timeoutMs} ms`));
-    });
     xhr.addEventListener('error', () => {
       settle();
       reject(new ClientException(`Connection to ${new URL(request.url).origin} failed`));
     });
     xhr.addEventListener('abort', () => {
       settle();
-      reject(new CancelledException());
+      reject(
+        timedOut
+          ? new TimeoutException(`No answer within ${request.timeoutMs} ms`)
+          : new CancelledException(),
+      );
     });
     if (signal?.aborted) {
+      settle();
       reject(new CancelledException());
       return;
     }
