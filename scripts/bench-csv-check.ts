@@ -1,12 +1,12 @@
 // `npm run bench:csv`: how long the upload dialog's check of a CSV file takes, and how long it
 // holds the thread at a time. Checks a generated file of about 50 MB (text1,link1?,text2,... of
-// a two-text game, a few rows with problems) as UTF-8 bytes: decoded, then checked in steps.
+// a two-text game, a few rows with problems) as UTF-8 bytes: decoded, then checked, both in steps.
 // A measurement, not a test: it prints figures and fails nothing.
 //
 // Options: --mb N   the file's size in megabytes (default 50)
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { checkCsv } from '../src/create/csv-check.ts';
-import { decodeUtf8 } from '../src/core/utf8.ts';
+import { decodeUtf8InSteps } from '../src/core/utf8.ts';
 
 const index = process.argv.indexOf('--mb');
 const megabytes = index >= 0 ? Number(process.argv[index + 1]) : 50;
@@ -29,10 +29,10 @@ function generate(bytes: number): Uint8Array {
 
 const bytes = generate(megabytes * 1024 * 1024);
 const delay = monitorEventLoopDelay({ resolution: 1 });
-const decodeStart = performance.now();
-const text = decodeUtf8(bytes);
-const decodeMs = performance.now() - decodeStart;
 delay.enable();
+const decodeStart = performance.now();
+const text = await decodeUtf8InSteps(bytes);
+const decodeMs = performance.now() - decodeStart;
 const checkStart = performance.now();
 const check = await checkCsv(text, headers);
 const checkMs = performance.now() - checkStart;
@@ -42,9 +42,9 @@ console.log(
   `file: ${(bytes.length / 1024 / 1024).toFixed(1)} MB, ${check!.rows} rows, ` +
     `${check!.problemCount} problems`,
 );
-console.log(`decode as UTF-8: ${decodeMs.toFixed(0)} ms (one step)`);
+console.log(`decode as UTF-8, in steps: ${decodeMs.toFixed(0)} ms`);
 console.log(`check: ${checkMs.toFixed(0)} ms in all`);
 console.log(
-  `longest hold of the thread during the check: ${(delay.max / 1e6).toFixed(1)} ms ` +
+  `longest hold of the thread while decoding and checking: ${(delay.max / 1e6).toFixed(1)} ms ` +
     `(99th percentile ${(delay.percentile(99) / 1e6).toFixed(1)} ms)`,
 );

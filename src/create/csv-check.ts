@@ -1,4 +1,5 @@
 import Papa from 'papaparse';
+import { yieldToPage } from '../platform/yield-to-page';
 
 /** Something in one line of the file that the backend would refuse or read wrongly. */
 export type CsvProblem =
@@ -81,19 +82,6 @@ function innerLineBreaks(row: readonly string[]): number {
 }
 
 const isBlank = (row: readonly string[]) => row.length === 1 && row[0] === '';
-
-function yieldToPage(): Promise<void> {
-  return new Promise((resolve) => {
-    // A message comes back sooner than a timer, which browsers hold back when nested.
-    const { port1, port2 } = new MessageChannel();
-    port1.addEventListener('message', () => {
-      port1.close();
-      resolve();
-    });
-    port1.start();
-    port2.postMessage(null);
-  });
-}
 
 /**
  * Reads a CSV file's text as the backend would (commas, quotes, CRLF or LF) and compares it

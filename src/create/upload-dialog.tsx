@@ -13,7 +13,7 @@ import {
 import { Fragment, useId, useRef, useState } from 'react';
 import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { log } from '../core/logger';
-import { decodeUtf8 } from '../core/utf8';
+import { decodeUtf8InSteps } from '../core/utf8';
 import { pickFile } from '../platform/file-picker';
 import { useCloseOnBack } from '../shell/close-on-back';
 import { askToConfirm } from '../shell/confirm-dialog';
@@ -106,7 +106,7 @@ export function UploadDialog({
     if (!picked || !screen.isShown()) return;
     let text: string;
     try {
-      text = decodeUtf8(picked.bytes);
+      text = await decodeUtf8InSteps(picked.bytes);
     } catch {
       // Sent as it is, a file in another encoding would turn into wrong prompts.
       setProblem(() => (t: AppLocalizations) => t.fileNotUtf8);
