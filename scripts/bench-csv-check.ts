@@ -6,7 +6,7 @@
 // Options: --mb N   the file's size in megabytes (default 50)
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { checkCsv } from '../src/create/csv-check.ts';
-import { decodeUtf8InSteps } from '../src/core/utf8.ts';
+import { decodeUtf8InSteps } from '../src/core/utf8-in-steps.ts';
 
 const index = process.argv.indexOf('--mb');
 const megabytes = index >= 0 ? Number(process.argv[index + 1]) : 50;

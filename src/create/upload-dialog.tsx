@@ -13,7 +13,7 @@ import {
 import { Fragment, useId, useRef, useState } from 'react';
 import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { log } from '../core/logger';
-import { decodeUtf8InSteps } from '../core/utf8';
+import { decodeUtf8InSteps } from '../core/utf8-in-steps';
 import { pickFile } from '../platform/file-picker';
 import { useCloseOnBack } from '../shell/close-on-back';
 import { askToConfirm } from '../shell/confirm-dialog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8InSteps } from './utf8';
+import { decodeUtf8InSteps } from './utf8-in-steps';
 
 /** Text of about five megabytes: decoded in several steps. */
 const long = 'Bäume, Äpfel und Birnen. '.repeat(200_000);
