@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8InSteps } from './utf8-in-steps';
+import { decodeUtf8InParts, wholeText } from './utf8-in-steps';
 
 /** Text of about five megabytes: decoded in several steps. */
 const long = 'Bäume, Äpfel und Birnen. '.repeat(200_000);
 
-describe('decodeUtf8InSteps', () => {
+describe('decodeUtf8InParts', () => {
   it('gives the whole text, characters across its steps included', async () => {
     const bytes = new TextEncoder().encode(long);
     expect(bytes.length).toBeGreaterThan(4 * 1024 * 1024);
-    expect(await decodeUtf8InSteps(bytes)).toBe(long);
+    const parts = await decodeUtf8InParts(bytes);
+    expect(parts.length).toBeGreaterThan(2);
+    expect(wholeText(parts)).toBe(long);
   });
 
   it.each([
@@ -17,6 +19,6 @@ describe('decodeUtf8InSteps', () => {
   ])('refuses %s', async (_, spoil) => {
     const bytes = new TextEncoder().encode(long);
     spoil(bytes);
-    await expect(decodeUtf8InSteps(bytes)).rejects.toThrow(TypeError);
+    await expect(decodeUtf8InParts(bytes)).rejects.toThrow(TypeError);
   });
 });

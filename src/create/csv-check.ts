@@ -83,13 +83,37 @@ function innerLineBreaks(row: readonly string[]): number {
 
 const isBlank = (row: readonly string[]) => row.length === 1 && row[0] === '';
 
+/** A row longer than this is a quote left open. */
+const longestRow = 1024 * 1024;
+
+/** The file's pieces of `chunkSize`, from its decoded parts: the parts are never joined. */
+function* piecesOf(parts: readonly string[]): Generator<string> {
+  for (const part of parts) {
+    for (let at = 0; at < part.length; at += chunkSize) yield part.substring(at, at + chunkSize);
+  }
+}
+
+/** The file's line break, as its first line ends: CRLF, LF or CR. */
+function lineBreakOf(parts: readonly string[]): '\r\n' | '\n' | '\r' {
+  let start = '';
+  for (const part of parts) {
+    start += part;
+    if (start.length >= chunkSize) break;
+  }
+  const lf = start.indexOf('\n');
+  if (lf > 0 && start[lf - 1] === '\r') return '\r\n';
+  const cr = start.indexOf('\r');
+  return cr >= 0 && (lf < 0 || cr < lf) ? '\r' : '\n';
+}
+
 /**
- * Reads a CSV file's text as the backend would (commas, quotes, CRLF or LF) and compares it
- * with the game's columns. Works in steps and lets the page draw between them, so that a file
- * of many megabytes does not freeze it. Null when `signal` aborted the check.
+ * Reads a CSV file's text, in the parts it was decoded in, as the backend would (commas,
+ * quotes, CRLF or LF) and compares it with the game's columns. Works in steps and lets the page
+ * draw between them, so that a file of many megabytes does not freeze it; the parts are never
+ * joined, which would hold the page as long. Null when `signal` aborted the check.
  */
 export function checkCsv(
-  text: string,
+  parts: readonly string[],
   suggestedHeaders: string,
   signal?: AbortSignal,
 ): Promise<CsvCheck | null> {
@@ -146,66 +170,72 @@ export function checkCsv(
     }
   };
 
-  return new Promise((resolve, reject) => {
-    let sliceStart = performance.now();
-    const finish = () => {
-      // A file without a header lacks every required column.
-      if (header === null) readHeader([], 1);
-      resolve({
-        rows,
-        header: header ?? [],
-        missingColumns,
-        unknownColumns,
-        firstRows,
-        problems,
-        problemCount,
-      });
+  const finish = (): CsvCheck => {
+    // A file without a header lacks every required column.
+    if (header === null) readHeader([], 1);
+    return {
+      rows,
+      header: header ?? [],
+      missingColumns,
+      unknownColumns,
+      firstRows,
+      problems,
+      problemCount,
     };
-    // Typed apart: the library's types know steps of files and downloads, not of a text.
-    const config = {
-      delimiter: ',',
-      skipEmptyLines: false,
-      chunkSize,
-      chunk(results: Papa.ParseResult<string[]>, parser: Papa.Parser) {
-        if (signal?.aborted) {
-          parser.abort();
-          return;
+  };
+
+  const readRows = (data: string[][], openQuoteRows: Set<number>) => {
+    data.forEach((row, index) => {
+      const rowLine = line;
+      line += 1 + innerLineBreaks(row);
+      if (isBlank(row)) return;
+      // An open quote takes the rest of the file into one value: that is the one problem.
+      if (openQuoteRows.has(index)) {
+        if (header !== null) {
+          rows++;
+          if (firstRows.length < keptRows) firstRows.push(row);
         }
-        // Papa reports errors by the row's index in this step's rows.
-        const openQuoteRows = new Set(
-          results.errors.filter((error) => error.type === 'Quotes').map((error) => error.row),
-        );
-        results.data.forEach((row, index) => {
-          const rowLine = line;
-          line += 1 + innerLineBreaks(row);
-          if (isBlank(row)) return;
-          // An open quote takes the rest of the file into one value: that is the one problem.
-          if (openQuoteRows.has(index)) {
-            if (header !== null) rows++;
-            if (header !== null && firstRows.length < keptRows) firstRows.push(row);
-            report({ kind: 'openQuote', line: rowLine });
-          } else if (header === null) readHeader(row, rowLine);
-          else readRow(row, rowLine);
-        });
-        if (performance.now() - sliceStart < sliceMs) return;
-        parser.pause();
-        void yieldToPage().then(() => {
-          sliceStart = performance.now();
-          if (signal?.aborted) {
-            resolve(null);
-            return;
-          }
-          parser.resume();
-        });
-      },
-      complete() {
-        if (signal?.aborted) resolve(null);
-        else finish();
-      },
-      error(error: Error) {
-        reject(error);
-      },
-    };
-    Papa.parse<string[]>(text, config);
-  });
+        report({ kind: 'openQuote', line: rowLine });
+      } else if (header === null) readHeader(row, rowLine);
+      else readRow(row, rowLine);
+    });
+  };
+
+  return (async () => {
+    const newline = lineBreakOf(parts);
+    let unread = '';
+    let base = 0;
+    let sliceStart = performance.now();
+    const pieces = [...piecesOf(parts)];
+    for (const [index, piece] of pieces.entries()) {
+      const last = index === pieces.length - 1;
+      const input = unread + piece;
+      // The last row of a piece may go on in the next one: it waits for it.
+      const results = new Papa.Parser({ delimiter: ',', newline, quoteChar: '"' }).parse(
+        input,
+        base,
+        !last,
+      ) as Papa.ParseResult<string[]>;
+      const openQuoteRows = new Set(
+        results.errors.flatMap((error) =>
+          error.type === 'Quotes' && error.row !== undefined ? [error.row] : [],
+        ),
+      );
+      readRows(results.data, openQuoteRows);
+      unread = input.substring(results.meta.cursor - base);
+      base = results.meta.cursor;
+      if (unread.length > longestRow) {
+        // No prompt is this long: a quote left open holds the rest, read again at every step.
+        report({ kind: 'openQuote', line });
+        break;
+      }
+      if (performance.now() - sliceStart >= sliceMs) {
+        await yieldToPage();
+        if (signal?.aborted) return null;
+        sliceStart = performance.now();
+      }
+    }
+    if (signal?.aborted) return null;
+    return finish();
+  })();
 }

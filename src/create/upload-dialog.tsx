@@ -13,7 +13,7 @@ import {
 import { Fragment, useId, useRef, useState } from 'react';
 import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { log } from '../core/logger';
-import { decodeUtf8InSteps } from '../core/utf8-in-steps';
+import { decodeUtf8InParts, wholeText } from '../core/utf8-in-steps';
 import { pickFile } from '../platform/file-picker';
 import { useCloseOnBack } from '../shell/close-on-back';
 import { askToConfirm } from '../shell/confirm-dialog';
@@ -71,7 +71,7 @@ export function UploadDialog({
   const screen = useScreenHandle();
   useCloseOnBack(true, onClose);
 
-  const checkFile = (text: string) => {
+  const checkFile = (parts: readonly string[]) => {
     checkRun.current?.controller.abort();
     const controller = new AbortController();
     const ended = () => controller.signal.aborted || !screen.isShown();
@@ -79,7 +79,7 @@ export function UploadDialog({
     setChecked({ state: 'checking' });
     // The parser comes with the first file chosen, never with the start page.
     const result = import('./csv-check')
-      .then(({ checkCsv }) => checkCsv(text, suggestedCsvHeaders, controller.signal))
+      .then(({ checkCsv }) => checkCsv(parts, suggestedCsvHeaders, controller.signal))
       .then(
         (check) => {
           if (check && !ended()) setChecked({ state: 'done', check });
@@ -104,18 +104,19 @@ export function UploadDialog({
       return;
     }
     if (!picked || !screen.isShown()) return;
-    let text: string;
+    let parts: string[];
     try {
-      text = await decodeUtf8InSteps(picked.bytes);
+      parts = await decodeUtf8InParts(picked.bytes);
     } catch {
       // Sent as it is, a file in another encoding would turn into wrong prompts.
-      setProblem(() => (t: AppLocalizations) => t.fileNotUtf8);
+      if (screen.isShown()) setProblem(() => (t: AppLocalizations) => t.fileNotUtf8);
       return;
     }
-    setFileText(text);
+    if (!screen.isShown()) return;
+    setFileText(wholeText(parts));
     setFileButtonLabel(picked.name);
     setProblem(null);
-    checkFile(text);
+    checkFile(parts);
   };
 
   /** Whether the player wants the file sent as it is, after its check (awaited) found problems. */
