@@ -1,7 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
+import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { inflateRawSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { dataArchive } from '../local-backend/src/data-archive.ts';
 import {
   button,
   e2eAppUrl,
@@ -115,6 +118,60 @@ const newPrompts = [
 ];
 const csv =
   'text1,text2\r\n' + newPrompts.map((pair) => pair.map((t) => `"${t}"`).join(',')).join('\r\n');
+const csvWithAProblem =
+  'text1,link1,text2,note\n' +
+  'Ada Lovelace,https://example.org/ada,Augusta Ada King,\n' +
+  'Émile Zola,www.example.org/zola,Emile Zola,spelling\n' +
+  '"Mary\nShelley",,Mary Wollstonecraft Shelley,\n';
+
+const csvWithProblems =
+  'text1,link1,text2,note\n' +
+  'Ada Lovelace (1815–1852), mathematician,https://example.org/ada,Augusta Ada King,first\n' +
+  'Émile Zola,www.example.org/zola,,spelling\n' +
+  ',https://example.org/shelley,Mary Wollstonecraft Shelley\n' +
+  'Johann Müller,https://example.org/mueller,"Johann Müller (1820–1885), German botanist",\n';
+
+const store = () => journeys.backend.store;
+
+/** How many bytes the game's data archive has now. */
+const journeyArchiveSize = () => dataArchive(store(), store().gameBySlug(slug)!).length;
+
+/** Chooses a file in the upload dialog, through its file button (labelled as it is now). */
+async function chooseCsv(page: Page, upload: Locator, label: string, name: string, text: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: label }).click();
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+  await visible(upload.getByRole('button', { name }));
+}
+
+/**
+ * A slow line for this page, as Chromium's network emulation makes it, in bytes per second
+ * each way; `end` makes it fast again.
+ */
+async function throttle(
+  page: Page,
+  { downloadBytesPerSecond = -1, uploadBytesPerSecond = -1 },
+): Promise<{ end: () => Promise<void> }> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: downloadBytesPerSecond,
+    uploadThroughput: uploadBytesPerSecond,
+  });
+  return {
+    end: async () => {
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await session.detach();
+    },
+  };
+}
 
 describe('the details page of a game', () => {
   it('lets its creator edit, switch, download, fill with prompts and delete it', async () => {
@@ -155,6 +212,35 @@ describe('the details page of a game', () => {
     await chooseFromMenu(page, 'Set Active (as Admin)');
     await visible(button(page, 'Start'));
 
+    // On a slow line the download shows what has come of the archive, and can be cancelled.
+    const slowLine = await throttle(page, { downloadBytesPerSecond: 200 });
+    const downloads: unknown[] = [];
+    page.on('download', (started) => downloads.push(started));
+    await button(page, 'Download CSV').click();
+    const data = card(page, 'Data');
+    // The archive's length, from its Content-Length, once the slow line has brought the headers.
+    const size = new Intl.NumberFormat('en', {
+      style: 'unit',
+      unit: 'kilobyte',
+      maximumFractionDigits: 1,
+    }).format(journeyArchiveSize() / 1000);
+    const received = await visible(
+      data.getByText(new RegExp(`^Received \\d+ bytes of ${size}$`)),
+      15_000,
+    );
+    expect(
+      await data
+        .getByRole('progressbar', { name: 'Download progress' })
+        .getAttribute('aria-valuenow'),
+    ).toMatch(/^\d+$/);
+    await snapshotViewport(page, 'details-download-progress-phone');
+    await button(page, 'Cancel download').click();
+    await received.waitFor({ state: 'detached' });
+    await visible(button(page, 'Download CSV'));
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(downloads).toEqual([]);
+    await slowLine.end();
+
     // The data archive, saved as the slug's zip with the prompts as CSV.
     const download = page.waitForEvent('download');
     await button(page, 'Download CSV').click();
@@ -172,18 +258,38 @@ describe('the details page of a game', () => {
     await button(page, 'Upload CSV').click();
     const upload = await visible(page.getByRole('dialog', { name: 'Upload CSV' }));
     await visible(upload.getByText('text1,link1?,id1?,text2,link2?,id2?,custom_id?'));
-    const chooser = page.waitForEvent('filechooser');
-    await upload.getByRole('button', { name: 'Select File' }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'new-people.csv',
-      mimeType: 'text/csv',
-      buffer: Buffer.from(csv, 'utf8'),
-    });
-    await visible(upload.getByRole('button', { name: 'new-people.csv' }));
-    await snapshot(page, 'details-upload-dialog-phone');
+
+    // A file with a problem is checked, and goes up only when the creator says so.
+    await chooseCsv(page, upload, 'Select File', 'draft.csv', csvWithAProblem);
+    await visible(upload.getByText('The file holds 3 rows.'));
+    await visible(upload.getByText('Unknown columns: note'));
+    expect(await upload.getByRole('listitem').allTextContents()).toEqual([
+      'Line 3: link1 is not an http(s) address.',
+    ]);
+    expect(await upload.getByRole('table').getByRole('row').count()).toBe(4);
     await upload.getByRole('button', { name: 'Start Upload' }).click();
+    const uploadQuestion = await visible(
+      page.getByRole('dialog', { name: 'Upload 3 rows with 1 problem?' }),
+    );
+    await uploadQuestion.getByRole('button', { name: 'Cancel' }).click();
+    await uploadQuestion.waitFor({ state: 'detached' });
+    expect(store().promptsOf(store().gameBySlug(slug)!).length).toBe(totalBefore);
+
+    // The right file: no problems, and the upload waits for the backend's answer in sight.
+    await chooseCsv(page, upload, 'draft.csv', 'new-people.csv', csv);
+    await visible(upload.getByText('No problems found in the rows.'));
+    await visible(upload.getByText('The file holds 2 rows.'));
+    await snapshot(page, 'details-upload-dialog-phone');
+    let answerUpload: (value?: unknown) => void = () => {};
+    const held = new Promise((resolve) => (answerUpload = resolve));
+    journeys.backend.setFaults([
+      { method: 'POST', path: `/api/games/${slug}/create-prompts/`, fault: { heldUntil: held } },
+    ]);
+    await upload.getByRole('button', { name: 'Start Upload' }).click();
+    await visible(upload.getByText('Waiting for the backend...'));
+    await visible(upload.getByRole('progressbar', { name: 'Upload progress' }));
+    answerUpload();
+    journeys.backend.setFaults(undefined);
     await visible(message(page, 'Prompts uploaded'));
     await visible(text(page, `Total Prompts: ${totalBefore + 2}`));
 
@@ -288,5 +394,78 @@ describe('the details page of a game', () => {
       layout === 'side by side',
     );
     expect(await download.isVisible()).toBe(true);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'shows the check of a file with problems at 360, 412 and 1024 pixels, %s, within the rules',
+    async (colorScheme) => {
+      const { page } = await newPlayer(journeys.browser, phone, {
+        colorScheme,
+        reducedMotion: 'reduce',
+      });
+      await logIn(page, creator);
+      await openFromHome(page);
+      await button(page, 'Upload CSV').click();
+      const upload = await visible(page.getByRole('dialog', { name: 'Upload CSV' }));
+      await chooseCsv(page, upload, 'Select File', 'draft.csv', csvWithProblems);
+      await visible(upload.getByText('The file holds 4 rows.'));
+      await visible(upload.getByText('4 problems:'));
+      for (const width of [360, 412, 1024]) {
+        await page.setViewportSize({ width, height: width < 1000 ? 740 : 768 });
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+        // Wide values scroll inside their table, never the page.
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+        const result = await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+          .analyze();
+        expect(result.violations.map((violation) => violation.id)).toEqual([]);
+        await snapshotViewport(page, `upload-check-${width}-${colorScheme}`);
+        // And its end, with the problems.
+        await upload
+          .locator('.MuiDialogContent-root')
+          .evaluate((content) => content.scrollTo(0, content.scrollHeight));
+        await snapshotViewport(page, `upload-check-${width}-${colorScheme}-end`);
+        await upload
+          .locator('.MuiDialogContent-root')
+          .evaluate((content) => content.scrollTo(0, 0));
+      }
+    },
+  );
+
+  it('shows how much of a long upload has gone out, then waits for the backend', async () => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await logIn(page, creator);
+    await openFromHome(page);
+    await button(page, 'Upload CSV').click();
+    const upload = await visible(page.getByRole('dialog', { name: 'Upload CSV' }));
+    // Random words compress little: the body stays near the file's size.
+    const words = () => randomBytes(24).toString('hex');
+    const rows = Array.from({ length: 1500 }, () => `${words()},${words()}`);
+    await chooseCsv(page, upload, 'Select File', 'many.csv', ['text1,text2', ...rows].join('\n'));
+    await visible(upload.getByText('The file holds 1,500 rows.'));
+
+    let answerUpload: (value?: unknown) => void = () => {};
+    const held = new Promise((resolve) => (answerUpload = resolve));
+    journeys.backend.setFaults([
+      { method: 'POST', path: `/api/games/${slug}/create-prompts/`, fault: { heldUntil: held } },
+    ]);
+    const slowLine = await throttle(page, { uploadBytesPerSecond: 16_000 });
+    await upload.getByRole('button', { name: 'Start Upload' }).click();
+    const bar = upload.getByRole('progressbar', { name: 'Upload progress' });
+    await expect
+      .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    const sent = await upload.getByText(/^Sent [\d.]+ kB of [\d.]+ kB$/).textContent();
+    expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(100);
+    await snapshotViewport(page, 'upload-progress-phone');
+    await visible(upload.getByText('Waiting for the backend...'), 20_000);
+    expect(sent).toMatch(/ of (\d+(\.\d)?) kB$/);
+    await slowLine.end();
+    answerUpload();
+    journeys.backend.setFaults(undefined);
+    await visible(message(page, 'Prompts uploaded'));
+    await journeys.restartBackend();
   });
 });

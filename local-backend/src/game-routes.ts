@@ -128,10 +128,15 @@ export function gameRoutes(app: FastifyInstance, { store, batchSize }: Context):
 
   app.get<SlugParams>('/api/games/:slug/download', async (request, reply) => {
     const game = gameOf(request.params.slug);
-    return reply
-      .type('application/zip')
-      .header('Content-Disposition', `attachment; filename="${game.slug}.zip"`)
-      .send(dataArchive(store, game));
+    const archive = dataArchive(store, game);
+    return (
+      reply
+        .type('application/zip')
+        .header('Content-Disposition', `attachment; filename="${game.slug}.zip"`)
+        // Said outright: the app shows how much of the archive has come.
+        .header('Content-Length', archive.length)
+        .send(archive)
+    );
   });
 
   app.get<{ Querystring: { game?: string } }>('/api/stats/', async (request) => {

@@ -604,7 +604,9 @@ describe('administering games', () => {
     });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/zip');
-    const files = unzip(Buffer.from(await response.arrayBuffer()));
+    const archive = Buffer.from(await response.arrayBuffer());
+    expect(response.headers.get('content-length')).toBe(String(archive.length));
+    const files = unzip(archive);
     expect([...files.keys()]).toEqual(['game.json', 'prompts.csv', 'responses.csv']);
     expect(files.get('prompts.csv')?.split('\r\n')).toEqual([
       'id,question,text1,text2,options',

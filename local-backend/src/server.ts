@@ -91,7 +91,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     origin: '*',
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Content-Encoding'],
-    exposedHeaders: ['Content-Disposition'],
+    // The app shows a download's progress against its length.
+    exposedHeaders: ['Content-Disposition', 'Content-Length'],
     maxAge: 600,
   });
 

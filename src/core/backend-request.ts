@@ -32,6 +32,9 @@ export interface BackendRequest {
   bytes?: Uint8Array;
   timeoutMs?: number;
   statusOnly?: HttpRequest['statusOnly'];
+  signal?: AbortSignal;
+  onUploadProgress?: (sent: number, total: number) => void;
+  onDownloadProgress?: (received: number, total: number | null) => void;
 }
 
 function withCharset(headers: Record<string, string>): Record<string, string> {
@@ -58,6 +61,9 @@ export function sendToBackend(
     body: isText ? JSON.stringify(request.json) : request.bytes,
     timeoutMs: request.timeoutMs,
     statusOnly: request.statusOnly,
+    signal: request.signal,
+    onUploadProgress: request.onUploadProgress,
+    onDownloadProgress: request.onDownloadProgress,
   });
 }
 

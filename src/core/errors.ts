@@ -35,6 +35,14 @@ export class TimeoutException extends Error {
   }
 }
 
+/** The player cancelled the request; nothing went wrong. */
+export class CancelledException extends Error {
+  constructor() {
+    super('Cancelled');
+    this.name = 'CancelledException';
+  }
+}
+
 /** The backend answered that it is in trouble (5xx, 429): no answer to show as data. */
 export class ServerException extends Error {
   constructor(status: number) {

@@ -1,4 +1,4 @@
-import { ClientException, TimeoutException } from './errors';
+import { CancelledException, ClientException, TimeoutException } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -15,6 +15,12 @@ export interface HttpRequest {
    * says it per status: true where the status is the whole answer.
    */
   statusOnly?: boolean | ((status: number) => boolean);
+  /** Ends the request when aborted; it then fails with a `CancelledException`. */
+  signal?: AbortSignal;
+  /** How much of the body has gone out; asking for it sends the request another way. */
+  onUploadProgress?: (sent: number, total: number) => void;
+  /** How much of the answer's body has come, of its Content-Length when the backend gave one. */
+  onDownloadProgress?: (received: number, total: number | null) => void;
 }
 
 export interface HttpResponse {
@@ -29,7 +35,16 @@ export interface HttpClient {
 /** The one client of the app, over fetch: no cache, no cookies, no referrer. */
 export const fetchClient: HttpClient = {
   async send(request) {
+    // fetch tells nothing of the body going out. Few requests want progress: their code
+    // comes when one does, not with the start page.
+    if (request.onUploadProgress) {
+      const { sendWithUploadProgress } = await import('./xhr-send');
+      return sendWithUploadProgress(request, request.onUploadProgress);
+    }
     const controller = new AbortController();
+    const cancel = () => controller.abort();
+    if (request.signal?.aborted) throw new CancelledException();
+    request.signal?.addEventListener('abort', cancel);
     let timedOut = false;
     const timer =
       request.timeoutMs === undefined
@@ -53,9 +68,14 @@ export const fetchClient: HttpClient = {
         void response.body?.cancel().catch(() => undefined);
         return { status: response.status, bodyBytes: new Uint8Array() };
       }
-      const bodyBytes = new Uint8Array(await response.arrayBuffer());
+      const bodyBytes = request.onDownloadProgress
+        ? await (
+            await import('./read-with-progress')
+          ).readWithProgress(response, request.onDownloadProgress, controller.signal)
+        : new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bodyBytes };
     } catch (error) {
+      if (request.signal?.aborted) throw new CancelledException();
       if (timedOut) {
         throw new TimeoutException(`No answer within ${request.timeoutMs} ms`);
       }
@@ -64,6 +84,7 @@ export const fetchClient: HttpClient = {
       );
     } finally {
       clearTimeout(timer);
+      request.signal?.removeEventListener('abort', cancel);
     }
   },
 };

@@ -6,7 +6,7 @@ import { defaultRequestHeaders } from '../core/backend-request';
 import { gameJson } from '../catalogue/test-games';
 import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { createGame, createPrompts, type GameDefinition } from './creation-service';
+import { createGame, createPrompts, gzip, type GameDefinition } from './creation-service';
 
 const backend = useFakeBackend();
 
@@ -164,25 +164,43 @@ describe('a creation whose answer was lost', () => {
 });
 
 describe('createPrompts', () => {
-  it('posts the CSV text unchanged under "data" to the game', async () => {
+  // Asked for its progress, the upload goes out another way: the same request all the same.
+  const watched = [
+    ['', false],
+    [' with its progress watched', true],
+  ] as const;
+
+  it.each(watched)('posts the CSV text unchanged under "data" to the game%s', async (_, watch) => {
     user.key = 'k2';
     const csv = 'text1,text2\r\nÄpfel,"Birnen, reif"\n';
+    const sent: [number, number][] = [];
     answerPost('/api/games/obst/create-prompts/', () => HttpResponse.json({}, { status: 201 }));
-    await expect(createPrompts('obst', csv)).resolves.toBe(true);
+    await expect(
+      createPrompts('obst', csv, watch ? (...progress) => sent.push(progress) : undefined),
+    ).resolves.toBe(true);
     expect(bodies).toEqual([JSON.stringify({ data: csv })]);
+    expect(backend.request(0)).toMatchObject({
+      method: 'POST',
+      url: `${testBackendUrl}/api/games/obst/create-prompts/`,
+    });
     expect(backend.request(0).headers).toMatchObject({
       authorization: 'Token k2',
+      'content-type': 'application/json',
       'content-encoding': 'gzip',
     });
+    if (watch) {
+      const size = (await gzip(new TextEncoder().encode(JSON.stringify({ data: csv })))).length;
+      expect(sent.at(-1)).toEqual([size, size]);
+    }
   });
 
-  it('fails with the texts of a failed creation', async () => {
+  it.each(watched)('fails with the texts of a failed creation%s', async (_, watch) => {
     answerPost('/api/games/obst/create-prompts/', () =>
       HttpResponse.json({ error: 'bad csv' }, { status: 400 }),
     );
-    await expect(createPrompts('obst', 'x').catch(String)).resolves.toBe(
-      'Exception: Failed to create game with status {"error":"bad csv"}',
-    );
+    await expect(
+      createPrompts('obst', 'x', watch ? () => {} : undefined).catch(String),
+    ).resolves.toBe('Exception: Failed to create game with status {"error":"bad csv"}');
     expect(backend.logLines()).toContain('INFO: Error creating game');
   });
 

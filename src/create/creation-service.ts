@@ -66,18 +66,30 @@ async function postGame(game: GameDefinition): Promise<boolean> {
   return postCompressed('/api/games/', body);
 }
 
-/** Adds the prompts of a CSV file's text (sent unparsed) to a game; true on 201. */
-export async function createPrompts(slug: string, csvText: string): Promise<boolean> {
-  return postCompressed(`${gameApiPath(slug)}/create-prompts/`, { data: csvText });
+/**
+ * Adds the prompts of a CSV file's text (sent unparsed) to a game; true on 201. `onSent` hears
+ * how many bytes of the compressed body have gone out, of how many.
+ */
+export async function createPrompts(
+  slug: string,
+  csvText: string,
+  onSent?: (sent: number, total: number) => void,
+): Promise<boolean> {
+  return postCompressed(`${gameApiPath(slug)}/create-prompts/`, { data: csvText }, onSent);
 }
 
-async function postCompressed(path: string, body: object): Promise<boolean> {
+async function postCompressed(
+  path: string,
+  body: object,
+  onUploadProgress?: (sent: number, total: number) => void,
+): Promise<boolean> {
   const bytes = await gzip(new TextEncoder().encode(JSON.stringify(body)));
   log.info('Sending create game request with compressed data');
   const response = await sendToBackend('POST', path, {
     headers: { ...defaultRequestHeaders, 'Content-Encoding': 'gzip' },
     bytes,
     timeoutMs: uploadTimeoutMs,
+    onUploadProgress,
   });
   log.info(`Response status: ${response.status}`);
   if (response.status === 201) {

@@ -1,11 +1,13 @@
 import Download from '@mui/icons-material/Download';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { Box, Button, CircularProgress } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { UploadDialog } from '../create/upload-dialog';
-import { errorText } from '../core/errors';
+import { CancelledException, errorText } from '../core/errors';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { showSnackbar } from '../shell/snackbar';
+import { useTransferTexts } from '../shell/l10n/transfer-texts';
+import { TransferProgress } from '../shell/transfer-progress';
 import { DetailCard } from './detail-card';
 import { downloadZip } from './details-service';
 import { useDetailsScreen } from './details-screen';
@@ -19,15 +21,27 @@ interface DataManagementCardProps {
 /** Takes the game's data out as an archive and puts new prompts in from a CSV file. */
 export function DataManagementCard({ slug, suggested_csv_headers }: DataManagementCardProps) {
   const texts = useAppLocalizations();
+  const transfer = useTransferTexts();
   const screen = useDetailsScreen();
   const [isDownloading, setIsDownloading] = useState(false);
+  const [received, setReceived] = useState<{ bytes: number; total: number | null } | null>(null);
+  const cancelDownload = useRef<AbortController | null>(null);
   const [uploadOpen, setUploadOpen] = useState(false);
 
   const downloadCsv = async () => {
     setIsDownloading(true);
+    // Only the player's cancel ends it: a download left behind by its card still saves its file.
+    const controller = new AbortController();
+    cancelDownload.current = controller;
     try {
-      await downloadZip(slug);
+      await downloadZip(slug, {
+        signal: controller.signal,
+        onProgress: (bytes, total) => {
+          if (screen.handle.isShown()) setReceived({ bytes, total });
+        },
+      });
     } catch (error) {
+      if (error instanceof CancelledException) return;
       if (screen.handle.isShown()) {
         showSnackbar((t) => t.downloadFailed + errorText(error), {
           severity: 'error',
@@ -37,7 +51,9 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
         });
       }
     } finally {
+      cancelDownload.current = null;
       setIsDownloading(false);
+      setReceived(null);
     }
   };
 
@@ -86,6 +102,20 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
             <InfoButton title={texts.uploadCsv} message="Upload a CSV file to create new prompts" />
           </Box>
         </Box>
+        {isDownloading && (
+          <Box sx={{ maxWidth: 480, mx: 'auto' }}>
+            <TransferProgress
+              label={transfer.downloadProgress}
+              fraction={received?.total ? received.bytes / received.total : null}
+              text={transfer.downloadReceived(received?.bytes ?? 0, received?.total ?? null)}
+              action={
+                <Button onClick={() => cancelDownload.current?.abort()}>
+                  {transfer.cancelDownload}
+                </Button>
+              }
+            />
+          </Box>
+        )}
       </Box>
       {uploadOpen && (
         <UploadDialog

@@ -4,7 +4,13 @@ import {
   sendToBackend,
   waitLimitMs,
 } from '../core/backend-request';
-import { AppException, errorText, mayHaveBeenCarriedOut, StatusException } from '../core/errors';
+import {
+  AppException,
+  CancelledException,
+  errorText,
+  mayHaveBeenCarriedOut,
+  StatusException,
+} from '../core/errors';
 import { log } from '../core/logger';
 import { saveFile } from '../platform/file-saver';
 
@@ -12,17 +18,27 @@ const networkError = 'Network Error, please check your connection';
 /** Asking whether a deleted game is gone is a plain read, limited as the lists are. */
 const goneCheckTimeoutMs = 30_000;
 
+export interface DownloadWatch {
+  /** Ends the download; it then fails with a `CancelledException`, saving nothing. */
+  signal?: AbortSignal;
+  /** The bytes of the archive that have come, of its size when the backend gave it. */
+  onProgress?: (received: number, total: number | null) => void;
+}
+
 /** Saves the game's data archive as "<slug>.zip" through the browser's download. */
-export async function downloadZip(slug: string): Promise<void> {
+export async function downloadZip(slug: string, watch: DownloadWatch = {}): Promise<void> {
   log.info('Downloading Zip file');
   try {
     const response = await sendToBackend('GET', `${gameApiPath(slug)}/download`, {
       headers: { ...defaultRequestHeaders },
       timeoutMs: waitLimitMs,
+      signal: watch.signal,
+      onDownloadProgress: watch.onProgress,
     });
     if (response.status !== 200) throw new AppException('Failed to download');
     await saveFile(response.bodyBytes, `${slug}.zip`, 'application/octet-stream');
-  } catch {
+  } catch (error) {
+    if (error instanceof CancelledException) throw error;
     throw new AppException(networkError);
   }
   log.info('Zip file downloaded successfully');

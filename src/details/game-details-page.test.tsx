@@ -636,6 +636,7 @@ describe('GameDetailsPage', () => {
 
     it('holds no upload dialog: back closes it, and the upload still reports its outcome', async () => {
       const held = heldAnswer();
+      game.suggested_csv_headers = 'text1,text2';
       backend.server.use(answers.createPrompts('tree-count', held.reply));
       vi.mocked(pickFile).mockResolvedValueOnce({
         name: 'oaks.csv',
@@ -744,6 +745,58 @@ describe('GameDetailsPage', () => {
       expect(button).toBeEnabled();
     });
 
+    /** An archive that comes in pieces, when the test sends them. */
+    function archiveInPieces(headers: Record<string, string>) {
+      let body: ReadableStreamDefaultController<Uint8Array> | undefined;
+      const stream = new ReadableStream<Uint8Array>({ start: (controller) => (body = controller) });
+      backend.server.use(
+        answers.download('tree-count', () => new HttpResponse(stream, { headers })),
+      );
+      return {
+        send: (bytes: number[]) => act(async () => body?.enqueue(new Uint8Array(bytes))),
+        end: () => act(async () => body?.close()),
+      };
+    }
+
+    it.each([
+      ['en', { 'Content-Length': '10' }, 'Received 4 bytes of 10 bytes', '40'],
+      ['en', {}, 'Received 4 bytes', null],
+      ['de', { 'Content-Length': '10' }, '4 Byte von 10 Byte empfangen', '40'],
+    ] as const)('in %s shows the bytes received (%j)', async (language, headers, shown, value) => {
+      const archive = archiveInPieces(headers);
+      await open(language);
+      const download = language === 'en' ? 'Download CSV' : 'CSV herunterladen';
+      await userEvent.click(card('Data').getByRole('button', { name: download }));
+      await archive.send([80, 75, 3, 4]);
+      expect(await card('Data').findByText(shown)).toBeVisible();
+      const bar = card('Data').getByRole('progressbar', {
+        name: language === 'en' ? 'Download progress' : 'Fortschritt des Downloads',
+      });
+      if (value === null) expect(bar).not.toHaveAttribute('aria-valuenow');
+      else expect(bar).toHaveAttribute('aria-valuenow', value);
+      await archive.send([5, 6, 7, 8, 9, 10]);
+      await archive.end();
+      await waitFor(() => expect(saveFile).toHaveBeenCalled());
+      expect(vi.mocked(saveFile).mock.lastCall?.[0]).toEqual(
+        new Uint8Array([80, 75, 3, 4, 5, 6, 7, 8, 9, 10]),
+      );
+      await waitFor(() => expect(card('Data').queryByRole('progressbar')).toBeNull());
+    });
+
+    it('can be cancelled, which is no failure', async () => {
+      const archive = archiveInPieces({ 'Content-Length': '10' });
+      await open();
+      await userEvent.click(card('Data').getByRole('button', { name: 'Download CSV' }));
+      await archive.send([80, 75]);
+      expect(await card('Data').findByText('Received 2 bytes of 10 bytes')).toBeVisible();
+      await userEvent.click(card('Data').getByRole('button', { name: 'Cancel download' }));
+      await waitFor(() => expect(card('Data').queryByRole('progressbar')).toBeNull());
+      expect(card('Data').getByRole('button', { name: 'Download CSV' })).toBeEnabled();
+      expect(card('Data').queryByRole('button', { name: 'Cancel download' })).toBeNull();
+      expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
+      expect(saveFile).not.toHaveBeenCalled();
+    });
+
     it('says when the download failed and is ready again', async () => {
       backend.server.use(answers.download('tree-count', withStatus(500)));
       await open('de');
@@ -780,6 +833,7 @@ describe('GameDetailsPage', () => {
     });
 
     it('fetches the game and its statistics again after an upload whose answer was lost', async () => {
+      game.suggested_csv_headers = 'text1,text2';
       vi.mocked(pickFile).mockResolvedValueOnce({
         name: 'more.csv',
         bytes: new TextEncoder().encode('text1,text2\na,b\n'),
