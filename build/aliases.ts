@@ -13,19 +13,6 @@ export const toolkitThemeWithoutCssVariables: Alias = {
 };
 
 /**
- * The router's production build: its package points every bundler at the development one.
- * Saves on "/": 614 B gzip (react-router 7.18.8); `npx tsx scripts/patch-savings.ts`
- * measures it anew.
- * Upstream: https://github.com/remix-run/react-router/issues/14753 (closed; the fix proposed in
- * https://github.com/remix-run/react-router/pull/14865 was not merged). Remove when the package's
- * `exports` give bundlers the production build.
- */
-export const routerProductionBuild: Alias = {
-  find: /^react-router$/,
-  replacement: modules('react-router/dist/production/index.mjs'),
-};
-
-/**
  * The styling library's `styled` without its shortcut for every HTML and SVG tag (`styled.div`),
  * all made when the app starts: its public `@emotion/styled/base` entry. The toolkit, the only
  * importer, calls `styled(tag)` and needs none of them.

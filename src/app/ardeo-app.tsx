@@ -1,7 +1,6 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
@@ -15,7 +14,7 @@ import {
 import { LoadingScreen } from '../shell/loading-screen';
 import { handleStandardLogin } from '../core/login-flows';
 import { ArdeoAppContext, type ArdeoAppState } from '../shell/app-state';
-import { createAppRouter, logRouteFailure } from './routes';
+import { AppRoutes } from './routes';
 import { AppSnackbar, showSnackbar } from '../shell/snackbar';
 import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/theme';
@@ -106,17 +105,12 @@ export function ArdeoApp() {
       <AppLocalizationsContext.Provider value={texts}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <AppRouter />
+          {/* Made once the session is settled, so that no screen's work starts before. */}
+          <AppRoutes />
           <AppSnackbar />
           <ConfirmDialogHost />
         </ThemeProvider>
       </AppLocalizationsContext.Provider>
     </ArdeoAppContext.Provider>
   );
-}
-
-/** Made once the session is settled, so that no route's work starts before. */
-function AppRouter() {
-  const [router] = useState(createAppRouter);
-  return <RouterProvider router={router} onError={logRouteFailure} />;
 }

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { appRootOptions } from '../test/render';
-import { createAppRouter } from './routes';
+import { navigateTo } from '../platform/hash-history';
+import { AppRoutes } from './routes';
 
 // A screen's code cannot be fetched while it is `offline`, as on a phone without network.
 const network = vi.hoisted(() => ({ offline: new Set<string>(), fetches: 0 }));
@@ -28,16 +28,14 @@ beforeEach(() => {
 
 async function openApp(address: string) {
   window.location.hash = address;
-  const router = createAppRouter();
   await act(async () => {
     render(
       <AppLocalizationsContext.Provider value={lookupAppLocalizations('en')}>
-        <RouterProvider router={router} />
+        <AppRoutes />
       </AppLocalizationsContext.Provider>,
       appRootOptions,
     );
   });
-  return router;
 }
 
 const couldNotLoad =
@@ -53,14 +51,14 @@ describe('the routes', () => {
 
   it('show a screen whose code could not be loaded as such, and load it on the next visit', async () => {
     network.offline.add('games');
-    const router = await openApp('#/games');
+    await openApp('#/games');
     expect(screen.getByText(couldNotLoad)).toBeVisible();
 
     await userEvent.click(screen.getByRole('button', { name: 'To the start page' }));
     expect(await screen.findByText('The start page')).toBeVisible();
 
     network.offline.clear();
-    await act(() => router.navigate('/games'));
+    await act(async () => navigateTo('/games'));
     expect(screen.getByText('All the games')).toBeVisible();
     expect(network.fetches).toBe(2);
   });
