@@ -1,5 +1,5 @@
 import type { Alias, Plugin } from 'vite';
-import { styledWithoutTagShortcuts } from './aliases.ts';
+import { builtInExternalStore, styledWithoutTagShortcuts } from './aliases.ts';
 import { rippleOnFirstTouch } from './ripple-on-first-touch.ts';
 import { sideEffectFreeHelpers } from './side-effect-free-helpers.ts';
 import { themeWithoutCssVariables } from './theme-without-css-variables.ts';
@@ -16,6 +16,7 @@ const changes = {
   'theme-without-css-variables': () => ({ plugins: themeWithoutCssVariables() }),
   'ripple-on-first-touch': () => ({ plugins: [rippleOnFirstTouch()] }),
   'styled-without-tag-shortcuts': () => ({ alias: [styledWithoutTagShortcuts] }),
+  'built-in-external-store': () => ({ alias: [builtInExternalStore] }),
   'side-effect-free-helpers': () => ({ treeshake: { moduleSideEffects: sideEffectFreeHelpers } }),
 } satisfies Record<string, () => Partial<LighterLibraries>>;
 

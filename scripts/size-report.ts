@@ -9,14 +9,15 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { moduleSizesFile, type ModuleSizes } from '../build/module-sizes.ts';
 
-export const budgetBytes = 140 * 1024;
+/** What the start page fetched before its first card when this was set (119.6 KB), and 3 KB. */
+export const budgetBytes = Math.round(122.6 * 1024);
 
 /**
- * The modules that the start page loads apart from its entry before its first card shows:
- * the cards' code, fetched once the page is painted, and the answer outbox, started once the
- * session is settled.
+ * The modules that the start page loads apart from its entry before its first card shows: the
+ * cards' code, fetched once the page is painted. The rest waits for the first card
+ * (src/shell/first-content.tsx).
  */
-export const beforeFirstCard = ['src/catalogue/card-strip.tsx', 'src/core/answer-outbox.ts'];
+export const beforeFirstCard = ['src/catalogue/card-strip.tsx'];
 
 interface Chunk {
   file: string;

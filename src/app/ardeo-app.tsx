@@ -17,7 +17,12 @@ import { ArdeoAppContext, type ArdeoAppState } from '../shell/app-state';
 import { AppRoutes } from './routes';
 import { AppSnackbar, showSnackbar } from '../shell/snackbar';
 import { ConfirmDialogHost } from '../shell/confirm-dialog';
+import { afterFirstContent, firstContentShown } from '../shell/first-content';
+import { registerOfflineApp } from '../platform/offline-app';
 import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/theme';
+
+/** The longest that the work after the first screen's content waits for it. */
+const firstContentLimitMs = 10_000;
 
 /** Restores the session; whatever happens, the app then runs. Gives the stored theme choice. */
 async function initializeApp(): Promise<ThemeSelection> {
@@ -27,7 +32,15 @@ async function initializeApp(): Promise<ThemeSelection> {
   } catch (error) {
     log.info(`Error during initialization: ${errorText(error)}`);
   }
-  startAnswerOutbox();
+  // What the first screen does not need waits until it shows its content, or a while at most
+  // where its requests hang.
+  afterFirstContent(startAnswerOutbox);
+  setTimeout(firstContentShown, firstContentLimitMs);
+  afterFirstContent(() =>
+    registerOfflineApp((error) =>
+      log.warning(`The app could not be kept for offline use: ${errorText(error)}`),
+    ),
+  );
   // The first screen comes in the player's language; a failure leaves English, and says so.
   await loadAppLocalizations(user.language).catch(() => undefined);
   const stored = await storage.read('themeSelection').catch(() => null);
@@ -35,8 +48,8 @@ async function initializeApp(): Promise<ThemeSelection> {
 }
 
 /**
- * Once the session is settled, the answers that an earlier run kept go out. Its code comes
- * apart from the start page's: the play page needs it, the start page only the count.
+ * Once the first screen shows its content, the answers that an earlier run kept go out. Its
+ * code comes apart from the start page's: the play page needs it, the start page only the count.
  */
 function startAnswerOutbox(): void {
   import('../core/answer-outbox').then(

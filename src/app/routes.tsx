@@ -14,10 +14,11 @@ import { errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { trackHistoryEntries, useForgetReplacedEntries } from '../data/history-entry-state';
 import { lazyPiece } from '../shell/lazy-piece';
+import { FirstContentMark } from '../shell/first-content';
 import { HeadingFocus } from '../shell/heading-focus';
 import { LoadingScreen } from '../shell/loading-screen';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { holdsLogin } from '../platform/deep-links';
+import { holdsLogin, takeHeldLogin } from '../platform/deep-links';
 import {
   navigateTo,
   onArrival,
@@ -27,7 +28,6 @@ import {
   useShownEntry,
   type HistoryEntry,
 } from '../platform/hash-history';
-import { wikimediaRedirect } from './wikimedia-redirect';
 
 /**
  * A screen whose code is a chunk of its own, loaded when its route is opened. A chunk that
@@ -57,9 +57,12 @@ const GamePlayScreen = screen(async () => (await import('./game-play-route')).Ga
 export function AppRoutes() {
   // Before the first render: the screens read the shown entry's key.
   useState(trackHistoryEntries);
+  // The start page says itself when its content shows; any other first screen once painted.
+  const [startsElsewhere] = useState(() => shownEntry().pathname !== '/');
   return (
     <Router hook={useHashPath} searchHook={useHashSearch}>
       <HistoryEntryScreen />
+      {startsElsewhere && <FirstContentMark />}
     </Router>
   );
 }
@@ -130,8 +133,11 @@ function redirectOf(entry: HistoryEntry): Promise<string> {
     if (next.key !== entry.key) leaving.abort();
   });
   const address = new URL(entry.pathname + entry.search, 'http://app.invalid');
-  const redirect = wikimediaRedirect(address, leaving.signal)
+  // Its code comes apart from the start page's: few starts bring a login.
+  const redirect = import('./wikimedia-redirect')
+    .then(({ wikimediaRedirect }) => wikimediaRedirect(address, leaving.signal))
     .catch((error: unknown) => {
+      takeHeldLogin();
       log.warning(`The login in the address could not be taken over: ${errorText(error)}`);
       return null;
     })
