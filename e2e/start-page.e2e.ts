@@ -16,9 +16,18 @@ describe('the start page', () => {
         fetched.push(path.replace(/^\//, ''));
       }
     });
+    // Told by the page the moment a card's title is in it: what it fetches later comes after.
+    await page.exposeFunction('firstCardShown', () => (firstCardShown = true));
+    await page.addInitScript(() => {
+      const cards = new MutationObserver(() => {
+        if (!document.querySelector('section h3')) return;
+        cards.disconnect();
+        void (window as unknown as { firstCardShown: () => Promise<void> }).firstCardShown();
+      });
+      cards.observe(document, { childList: true, subtree: true });
+    });
     await page.goto(e2eAppUrl);
     await visible(page.getByRole('region').getByRole('heading', { level: 3 }));
-    firstCardShown = true;
 
     const counted = startPageFiles(e2eOutDir).map(({ file }) => file);
     expect(fetched.sort()).toEqual(counted.sort());
