@@ -49,10 +49,13 @@ function readModuleSizes(outDir: string): ModuleSizes | null {
   }
 }
 
-/** The chunk file that holds a module of the project, found in the build's module record. */
+/**
+ * The chunk file that holds a module of the project, found in the build's module record (by
+ * its path in the project: a build of another checkout names its own folder).
+ */
 function chunkHolding(sizes: ModuleSizes, module: string): string {
-  const path = resolve(root, module);
-  const holder = Object.entries(sizes).find(([, modules]) => path in modules)?.[0];
+  const holds = (id: string) => id.replace(/\\/g, '/').endsWith(`/${module}`);
+  const holder = Object.entries(sizes).find(([, modules]) => Object.keys(modules).some(holds))?.[0];
   if (!holder) throw new Error(`No chunk of the build holds ${module}`);
   return holder;
 }
