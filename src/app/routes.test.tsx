@@ -16,12 +16,20 @@ vi.mock('../catalogue/games-list-page', () => {
   fetchChunk('games');
   return { GamesListPage: () => <p>All the games</p> };
 });
+// The start page fails while `broken`, as a screen with a fault would.
+const home = vi.hoisted(() => ({ broken: false }));
 vi.mock('../catalogue/home-page', () => {
   fetchChunk('home');
-  return { HomePage: () => <p>The start page</p> };
+  return {
+    HomePage: () => {
+      if (home.broken) throw new Error('The start page could not be built');
+      return <p>The start page</p>;
+    },
+  };
 });
 
 beforeEach(() => {
+  home.broken = false;
   network.offline.clear();
   network.fetches = 0;
 });
@@ -61,6 +69,15 @@ describe('the routes', () => {
     await act(async () => navigateTo('/games'));
     expect(screen.getByText('All the games')).toBeVisible();
     expect(network.fetches).toBe(2);
+  });
+
+  it('show a screen that failed as such, and offer the way home', async () => {
+    home.broken = true;
+    await openApp('#/');
+    expect(screen.getByText('Something went wrong on this page.')).toBeVisible();
+    home.broken = false;
+    await userEvent.click(screen.getByRole('button', { name: 'To the start page' }));
+    expect(await screen.findByText('The start page')).toBeVisible();
   });
 
   it('offer the way home from an unknown address', async () => {

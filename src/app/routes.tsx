@@ -103,17 +103,12 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 
   componentDidCatch(error: unknown) {
-    logRouteFailure(error);
+    log.info(`A screen failed: ${errorText(error)}`);
   }
 
   render() {
     return this.state.failed ? <RouteFailure /> : this.props.children;
   }
-}
-
-/** What the router reports of a failed screen goes to the app log, not the console. */
-export function logRouteFailure(error: unknown) {
-  log.info(`A screen failed: ${errorText(error)}`);
 }
 
 /** Whether "/" must first take over a Wikimedia login, or take a token out of its address. */
