@@ -38,9 +38,9 @@ function offlineApp(): Plugin[] {
   return VitePWA({
     // A new build waits until every tab of the old one has closed: never a swap mid-game.
     registerType: 'prompt',
-    // A small script of its own registers the worker after the page has loaded, so the
-    // start page's JavaScript does not grow.
-    injectRegister: 'script',
+    // The app registers the worker itself once the start page shows its content
+    // (src/platform/offline-app.ts): no script of its own before the first paint.
+    injectRegister: false,
     // The manifest in public/ and its link in index.html stay as they are.
     manifest: false,
     devOptions: { enabled: false },

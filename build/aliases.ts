@@ -1,5 +1,6 @@
 // Where the app's build finds some libraries' modules: pieces that a package does not name as
 // entries, and lighter builds that a package has but does not point bundlers at.
+import { fileURLToPath } from 'node:url';
 import type { Alias } from 'vite';
 import { modules } from './replace-module.ts';
 
@@ -10,19 +11,6 @@ import { modules } from './replace-module.ts';
 export const toolkitThemeWithoutCssVariables: Alias = {
   find: /^@mui\/material\/styles\/(createThemeNoVars|ThemeProviderNoVars)$/,
   replacement: modules('@mui/material/esm/styles/$1.js'),
-};
-
-/**
- * The router's production build: its package points every bundler at the development one.
- * Saves on "/": 614 B gzip (react-router 7.18.8); `npx tsx scripts/patch-savings.ts`
- * measures it anew.
- * Upstream: https://github.com/remix-run/react-router/issues/14753 (closed; the fix proposed in
- * https://github.com/remix-run/react-router/pull/14865 was not merged). Remove when the package's
- * `exports` give bundlers the production build.
- */
-export const routerProductionBuild: Alias = {
-  find: /^react-router$/,
-  replacement: modules('react-router/dist/production/index.mjs'),
 };
 
 /**
@@ -37,4 +25,18 @@ export const routerProductionBuild: Alias = {
 export const styledWithoutTagShortcuts: Alias = {
   find: /^@emotion\/styled$/,
   replacement: '@emotion/styled/base',
+};
+
+/**
+ * React's own `useSyncExternalStore` in place of the shim that the router (wouter) imports so
+ * as to run on React 16 and 17: on React 18 and later the shim only hands React's on.
+ * Saves on "/": 280 B gzip (use-sync-external-store 1.7.0, wouter 3.13.0);
+ * `npx tsx scripts/patch-savings.ts` measures it anew.
+ * Upstream: wouter keeps the shim while it supports React 16.8
+ * (https://github.com/molefrog/wouter, `peerDependencies` "react": ">=16.8.0"). Remove when it
+ * imports React's own.
+ */
+export const builtInExternalStore: Alias = {
+  find: /^use-sync-external-store\/shim\/index\.js$/,
+  replacement: fileURLToPath(new URL('./react-use-sync-external-store.js', import.meta.url)),
 };

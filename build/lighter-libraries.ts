@@ -1,7 +1,6 @@
 import type { Alias, Plugin } from 'vite';
-import { routerProductionBuild, styledWithoutTagShortcuts } from './aliases.ts';
+import { builtInExternalStore, styledWithoutTagShortcuts } from './aliases.ts';
 import { rippleOnFirstTouch } from './ripple-on-first-touch.ts';
-import { routerWithoutUnusedComponents } from './router-without-unused-components.ts';
 import { sideEffectFreeHelpers } from './side-effect-free-helpers.ts';
 import { themeWithoutCssVariables } from './theme-without-css-variables.ts';
 
@@ -16,9 +15,8 @@ interface LighterLibraries {
 const changes = {
   'theme-without-css-variables': () => ({ plugins: themeWithoutCssVariables() }),
   'ripple-on-first-touch': () => ({ plugins: [rippleOnFirstTouch()] }),
-  'router-without-unused-components': () => ({ plugins: [routerWithoutUnusedComponents()] }),
-  'router-production-build': () => ({ alias: [routerProductionBuild] }),
   'styled-without-tag-shortcuts': () => ({ alias: [styledWithoutTagShortcuts] }),
+  'built-in-external-store': () => ({ alias: [builtInExternalStore] }),
   'side-effect-free-helpers': () => ({ treeshake: { moduleSideEffects: sideEffectFreeHelpers } }),
 } satisfies Record<string, () => Partial<LighterLibraries>>;
 

@@ -1,10 +1,8 @@
 import { build } from 'vite';
 import { serveApp, type AppServer } from '../scripts/serve-app.ts';
 import { reportStartPageSize } from '../scripts/size-report.ts';
-import { e2eAppPort, e2eAppUrl, e2eBackendUrl } from './ports.ts';
+import { e2eAppPort, e2eAppUrl, e2eBackendUrl, e2eOutDir as outDir } from './ports.ts';
 
-// One build folder per app port, so that runs on other ports keep their own.
-const outDir = `dist-e2e-${e2eAppPort}`;
 let server: AppServer | undefined;
 
 /**

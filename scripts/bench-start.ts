@@ -11,6 +11,12 @@
 // A measurement, not a test: it fails only when it cannot measure. BENCH_RUNS, BENCH_GAMES (game
 // counts, with commas) and BENCH_LIGHTHOUSE=off narrow it down while tuning.
 // BENCH_BACKEND_PORT and BENCH_APP_PORT move it off its ports.
+//
+// Options:
+//   --build-only DIR     build the app for this bench into DIR and stop
+//   --builds a=DIR,b=DIR compare builds made with --build-only instead of building this one:
+//                        they are measured in alternation, run by run, so that the machine's
+//                        drift falls on all of them alike
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -32,6 +38,19 @@ const outDir = join(tmpdir(), `ardeo-bench-start-${appPort}`);
 const gameCounts = (process.env.BENCH_GAMES ?? '100,2000,10000').split(',').map(Number);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = 4;
+
+function option(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+const buildOnly = option('build-only');
+const builds = option('builds')
+  ?.split(',')
+  .map((entry) => {
+    const [name = '', dir = ''] = entry.split('=');
+    return { name, dir };
+  });
 const phone = { width: 412, height: 915 };
 /** Typed into the search field one key at a time: each narrows the list (to none at the end). */
 const searchKeys = ['9', '9', '9'];
@@ -264,87 +283,132 @@ function table(title: string, rows: [string, string[], string][]) {
   }
 }
 
+interface Build {
+  name: string;
+  dir: string;
+}
+
+/** Serves each build in turn on the one address that the backend lets in, for `work`. */
+async function served<T>(build: Build, work: () => Promise<T>): Promise<T> {
+  const app = await serveApp({ dir: build.dir, port: appPort });
+  try {
+    return await work();
+  } finally {
+    await app.close();
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
 
-  await buildForBench(backendUrl, appUrl, outDir);
-  reportStartPageSize(outDir, 5);
+  if (buildOnly) {
+    await buildForBench(backendUrl, appUrl, buildOnly);
+    return;
+  }
+  const measuredBuilds: Build[] = builds ?? [{ name: 'this build', dir: outDir }];
+  if (!builds) await buildForBench(backendUrl, appUrl, outDir);
+  console.log(`Started ${new Date().toISOString()}`);
+  for (const build of measuredBuilds) {
+    if (builds) console.log(`\n${build.name} (${build.dir}):`);
+    reportStartPageSize(build.dir, 5);
+  }
 
-  const app = await serveApp({ dir: outDir, port: appPort });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const results = new Map<number, Measured[]>();
+  const results = new Map<string, Map<number, Measured[]>>(
+    measuredBuilds.map((build) => [build.name, new Map()]),
+  );
   try {
     for (const count of gameCounts) {
       console.log(`\nMeasuring with ${count.toLocaleString('en')} games...`);
-      const measured = await withBackend(count, async () => {
-        const all: Measured[] = [];
-        for (let run = 0; run < runs; run++) all.push(await measureOnce(browser));
-        return all;
+      await withBackend(count, async () => {
+        for (let run = 0; run < runs; run++) {
+          for (const build of measuredBuilds) {
+            const measured = await served(build, () => measureOnce(browser));
+            const byCount = results.get(build.name)!;
+            byCount.set(count, [...(byCount.get(count) ?? []), measured]);
+          }
+        }
       });
-      results.set(count, measured);
     }
   } finally {
     await browser.close();
   }
 
-  const of = (pick: (one: Measured) => number) =>
-    gameCounts.map((count) => median(results.get(count)!.map(pick)));
-  const homeLcp = of((one) => one.homeLcp);
-  const listCards = of((one) => one.listCards);
-  const keystrokes = gameCounts.map((count) =>
-    results.get(count)!.flatMap((one) => one.keystrokes),
-  );
-  table(`Headless Chromium, ${cpuSlowdown}x CPU slowdown, phone viewport, medians of ${runs}`, [
-    ['Home page: largest contentful paint', homeLcp.map(ms), ''],
-    ['Home page: rows show their first cards', of((one) => one.homeRows).map(ms), ''],
-    ['Home page: longest task', of((one) => one.homeLongest).map(ms), ''],
-    ['Home page: layout shift', of((one) => one.homeShift).map((v) => v.toFixed(3)), '<= 0.02'],
-    ['Games list: first cards painted', listCards.map(ms), ''],
-    ['Games list: longest task', of((one) => one.listLongest).map(ms), ''],
-    ['Search keystroke to list painted (median)', keystrokes.map(median).map(ms), '<= 100 ms'],
-    [
-      'Search keystroke to list painted (slowest)',
-      keystrokes.map((all) => Math.max(...all)).map(ms),
-      '',
-    ],
-    ['Search: longest task', of((one) => one.keystrokeLongest).map(ms), ''],
-  ]);
-  const last = gameCounts.length - 1;
-  const ratio = (values: number[]) => (values[last]! / values[0]!).toFixed(2);
-  console.log(
-    `\n${gameCounts[last]!.toLocaleString('en')} games against ${gameCounts[0]}: home page ` +
-      `largest paint x${ratio(homeLcp)}, games list first cards x${ratio(listCards)} (target <= 1.5)`,
-  );
+  for (const build of measuredBuilds) {
+    const byCount = results.get(build.name)!;
+    const of = (pick: (one: Measured) => number) =>
+      gameCounts.map((count) => median(byCount.get(count)!.map(pick)));
+    const homeLcp = of((one) => one.homeLcp);
+    const listCards = of((one) => one.listCards);
+    const keystrokes = gameCounts.map((count) =>
+      byCount.get(count)!.flatMap((one) => one.keystrokes),
+    );
+    const label = builds ? `${build.name}: ` : '';
+    table(
+      `${label}Headless Chromium, ${cpuSlowdown}x CPU slowdown, phone viewport, medians of ${runs}`,
+      [
+        ['Home page: largest contentful paint', homeLcp.map(ms), ''],
+        ['Home page: rows show their first cards', of((one) => one.homeRows).map(ms), ''],
+        ['Home page: longest task', of((one) => one.homeLongest).map(ms), ''],
+        ['Home page: layout shift', of((one) => one.homeShift).map((v) => v.toFixed(3)), '<= 0.02'],
+        ['Games list: first cards painted', listCards.map(ms), ''],
+        ['Games list: longest task', of((one) => one.listLongest).map(ms), ''],
+        ['Search keystroke to list painted (median)', keystrokes.map(median).map(ms), '<= 100 ms'],
+        [
+          'Search keystroke to list painted (slowest)',
+          keystrokes.map((all) => Math.max(...all)).map(ms),
+          '',
+        ],
+        ['Search: longest task', of((one) => one.keystrokeLongest).map(ms), ''],
+      ],
+    );
+    const last = gameCounts.length - 1;
+    const ratio = (values: number[]) => (values[last]! / values[0]!).toFixed(2);
+    const medianKeys = keystrokes.map(median);
+    console.log(
+      `\n${label}${gameCounts[last]!.toLocaleString('en')} games against ${gameCounts[0]}: home ` +
+        `page largest paint x${ratio(homeLcp)} (target <= 2), games list first cards ` +
+        `x${ratio(listCards)} (target <= 1.5), keystroke x${ratio(medianKeys)} (target <= 2)`,
+    );
+  }
 
-  if (process.env.BENCH_LIGHTHOUSE === 'off') return app.close();
+  if (process.env.BENCH_LIGHTHOUSE === 'off') return;
   console.log(`\nLighthouse 12, mobile, home page with the demo data (${runs} runs)...`);
-  const audits = await withBackend(0, async () => {
-    const all: LighthouseRun[] = [];
-    for (let run = 0; run < runs; run++) all.push(await lighthouseOnce(executablePath));
-    return all;
+  const audits = new Map<string, LighthouseRun[]>(measuredBuilds.map((build) => [build.name, []]));
+  await withBackend(0, async () => {
+    for (let run = 0; run < runs; run++) {
+      for (const build of measuredBuilds) {
+        const audit = await served(build, () => lighthouseOnce(executablePath));
+        audits.get(build.name)!.push(audit);
+      }
+    }
   });
-  await app.close();
-  const spread = (pick: (one: LighthouseRun) => number, show: (value: number) => string) => {
-    const values = audits.map(pick);
-    return `${show(median(values))} (${show(Math.min(...values))} to ${show(Math.max(...values))})`;
-  };
-  console.log(
-    `  performance               ${spread((one) => one.performance, String)}  target >= 97`,
-  );
-  console.log(
-    `  largest contentful paint  ${spread(
-      (one) => one.lcp,
-      (v) => `${(v / 1000).toFixed(2)} s`,
-    )}  target <= 2.0 s`,
-  );
-  console.log(`  total blocking time       ${spread((one) => one.tbt, ms)}  target <= 150 ms`);
-  console.log(
-    `  cumulative layout shift   ${spread(
-      (one) => one.cls,
-      (v) => v.toFixed(3),
-    )}  target <= 0.02`,
-  );
+  for (const build of measuredBuilds) {
+    const all = audits.get(build.name)!;
+    const spread = (pick: (one: LighthouseRun) => number, show: (value: number) => string) => {
+      const values = all.map(pick);
+      return `${show(median(values))} (${show(Math.min(...values))} to ${show(Math.max(...values))})`;
+    };
+    if (builds) console.log(`${build.name}:`);
+    console.log(
+      `  performance               ${spread((one) => one.performance, String)}  target 100`,
+    );
+    console.log(
+      `  largest contentful paint  ${spread(
+        (one) => one.lcp,
+        (v) => `${(v / 1000).toFixed(2)} s`,
+      )}  target <= 1.6 s`,
+    );
+    console.log(`  total blocking time       ${spread((one) => one.tbt, ms)}  target <= 50 ms`);
+    console.log(
+      `  cumulative layout shift   ${spread(
+        (one) => one.cls,
+        (v) => v.toFixed(3),
+      )}  target <= 0.02`,
+    );
+  }
+  console.log(`\nEnded ${new Date().toISOString()}`);
 }
 
 main().catch((error: unknown) => {

@@ -1,13 +1,23 @@
-// The gzip size of the JavaScript that the start page "/" loads (the entry and everything it
-// imports statically), against its budget, with the modules that take the most of it. `npm run
-// build` runs it on dist/, the end-to-end set-up on the build that the journeys use.
+// The gzip size of the JavaScript that the start page "/" fetches before its first card (the
+// entry with everything it imports statically, the other scripts of its page, and the pieces
+// that the first card waits for), against its budget, with the modules that take the most of
+// it. `npm run build` runs it on dist/, the end-to-end set-up on the build that the journeys
+// use; a journey checks that the browser fetches no other file before the first card.
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { moduleSizesFile, type ModuleSizes } from '../build/module-sizes.ts';
 
-export const budgetBytes = 140 * 1024;
+/** What the start page fetched before its first card when this was set (119.6 KB), and 3 KB. */
+export const budgetBytes = Math.round(122.6 * 1024);
+
+/**
+ * The modules that the start page loads apart from its entry before its first card shows: the
+ * cards' code, fetched once the page is painted. The rest waits for the first card
+ * (src/shell/first-content.tsx).
+ */
+export const beforeFirstCard = ['src/catalogue/card-strip.tsx'];
 
 interface Chunk {
   file: string;
@@ -31,7 +41,37 @@ function moduleName(id: string): { module: string; owner: string } {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The JavaScript files that "/" loads before its first paint, with their gzip sizes, largest first. */
+function readModuleSizes(outDir: string): ModuleSizes | null {
+  try {
+    return JSON.parse(readFileSync(join(outDir, moduleSizesFile), 'utf8')) as ModuleSizes;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The chunk file that holds a module of the project, found in the build's module record (by
+ * its path in the project: a build of another checkout names its own folder).
+ */
+function chunkHolding(sizes: ModuleSizes, module: string): string {
+  const holds = (id: string) => id.replace(/\\/g, '/').endsWith(`/${module}`);
+  const holder = Object.entries(sizes).find(([, modules]) => Object.keys(modules).some(holds))?.[0];
+  if (!holder) throw new Error(`No chunk of the build holds ${module}`);
+  return holder;
+}
+
+/** The scripts that the page itself names (the entry, and any classic script beside it). */
+function pageScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((found) =>
+    (found[1] ?? '').replace(/^\.\//, ''),
+  );
+}
+
+/**
+ * The JavaScript files that "/" fetches before its first card, with their gzip sizes, largest
+ * first.
+ */
 export function startPageFiles(outDir: string): { file: string; gzip: number }[] {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
@@ -42,8 +82,9 @@ export function startPageFiles(outDir: string): { file: string; gzip: number }[]
     if (!found) throw new Error(`The build manifest has no entry ${key}`);
     return found;
   };
+  const keyOfFile = new Map(Object.entries(manifest).map(([key, { file }]) => [file, key]));
 
-  // The entry and what it imports statically.
+  // Each piece and what it imports statically.
   const needed = new Set<string>();
   const add = (key: string) => {
     if (needed.has(key)) return;
@@ -51,11 +92,19 @@ export function startPageFiles(outDir: string): { file: string; gzip: number }[]
     for (const imported of chunk(key).imports ?? []) add(imported);
   };
   add('index.html');
-  // Were the start page a chunk of its own, it would count too.
-  if (manifest['src/catalogue/home-page.tsx']) add('src/catalogue/home-page.tsx');
+  const sizes = readModuleSizes(outDir);
+  if (!sizes) throw new Error(`The build recorded no module sizes (${moduleSizesFile})`);
+  for (const module of beforeFirstCard) {
+    const file = chunkHolding(sizes, module);
+    const key = keyOfFile.get(file);
+    if (!key) throw new Error(`The build manifest has no chunk ${file}`);
+    add(key);
+  }
 
-  const files = [...needed].map((key) => chunk(key).file).filter((file) => file.endsWith('.js'));
-  return files
+  const files = new Set([...needed].map((key) => chunk(key).file));
+  for (const script of pageScripts(outDir)) files.add(script);
+  return [...files]
+    .filter((file) => file.endsWith('.js'))
     .map((file) => ({
       file,
       gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
@@ -71,7 +120,7 @@ export function reportStartPageSize(
   const sizes = startPageFiles(outDir);
   const total = sizes.reduce((sum, { gzip }) => sum + gzip, 0);
 
-  console.log(`JavaScript loaded by "/" (gzip), ${outDir}:`);
+  console.log(`JavaScript fetched by "/" before its first card (gzip), ${outDir}:`);
   for (const { file, gzip } of sizes) console.log(`  ${kb(gzip).padStart(9)}  ${file}`);
   console.log(`  ${kb(total).padStart(9)}  total, budget ${kb(budgetBytes)}`);
   printModules(outDir, sizes, topModules);
@@ -83,10 +132,8 @@ export function reportStartPageSize(
  * together they overstate the total a little, since one file compresses better than its parts.
  */
 function printModules(outDir: string, chunks: { file: string }[], top: number) {
-  let recorded: ModuleSizes;
-  try {
-    recorded = JSON.parse(readFileSync(join(outDir, moduleSizesFile), 'utf8')) as ModuleSizes;
-  } catch {
+  const recorded = readModuleSizes(outDir);
+  if (!recorded) {
     console.log('  (no module sizes recorded by this build)');
     return;
   }

@@ -1,7 +1,6 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
@@ -15,23 +14,34 @@ import {
 import { LoadingScreen } from '../shell/loading-screen';
 import { handleStandardLogin } from '../core/login-flows';
 import { ArdeoAppContext, type ArdeoAppState } from '../shell/app-state';
-import { createAppRouter, logRouteFailure } from './routes';
+import { AppRoutes } from './routes';
 import { AppSnackbar, showSnackbar } from '../shell/snackbar';
 import { ConfirmDialogHost } from '../shell/confirm-dialog';
 import { AccountNoticesHost } from '../shell/account-notices-host';
+import { afterFirstContent, firstContentShown } from '../shell/first-content';
+import { registerOfflineApp } from '../platform/offline-app';
 import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/theme';
+
+/** The longest that the work after the first screen's content waits for it. */
+const firstContentLimitMs = 10_000;
 
 /** Restores the session; whatever happens, the app then runs. Gives the stored theme choice. */
 async function initializeApp(): Promise<ThemeSelection> {
-  // The outbox hears of every change of account from the start, the restore's too.
-  const outbox = loadAnswerOutbox();
   try {
     log.info('Handling standard login flow.');
     await handleStandardLogin();
   } catch (error) {
     log.info(`Error during initialization: ${errorText(error)}`);
   }
-  void outbox.then((loaded) => loaded?.start());
+  // What the first screen does not need waits until it shows its content, or a while at most
+  // where its requests hang.
+  afterFirstContent(startAnswerOutbox);
+  setTimeout(firstContentShown, firstContentLimitMs);
+  afterFirstContent(() =>
+    registerOfflineApp((error) =>
+      log.warning(`The app could not be kept for offline use: ${errorText(error)}`),
+    ),
+  );
   // The first screen comes in the player's language; a failure leaves English, and says so.
   await loadAppLocalizations(user.language).catch(() => undefined);
   const stored = await storage.read('themeSelection').catch(() => null);
@@ -39,17 +49,13 @@ async function initializeApp(): Promise<ThemeSelection> {
 }
 
 /**
- * The outbox, made at once; once the session is settled, the answers that an earlier run kept
- * go out. Its code comes apart from the start page's: the play page needs it, the start page
- * only the count.
+ * Once the first screen shows its content, the answers that an earlier run kept go out. Its
+ * code comes apart from the start page's: the play page needs it, the start page only the count.
  */
-function loadAnswerOutbox() {
-  return import('../core/answer-outbox').then(
-    ({ answerOutbox }) => answerOutbox(),
-    (error: unknown) => {
-      log.warning(`The answer outbox could not start: ${errorText(error)}`);
-      return null;
-    },
+function startAnswerOutbox(): void {
+  import('../core/answer-outbox').then(
+    ({ answerOutbox }) => answerOutbox().start(),
+    (error: unknown) => log.warning(`The answer outbox could not start: ${errorText(error)}`),
   );
 }
 
@@ -113,7 +119,8 @@ export function ArdeoApp() {
       <AppLocalizationsContext.Provider value={texts}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <AppRouter />
+          {/* Made once the session is settled, so that no screen's work starts before. */}
+          <AppRoutes />
           <AppSnackbar />
           <ConfirmDialogHost />
           <AccountNoticesHost />
@@ -121,10 +128,4 @@ export function ArdeoApp() {
       </AppLocalizationsContext.Provider>
     </ArdeoAppContext.Provider>
   );
-}
-
-/** Made once the session is settled, so that no route's work starts before. */
-function AppRouter() {
-  const [router] = useState(createAppRouter);
-  return <RouterProvider router={router} onError={logRouteFailure} />;
 }

@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useLocation, useNavigate, useParams } from 'react-router';
+import { navigateTo, useShownEntry } from '../platform/hash-history';
+import { useRouteParam } from '../platform/route-param';
 import type { Game } from '../data/records/game';
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
@@ -19,8 +20,8 @@ import { PendingResult } from '../data/pending-result';
  * it (a reload elsewhere, a shared address), fetches the game first.
  */
 export function GamePlayRoute() {
-  const slug = useParams().slug ?? '';
-  const state = useLocation().state as Partial<GamePlayState> | null;
+  const slug = useRouteParam('slug');
+  const state = useShownEntry().state as Partial<GamePlayState> | null;
   const carried = state?.game;
   // Keyed by the game: another game's play page is a page of its own, with its own fetch,
   // prompt cache and answers, also where the router keeps this component for the new address.
@@ -75,9 +76,8 @@ function StartCheckedPlay({ game }: { game: Game }) {
 /** Why the game cannot be played now, and the way to its page, where the player can act. */
 function NotStartable({ game }: { game: Game }) {
   const texts = useAppLocalizations();
-  const navigate = useNavigate();
   // This entry can do nothing for the player: the game's page takes its place in the history.
-  const toTheGame = () => void navigate(gamePath(game.slug), { replace: true });
+  const toTheGame = () => navigateTo(gamePath(game.slug), { replace: true });
   return (
     <>
       <ArdeoAppBar title={game.name} />

@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { forgetHistoryEntryStates, historyEntryStore } from '../data/history-entry-state';
-import { createAppRouter } from './routes';
+import { navigateTo, shownEntry } from '../platform/hash-history';
+import { AppRoutes } from './routes';
 
 // A game's page that keeps, for its history entry, the slug it was first shown with and a
 // fetched result: what a screen keeps must stay with its entry.
 const fetched = vi.hoisted(() => [] as string[]);
 vi.mock('../details/game-details-page', async () => {
-  const { useParams } = await import('react-router');
+  const { useRouteParam } = await import('../platform/route-param');
   const { useHistoryEntryState } = await import('../data/history-entry-state');
   const { useScreenData } = await import('../data/screen-data');
   const { PendingResult } = await import('../data/pending-result');
   return {
     GameDetailsPage: function GameDetailsPage() {
-      const slug = useParams().slug ?? '';
+      const slug = useRouteParam('slug');
       const [firstSlug] = useHistoryEntryState('firstSlug', () => slug);
       const [refreshes, setRefreshes] = useHistoryEntryState('refreshes', () => 0);
       const data = useScreenData(
@@ -47,15 +47,13 @@ beforeEach(() => {
 
 async function openApp(address: string) {
   window.location.hash = address;
-  router = createAppRouter();
   await act(async () => {
     render(
       <AppLocalizationsContext.Provider value={lookupAppLocalizations('en')}>
-        <RouterProvider router={router} />
+        <AppRoutes />
       </AppLocalizationsContext.Provider>,
     );
   });
-  return router;
 }
 
 /** As the browser goes to a typed address, or back and forth: the entry's move comes later. */
@@ -64,8 +62,7 @@ async function browser(move: () => void, shown: string) {
   return screen.findByText(shown);
 }
 
-let router: ReturnType<typeof createAppRouter>;
-const entryKey = () => router.state.location.key;
+const entryKey = () => shownEntry().key;
 const keptOf = (key: string) => [...historyEntryStore.keys()].filter((id) => id.startsWith(key));
 
 describe('history entries', () => {
@@ -89,11 +86,11 @@ describe('history entries', () => {
     await browser(() => window.history.back(), 'c (first c)');
     expect(keptOf(ahead)).not.toEqual([]);
 
-    await act(() => router.navigate('/game/e'));
+    await act(async () => navigateTo('/game/e'));
     await screen.findByText('e (first e)');
     expect(keptOf(ahead)).toEqual([]);
     const replaced = entryKey();
-    await act(() => router.navigate('/game/f', { replace: true }));
+    await act(async () => navigateTo('/game/f', { replace: true }));
     await screen.findByText('f (first f)');
     expect(keptOf(replaced)).toEqual([]);
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { appRootOptions } from '../test/render';
-import { createAppRouter } from './routes';
+import { navigateTo } from '../platform/hash-history';
+import { AppRoutes } from './routes';
 
 // A screen's code cannot be fetched while it is `offline`, as on a phone without network.
 const network = vi.hoisted(() => ({ offline: new Set<string>(), fetches: 0 }));
@@ -24,28 +24,34 @@ vi.mock('../catalogue/games-list-page', () => {
     ),
   };
 });
+// The start page fails while `broken`, as a screen with a fault would.
+const home = vi.hoisted(() => ({ broken: false }));
 vi.mock('../catalogue/home-page', () => {
   fetchChunk('home');
-  return { HomePage: () => <p>The start page</p> };
+  return {
+    HomePage: () => {
+      if (home.broken) throw new Error('The start page could not be built');
+      return <p>The start page</p>;
+    },
+  };
 });
 
 beforeEach(() => {
+  home.broken = false;
   network.offline.clear();
   network.fetches = 0;
 });
 
 async function openApp(address: string) {
   window.location.hash = address;
-  const router = createAppRouter();
   await act(async () => {
     render(
       <AppLocalizationsContext.Provider value={lookupAppLocalizations('en')}>
-        <RouterProvider router={router} />
+        <AppRoutes />
       </AppLocalizationsContext.Provider>,
       appRootOptions,
     );
   });
-  return router;
 }
 
 const couldNotLoad =
@@ -61,16 +67,25 @@ describe('the routes', () => {
 
   it('show a screen whose code could not be loaded as such, and load it on the next visit', async () => {
     network.offline.add('games');
-    const router = await openApp('#/games');
+    await openApp('#/games');
     expect(screen.getByText(couldNotLoad)).toBeVisible();
 
     await userEvent.click(screen.getByRole('button', { name: 'To the start page' }));
     expect(await screen.findByText('The start page')).toBeVisible();
 
     network.offline.clear();
-    await act(() => router.navigate('/games'));
+    await act(async () => navigateTo('/games'));
     expect(screen.getByText('All the games')).toBeVisible();
     expect(network.fetches).toBe(2);
+  });
+
+  it('show a screen that failed as such, and offer the way home', async () => {
+    home.broken = true;
+    await openApp('#/');
+    expect(screen.getByText('Something went wrong on this page.')).toBeVisible();
+    home.broken = false;
+    await userEvent.click(screen.getByRole('button', { name: 'To the start page' }));
+    expect(await screen.findByText('The start page')).toBeVisible();
   });
 
   it('offer the way home from an unknown address', async () => {
@@ -81,11 +96,11 @@ describe('the routes', () => {
   });
 
   it('leave the window title of the last page behind on an unknown address', async () => {
-    const router = await openApp('#/games');
+    await openApp('#/games');
     expect(screen.getByText('All the games')).toBeVisible();
     expect(document.title).toBe('Games · Ardeo');
 
-    await act(() => router.navigate('/nope'));
+    act(() => navigateTo('/nope'));
     expect(screen.getByText('Something went wrong on this page.')).toBeVisible();
     expect(document.title).toBe('Ardeo');
   });

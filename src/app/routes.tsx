@@ -1,32 +1,39 @@
 import { Box, Button, Typography } from '@mui/material';
-import type { ComponentType } from 'react';
 import {
-  createHashRouter,
-  Outlet,
-  useLocation,
-  useNavigate,
-  type LoaderFunctionArgs,
-} from 'react-router';
+  Component,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Route, Router, Switch } from 'wouter';
 import { HomePage } from '../catalogue/home-page';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
-import {
-  keyHistoryEntries,
-  trackHistoryEntries,
-  useForgetReplacedEntries,
-} from '../data/history-entry-state';
+import { trackHistoryEntries, useForgetReplacedEntries } from '../data/history-entry-state';
 import { lazyPiece } from '../shell/lazy-piece';
+import { FirstContentMark } from '../shell/first-content';
 import { HeadingFocus } from '../shell/heading-focus';
 import { useWindowTitle } from '../shell/app-bar';
 import { LoadingScreen } from '../shell/loading-screen';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { wikimediaRedirect } from './wikimedia-redirect';
-import { holdsLogin } from '../platform/deep-links';
+import { holdsLogin, takeHeldLogin } from '../platform/deep-links';
+import {
+  navigateTo,
+  onArrival,
+  shownEntry,
+  useHashPath,
+  useHashSearch,
+  useShownEntry,
+  type HistoryEntry,
+} from '../platform/hash-history';
 
 /**
  * A screen whose code is a chunk of its own, loaded when its route is opened. A chunk that
  * could not be fetched (offline) shows the failure screen and is fetched again on the next
- * visit; the router's own `lazy` would keep the failure for good.
+ * visit.
  */
 function screen(load: () => Promise<ComponentType>) {
   return lazyPiece(async () => ({ default: await load() }), {
@@ -47,42 +54,18 @@ const GameDetailsScreen = screen(
 );
 const GamePlayScreen = screen(async () => (await import('./game-play-route')).GamePlayRoute);
 
-// The start route's id, for the router's data at start.
-const startRoute = 'start';
-
-export function createAppRouter() {
-  // Without a login to take over, the start page needs no loader run before it is built: the
-  // router starts with its data, and the first paint waits for one render less.
-  const hydrationData = holdsLogin() ? undefined : { loaderData: { [startRoute]: null } };
-  // Before the router reads the entry it starts on.
-  keyHistoryEntries();
-  const router = createHashRouter(
-    [
-      {
-        element: <HistoryEntryScreen />,
-        hydrateFallbackElement: <LoadingScreen />,
-        errorElement: <RouteFailure />,
-        children: [
-          {
-            id: startRoute,
-            path: '/',
-            loader: (args: LoaderFunctionArgs) => wikimediaRedirect(args),
-            // The start page is part of the entry: its first paint waits for no other chunk.
-            Component: HomePage,
-          },
-          { path: '/creategame', Component: GameCreateScreen },
-          { path: '/games', Component: GamesListScreen },
-          { path: '/settings', Component: SettingsScreen },
-          // Without a slug (a game whose name was all spaces) the page says that it names no game.
-          { path: '/game/:slug?', Component: GameDetailsScreen },
-          { path: '/game/:slug/play', Component: GamePlayScreen },
-          { path: '*', element: <RouteFailure /> },
-        ],
-      },
-    ],
-    { hydrationData },
+/** The app's screens by address, on the browser's history. Made once the session is settled. */
+export function AppRoutes() {
+  // Before the first render: the screens read the shown entry's key.
+  useState(trackHistoryEntries);
+  // The start page says itself when its content shows; any other first screen once painted.
+  const [startsElsewhere] = useState(() => shownEntry().pathname !== '/');
+  return (
+    <Router hook={useHashPath} searchHook={useHashSearch}>
+      <HistoryEntryScreen />
+      {startsElsewhere && <FirstContentMark />}
+    </Router>
   );
-  return trackHistoryEntries(router);
 }
 
 /**
@@ -90,19 +73,99 @@ export function createAppRouter() {
  * entries show one route: another game's page starts afresh, and its state stays with its entry.
  */
 function HistoryEntryScreen() {
-  const { key } = useLocation();
+  const { key } = useShownEntry();
   useForgetReplacedEntries();
   return (
     <>
       <HeadingFocus />
-      <Outlet key={key} />
+      <ScreenBoundary key={key}>
+        <Switch>
+          <Route path="/" component={StartScreen} />
+          <Route path="/creategame" component={GameCreateScreen} />
+          <Route path="/games" component={GamesListScreen} />
+          <Route path="/settings" component={SettingsScreen} />
+          {/* Without a slug (a game whose name was all spaces) the page says that it names no game. */}
+          <Route path="/game/:slug?" component={GameDetailsScreen} />
+          <Route path="/game/:slug/play" component={GamePlayScreen} />
+          <Route>
+            <RouteFailure />
+          </Route>
+        </Switch>
+      </ScreenBoundary>
     </>
   );
 }
 
-/** What the router reports of a failed screen goes to the app log, not the console. */
-export function logRouteFailure(error: unknown) {
-  log.info(`A screen failed: ${errorText(error)}`);
+/** A screen that failed shows the failure screen, and the app log says why. */
+class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    log.info(`A screen failed: ${errorText(error)}`);
+  }
+
+  render() {
+    return this.state.failed ? <RouteFailure /> : this.props.children;
+  }
+}
+
+/** Whether "/" must first take over a Wikimedia login, or take a token out of its address. */
+function needsRedirect(entry: HistoryEntry): boolean {
+  return redirects.has(entry.key) || holdsLogin() || new URLSearchParams(entry.search).has('token');
+}
+
+/** The redirect of "/" for each entry that needs one: started once, however often it renders. */
+const redirects = new Map<string, Promise<string>>();
+
+function redirectOf(entry: HistoryEntry): Promise<string> {
+  const running = redirects.get(entry.key);
+  if (running) return running;
+  // The player may leave the entry meanwhile: a question asked for it is withdrawn.
+  const leaving = new AbortController();
+  const stop = onArrival((next) => {
+    if (next.key !== entry.key) leaving.abort();
+  });
+  const address = new URL(entry.pathname + entry.search, 'http://app.invalid');
+  // Its code comes apart from the start page's: few starts bring a login.
+  const redirect = import('./wikimedia-redirect')
+    .then(({ wikimediaRedirect }) => wikimediaRedirect(address, leaving.signal))
+    .catch((error: unknown) => {
+      takeHeldLogin();
+      log.warning(`The login in the address could not be taken over: ${errorText(error)}`);
+      return null;
+    })
+    .then((target) => target ?? entry.pathname + entry.search)
+    .finally(stop);
+  redirects.set(entry.key, redirect);
+  return redirect;
+}
+
+/**
+ * "/": the start page, once a login that comes back from Wikimedia has been taken over, so
+ * that the page's first requests carry the new token. Meanwhile the loading screen shows.
+ */
+function StartScreen() {
+  const entry = useShownEntry();
+  if (!needsRedirect(entry)) return <HomePage />;
+  return (
+    <Suspense fallback={<LoadingScreen />}>
+      <Redirect entry={entry} />
+    </Suspense>
+  );
+}
+
+function Redirect({ entry }: { entry: HistoryEntry }) {
+  const target = use(redirectOf(entry));
+  useEffect(() => {
+    if (shownEntry().key !== entry.key) return;
+    redirects.delete(entry.key);
+    navigateTo(target, { replace: true });
+  }, [entry.key, target]);
+  return <LoadingScreen />;
 }
 
 interface RouteFailureProps {
@@ -112,13 +175,12 @@ interface RouteFailureProps {
 /** An unknown address or a screen that failed: say so and offer the way home. */
 function RouteFailure({ text = (texts) => texts.pageFailed }: RouteFailureProps) {
   const texts = useAppLocalizations();
-  const navigate = useNavigate();
   // The last page's title would name a page that is no longer shown.
   useWindowTitle(undefined, texts.appTitle);
   return (
     <Box sx={{ p: 3, textAlign: 'center' }}>
       <Typography sx={{ mb: 2 }}>{text(texts)}</Typography>
-      <Button variant="contained" onClick={() => void navigate('/', { replace: true })}>
+      <Button variant="contained" onClick={() => navigateTo('/', { replace: true })}>
         {texts.toHome}
       </Button>
     </Box>

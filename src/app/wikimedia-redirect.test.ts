@@ -11,10 +11,10 @@ import { wikimediaRedirect } from './wikimedia-redirect';
 
 const backend = useFakeBackend();
 
+/** The redirect of "/" at this query; gives the in-app location it shows instead, if any. */
 function load(search: string) {
   window.history.replaceState(null, '', `/#/${search}`);
-  const request = new Request(`http://app.test/${search}`);
-  return wikimediaRedirect({ request, params: {}, context: undefined } as never);
+  return wikimediaRedirect(new URL(`http://app.test/${search}`), new AbortController().signal);
 }
 
 function acceptWikimediaTokens() {
@@ -27,9 +27,7 @@ describe('the redirect of a login this device started', () => {
   it('takes the login over and shows the address without token and name', async () => {
     acceptWikimediaTokens();
     await rememberWikimediaLoginStart();
-    const redirect = (await load('?a=1&token=wm&username=Heron&b=2')) as Response;
-    expect(redirect.status).toBe(302);
-    expect(redirect.headers.get('Location')).toBe('/?a=1&b=2');
+    expect(await load('?a=1&token=wm&username=Heron&b=2')).toBe('/?a=1&b=2');
     expect(window.location.hash).toBe('#/?a=1&b=2');
     expect(user).toMatchObject({ key: 'wm', wikimediaUsername: 'Heron' });
     expect(backend.logLines()).toEqual([
@@ -45,8 +43,7 @@ describe('the redirect of a login this device started', () => {
       http.get(`${testBackendUrl}/auth/test_oauth/`, () => new HttpResponse(null, { status: 401 })),
     );
     await rememberWikimediaLoginStart();
-    const redirect = (await load('?token=forged&username=Heron')) as Response;
-    expect(redirect.headers.get('Location')).toBe('/');
+    expect(await load('?token=forged&username=Heron')).toBe('/');
     expect(user.key).toBeNull();
     expect(backend.storage.values.size).toBe(0);
   });
@@ -61,7 +58,7 @@ describe('the redirect of a login this device started', () => {
       await rememberWikimediaLoginStart();
       const loading = load('?token=wm&username=Heron');
       await vi.advanceTimersByTimeAsync(waitMs);
-      expect(((await loading) as Response).headers.get('Location')).toBe('/');
+      expect(await loading).toBe('/');
       expect(user.key).toBeNull();
       expect(backend.logLines()).toContainEqual(
         expect.stringMatching(new RegExp(`^WARNING: MW Login Failed: ${error}: `)),
@@ -77,13 +74,8 @@ describe('the redirect of a login this device started', () => {
     window.history.replaceState(null, '', '/#/?token=wm&username=Heron&lang=de');
     holdLoginFromAddress();
     expect(window.location.hash).toBe('#/?lang=de');
-    const request = new Request('http://app.test/?lang=de');
-    const redirect = (await wikimediaRedirect({
-      request,
-      params: {},
-      context: undefined,
-    } as never)) as Response;
-    expect(redirect.headers.get('Location')).toBe('/?lang=de');
+    const leaving = new AbortController().signal;
+    expect(await wikimediaRedirect(new URL('http://app.test/?lang=de'), leaving)).toBe('/?lang=de');
     expect(user).toMatchObject({ key: 'wm', wikimediaUsername: 'Heron' });
     expect(await load('')).toBeNull();
   });
@@ -103,7 +95,7 @@ describe('a login link this device did not start', () => {
     user.update({ key: 'mine', username: '123456789' });
     const loading = arrive();
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    expect(((await loading) as Response).headers.get('Location')).toBe('/');
+    expect(await loading).toBe('/');
     expect(user).toMatchObject({ key: 'mine', wikimediaUsername: null });
     expect(requests()).toEqual([]);
     expect(backend.storage.values.size).toBe(0);
@@ -113,7 +105,7 @@ describe('a login link this device did not start', () => {
     acceptWikimediaTokens();
     const loading = arrive();
     await userEvent.click(await screen.findByRole('button', { name: 'Log in' }));
-    expect(((await loading) as Response).headers.get('Location')).toBe('/');
+    expect(await loading).toBe('/');
     expect(user).toMatchObject({ key: 'other', wikimediaUsername: 'Mallory' });
     expect(requests()).toEqual(['GET /auth/test_oauth/']);
   });
@@ -146,13 +138,10 @@ describe('a login link this device did not start', () => {
     await openScreen(null);
     const leaving = new AbortController();
     window.history.replaceState(null, '', '/#/?token=other&username=Mallory');
-    const loading = wikimediaRedirect({
-      request: new Request('http://app.test/?token=other&username=Mallory', {
-        signal: leaving.signal,
-      }),
-      params: {},
-      context: undefined,
-    } as never);
+    const loading = wikimediaRedirect(
+      new URL('http://app.test/?token=other&username=Mallory'),
+      leaving.signal,
+    );
     await screen.findByRole('dialog', { name: 'Log in as Mallory?' });
     // The question goes as the page is left: a change of the dialog host, inside act.
     await act(async () => {
@@ -166,16 +155,14 @@ describe('a login link this device did not start', () => {
 
   it('asks nothing for the login the player already has', async () => {
     user.update({ key: 'wm', wikimediaUsername: 'Heron' });
-    expect(((await load('?token=wm&username=Heron')) as Response).headers.get('Location')).toBe(
-      '/',
-    );
+    expect(await load('?token=wm&username=Heron')).toBe('/');
     expect(requests()).toEqual([]);
   });
 });
 
 describe('other addresses of "/"', () => {
   it('takes a lone token out of the address, sending nothing', async () => {
-    expect(((await load('?token=wm&x=1')) as Response).headers.get('Location')).toBe('/?x=1');
+    expect(await load('?token=wm&x=1')).toBe('/?x=1');
     expect(window.location.hash).toBe('#/?x=1');
     expect(backend.received).toHaveLength(0);
   });

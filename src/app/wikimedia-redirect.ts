@@ -1,4 +1,3 @@
-import { replace, type LoaderFunctionArgs } from 'react-router';
 import { log } from '../core/logger';
 import { isCurrentWikimediaLogin, takeWikimediaLoginStart } from '../core/session';
 import {
@@ -15,26 +14,26 @@ import { showSnackbar } from '../shell/snackbar';
 /**
  * A location "/" with `token` and `username` is a login coming back from Wikimedia (mostly the
  * address already lost them and they wait in the deep-link module). The token leaves the
- * address at once, so it stays in no history entry; the login is checked and taken over, and
- * the same location without the two parameters is shown.
+ * address at once, so it stays in no history entry; the login is checked and taken over.
+ * Gives the in-app location to show instead, the same without the two parameters, or null
+ * where there is nothing to redirect. `leaving` withdraws a question when the player leaves.
  */
-export async function wikimediaRedirect({ request }: LoaderFunctionArgs) {
-  const url = new URL(request.url);
+export async function wikimediaRedirect(url: URL, leaving: AbortSignal): Promise<string | null> {
   const login = loginParameters(url) ?? takeHeldLogin();
   const target = withoutLoginParameters(url);
   const carriesToken = url.searchParams.has('token');
   if (carriesToken) replaceShownPath(target);
-  if (!login) return carriesToken ? replace(target) : null;
+  if (!login) return carriesToken ? target : null;
 
   log.info('Wikimedia Login URL detected. Logging in...');
-  if (!(await isWanted(login, request.signal))) {
+  if (!(await isWanted(login, leaving))) {
     log.info('Wikimedia login not confirmed, the session stays as it was.');
-    return replace(target);
+    return target;
   }
   if (!(await handleWikimediaLogin(login.username, login.token))) {
     showSnackbar((texts) => texts.wikimediaLoginFailed);
   }
-  return replace(target);
+  return target;
 }
 
 /**

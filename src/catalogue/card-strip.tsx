@@ -4,6 +4,7 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { createStore } from '../core/store';
 import { afterNextPaint } from '../platform/paint-timing';
 import { contentWidth } from '../shell/breakpoint';
+import { FirstContentMark } from '../shell/first-content';
 import { cardLinkStyles, cardSurfaceStyles } from '../shell/card-button';
 import { lineClamp } from '../shell/line-clamp';
 import { contentPadding } from '../shell/page-body';
@@ -62,6 +63,7 @@ export default function CardStrip({ games }: { games: readonly Game[] }) {
           />
         ))}
       </CardTrack>
+      <FirstContentMark />
     </Box>
   );
 }

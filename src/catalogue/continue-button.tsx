@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { useNavigate } from 'react-router';
+import { navigateTo } from '../platform/hash-history';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import type { SettledPromise } from '../data/outcome';
@@ -13,13 +13,12 @@ export function ContinueButton({
   lastPlayedGame: SettledPromise<Game | null>;
 }) {
   const texts = useAppLocalizations();
-  const navigate = useNavigate();
   const disabled = <Button disabled>{texts.continueLast}</Button>;
   return (
     <PendingResult result={lastPlayedGame} pending={disabled} failed={() => disabled}>
       {(game) =>
         game ? (
-          <Button onClick={() => void navigate(gamePath(game.slug))}>{texts.continueLast}</Button>
+          <Button onClick={() => navigateTo(gamePath(game.slug))}>{texts.continueLast}</Button>
         ) : (
           disabled
         )

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useNavigate } from 'react-router';
+import { navigateTo } from '../platform/hash-history';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import type { Game } from '../data/records/game';
@@ -11,7 +11,6 @@ import type { Game } from '../data/records/game';
  * name says what kind of game it is, which the card shows with icons only.
  */
 export function GameCardLink({ game, level }: { game: Game; level: 'h2' | 'h3' }) {
-  const navigate = useNavigate();
   const texts = useAppLocalizations();
   const Heading = level;
   const open = (event: MouseEvent) => {
@@ -19,7 +18,7 @@ export function GameCardLink({ game, level }: { game: Game; level: 'h2' | 'h3' }
     if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey)
       return;
     event.preventDefault();
-    void navigate(gamePath(game.slug));
+    navigateTo(gamePath(game.slug));
   };
   return (
     <Heading>

@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { lazyPiece } from '../shell/lazy-piece';
 import { lineClamp } from '../shell/line-clamp';
 import { CentredProgress } from '../shell/loading-screen';
+import { FirstContentMark } from '../shell/first-content';
 import type { SettledPromise } from '../data/outcome';
 import { PendingResult } from '../data/pending-result';
 import type { Game } from '../data/records/game';
@@ -42,7 +43,12 @@ export const GameRow = memo(function GameRow({
       result={games}
       // As high as the row will be (title and strip), so that nothing below moves when it comes.
       pending={<CentredProgress sx={{ alignItems: 'center', minHeight: rowHeight }} />}
-      failed={() => <Typography color="error">{texts.errorConnecting}</Typography>}
+      failed={() => (
+        <>
+          <Typography color="error">{texts.errorConnecting}</Typography>
+          <FirstContentMark />
+        </>
+      )}
     >
       {(list) => (
         <Box
@@ -58,6 +64,7 @@ export const GameRow = memo(function GameRow({
               <Card sx={{ flex: `0 0 ${cardWidth}px`, p: 2 }}>
                 <Typography sx={lineClamp(4)}>{texts.noGamesFound}</Typography>
               </Card>
+              <FirstContentMark />
             </Box>
           ) : (
             <CardStrip games={list} />

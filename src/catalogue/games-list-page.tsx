@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Fab, IconButton, Tooltip } from '@mui/material';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { navigateTo } from '../platform/hash-history';
 import { useAllGames } from '../data/games-list';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { useHistoryEntryState } from '../data/history-entry-state';
@@ -20,7 +20,6 @@ const sayListFailed = () => showSnackbar((t) => t.failedToLoadGames, { severity:
 
 export function GamesListPage() {
   const texts = useAppLocalizations();
-  const navigate = useNavigate();
   const floatingButtonPlace = useFloatingButtonPlace();
   // Kept per history entry: coming back from a game shows the list and search as they were.
   const [showAll, setShowAll] = useHistoryEntryState('showAll', () => false);
@@ -82,7 +81,7 @@ export function GamesListPage() {
       <Fab
         color="primary"
         aria-label={texts.createSubtitle}
-        onClick={() => void navigate('/creategame')}
+        onClick={() => navigateTo('/creategame')}
         sx={floatingButtonPlace}
       >
         <Add />

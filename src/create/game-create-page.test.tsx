@@ -230,7 +230,7 @@ describe('submitting', () => {
     await waitFor(() =>
       expect(screen.getByTestId('location')).toHaveTextContent('/game/bilder-quiz-fuer-kinder'),
     );
-    expect(router.state.historyAction).toBe('REPLACE');
+    expect(router.lastArrival).toBe('replace');
     expect(sessionStorage.length).toBe(0);
   });
 

@@ -21,7 +21,7 @@ import {
   type Dispatch,
   type SetStateAction,
 } from 'react';
-import { useNavigate } from 'react-router';
+import { navigateTo } from '../platform/hash-history';
 import { useAppUser } from '../core/app-user';
 import { helpPageUrl } from '../core/config';
 import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
@@ -96,7 +96,6 @@ function LoginFirst() {
 
 function GameCreateForm() {
   const texts = useAppLocalizations();
-  const navigate = useNavigate();
   const screen = useScreenHandle();
   const floatingButtonPlace = useFloatingButtonPlace();
   const submitButton = useRef<HTMLButtonElement>(null);
@@ -115,14 +114,11 @@ function GameCreateForm() {
   useEffect(() => keepCreationDraft(draft), [draft]);
 
   // Opens the page of the game just made, and says so.
-  const goToCreatedGame = useCallback(
-    async (name: string) => {
-      // Back from the new game's page leads where the form came from, not to the form.
-      await navigate(gamePath(gameSlug(name)), { replace: true });
-      showSnackbar((t) => t.gameCreated);
-    },
-    [navigate],
-  );
+  const goToCreatedGame = useCallback((name: string) => {
+    // Back from the new game's page leads where the form came from, not to the form.
+    navigateTo(gamePath(gameSlug(name)), { replace: true });
+    showSnackbar((t) => t.gameCreated);
+  }, []);
 
   useCreatedGameCheck(
     sentName === null ? null : { name: sentName, slug: gameSlug(sentName) },
@@ -130,7 +126,7 @@ function GameCreateForm() {
       if (held && sentName !== null) {
         // The game exists now: its definition is no longer a draft to come back to.
         forgetCreationDraft();
-        void goToCreatedGame(sentName);
+        goToCreatedGame(sentName);
         return;
       }
       // Only the backend's no settles it; when it could not say, the next visit asks again.
@@ -166,7 +162,7 @@ function GameCreateForm() {
       if (!screen.isShown()) return;
       busyNow.current = false;
       setBusy(false);
-      await goToCreatedGame(draft.name);
+      goToCreatedGame(draft.name);
     } catch (error) {
       // The backend's no settles it; a lost answer leaves the question to the next visit.
       if (!mayHaveBeenCarriedOut(error)) forgetCreationSent();

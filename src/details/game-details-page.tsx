@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useParams } from 'react-router';
+import { useRouteParam } from '../platform/route-param';
 import type { Game } from '../data/records/game';
 import { user, useAppUser, type AppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
@@ -56,7 +56,7 @@ function noteMayEdit(game: Game) {
 /** One game's page: texts, status, statistics, data and, on request, its configuration. */
 export function GameDetailsPage() {
   const texts = useAppLocalizations();
-  const slug = useParams().slug ?? '';
+  const slug = useRouteParam('slug');
   const handle = useScreenHandle();
   // A failed refresh keeps the game shown; the indicator going away is all it says.
   const game = useGame(slug, { keepOnFailure: true, onFetched: noteMayEdit });

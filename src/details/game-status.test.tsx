@@ -70,8 +70,8 @@ describe('GameStatus', () => {
       path: '/game/tree-count',
     });
     await userEvent.click(screen.getByRole('button', { name: 'Start' }));
-    expect(router.state.location.pathname).toBe('/game/tree-count/play');
-    expect(router.state.location.state).toMatchObject({ game: { slug: 'tree-count' } });
+    expect(router.location.pathname).toBe('/game/tree-count/play');
+    expect(router.location.state).toMatchObject({ game: { slug: 'tree-count' } });
   });
 
   it('plays anonymously after signing up', async () => {
@@ -86,7 +86,7 @@ describe('GameStatus', () => {
       path: '/game/tree-count',
     });
     await userEvent.click(screen.getByRole('button', { name: 'Play anonymously' }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/game/tree-count/play'));
+    await waitFor(() => expect(router.location.pathname).toBe('/game/tree-count/play'));
     expect(user.key).toBe('fresh');
   });
 
@@ -114,7 +114,7 @@ describe('GameStatus', () => {
 
     it('plays with that account once the backend is back, making no new one', async () => {
       const router = await pressPlayAnonymously(true);
-      await waitFor(() => expect(router.state.location.pathname).toBe('/game/tree-count/play'));
+      await waitFor(() => expect(router.location.pathname).toBe('/game/tree-count/play'));
       expect(user.key).toBe('kept');
       expect(paths()).toEqual(['/auth/user/']);
     });
@@ -124,7 +124,7 @@ describe('GameStatus', () => {
       expect(
         await screen.findByText('Your account could not be restored, please try again later.'),
       ).toBeVisible();
-      expect(router.state.location.pathname).toBe('/game/tree-count');
+      expect(router.location.pathname).toBe('/game/tree-count');
       expect(paths()).not.toContain('/auth/registration/');
       expect(Object.fromEntries(backend.storage.values)).toEqual(stored);
       expect(screen.getByRole('button', { name: 'Play anonymously' })).toBeEnabled();
@@ -150,7 +150,7 @@ describe('GameStatus', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'Play anonymously' }));
     expect(await screen.findByText('Sign-up failed, please try again later.')).toBeVisible();
-    expect(router.state.location.pathname).toBe('/game/tree-count');
+    expect(router.location.pathname).toBe('/game/tree-count');
     expect(screen.getByRole('button', { name: 'Play anonymously' })).toBeEnabled();
   });
 });

@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { navigateTo } from '../platform/hash-history';
 import type { Game } from '../data/records/game';
 import { anonymousAccount, user, useAppUser, type AppUser } from '../core/app-user';
 import { AccountNotRestoredException, errorText } from '../core/errors';
@@ -19,7 +19,6 @@ import { anonymousConfidenceTypes, checkStartButtonActive } from './start-rule';
 export function GameStatus({ game }: { game: Game }) {
   const texts = useAppLocalizations();
   const player = useAppUser();
-  const navigate = useNavigate();
   // The sign-up's button leaves once it has a session, so the status area checks it is shown.
   const screen = useScreenHandle();
   if (!game.is_active) {
@@ -27,7 +26,7 @@ export function GameStatus({ game }: { game: Game }) {
   }
   const navigateToGamePlay = () => {
     const state: GamePlayState = { game };
-    void navigate(gamePlayPath(game.slug), { state });
+    navigateTo(gamePlayPath(game.slug), { state });
   };
   return (
     <Box sx={column}>

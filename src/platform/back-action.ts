@@ -6,6 +6,8 @@
 // An overlay closed any other way takes its entry off again, so that the next back leaves the
 // screen as the player expects.
 
+import { goBack } from './hash-history';
+
 /** The member of a history entry's state that marks it as an overlay's entry, and how deep. */
 const depthMember = 'overlayDepth';
 
@@ -74,7 +76,7 @@ export function holdBackAction(onBack: () => void): () => void {
     holds.splice(index, 1);
     if (hold.entered && depthOfCurrentEntry() === hold.depth) {
       ownBacks += 1;
-      window.history.back();
+      goBack();
     }
   };
 }

@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import { Box, keyframes, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
+import { goBack, navigateTo, shownEntry } from '../platform/hash-history';
 import { createStore } from '../core/store';
 import type { Game } from '../data/records/game';
 import { user, useAppUser } from '../core/app-user';
@@ -51,11 +51,9 @@ export function GamePlayPage({ game }: { game: Game }) {
 
 /** Back where the player came from: the game's page, also when the play page was opened first. */
 function useLeavePlay(slug: string): () => void {
-  const navigate = useNavigate();
   return () => {
-    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (index > 0) void navigate(-1);
-    else void navigate(gamePath(slug), { replace: true });
+    if (shownEntry().index > 0) goBack();
+    else navigateTo(gamePath(slug), { replace: true });
   };
 }
 

@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { navigateTo } from '../platform/hash-history';
 import { useAppUser } from '../core/app-user';
 import { useOutboxSummary } from '../core/waiting-answers';
 import { helpPageUrl, privacyPolicyUrl } from '../core/config';
@@ -143,9 +143,8 @@ interface MenuTileProps {
 }
 
 function MenuTile({ icon, route, title, subtitle = '', isExternal = false }: MenuTileProps) {
-  const navigate = useNavigate();
   return (
-    <ListItemButton onClick={() => (isExternal ? launchUrl(route) : void navigate(`/${route}`))}>
+    <ListItemButton onClick={() => (isExternal ? launchUrl(route) : navigateTo(`/${route}`))}>
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText
         primary={title}

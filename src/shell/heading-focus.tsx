@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useLocation } from 'react-router';
+import { useShownEntry } from '../platform/hash-history';
 import { nothingFocused } from '../platform/focus';
 
 /** Frames to wait for a screen whose code or data comes after the navigation. */
@@ -11,7 +11,7 @@ const framesToWait = 120;
  * The heading inside the screen's main part wins over the one in the app bar.
  */
 export function HeadingFocus() {
-  const { key } = useLocation();
+  const { key } = useShownEntry();
   const firstLoad = useRef(true);
   useEffect(() => {
     if (firstLoad.current) {

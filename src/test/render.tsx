@@ -3,7 +3,19 @@ import createTheme from '@mui/material/styles/createThemeNoVars';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { Route, Router, Switch } from 'wouter';
+import {
+  goBack,
+  navigateTo,
+  onArrival,
+  shownEntry,
+  startHistory,
+  useHashPath,
+  useHashSearch,
+  useShownEntry,
+  type ArrivalKind,
+  type NavigateOptions,
+} from '../platform/hash-history';
 import { expect } from 'vitest';
 import { rootErrorCallbacks } from '../app/root-errors';
 import { ConfirmDialogHost } from '../shell/confirm-dialog';
@@ -50,17 +62,35 @@ export const appRootOptions = {
 
 /** Where the router is now; rendered on every route so tests can read the path. */
 function LocationProbe() {
-  const location = useLocation();
+  const { pathname, search } = useShownEntry();
   return (
     <div data-testid="location" hidden>
-      {location.pathname + location.search}
+      {pathname + search}
     </div>
   );
 }
 
+let lastArrival: ArrivalKind = 'traverse';
+onArrival((_, kind) => (lastArrival = kind));
+
+/** Moves as the app does; -1 goes back as the browser does, and waits until it has arrived. */
+function navigate(to: string | -1, options?: NavigateOptions): Promise<void> {
+  if (to !== -1) {
+    navigateTo(to, options);
+    return Promise.resolve();
+  }
+  return new Promise((arrived) => {
+    const stop = onArrival(() => {
+      stop();
+      arrived();
+    });
+    goBack();
+  });
+}
+
 /**
- * Renders a screen inside the app's texts, theme, snackbar, question dialog and a memory router
- * at `path`.
+ * Renders a screen inside the app's texts, theme, snackbar, question dialog and the router,
+ * on a history entry of its own at `path`, shown where the path matches `route`.
  * Other routes render a marker with their path, so a test sees where a push went.
  */
 export function renderScreen(
@@ -73,26 +103,35 @@ export function renderScreen(
   } = {},
 ) {
   const { path = '/', route = path, language = 'en', mode = 'light' } = options;
-  const router = createMemoryRouter(
-    [
-      {
-        path: route,
-        element: (
-          <>
-            {screen}
-            <LocationProbe />
-          </>
-        ),
-      },
-      { path: '*', element: <LocationProbe /> },
-    ],
-    { initialEntries: [path] },
-  );
+  window.history.replaceState(null, '', `#${path}`);
+  startHistory();
+  lastArrival = 'traverse';
+  const router = {
+    navigate,
+    /** The entry shown now. */
+    get location() {
+      return shownEntry();
+    },
+    /** How the shown entry came: pushed ("new"), in another's place ("replace"), or back. */
+    get lastArrival() {
+      return lastArrival;
+    },
+  };
   const result = render(
     <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
       <ThemeProvider theme={testTheme(mode, language)}>
         <CssBaseline />
-        <RouterProvider router={router} />
+        <Router hook={useHashPath} searchHook={useHashSearch}>
+          <Switch>
+            <Route path={route}>
+              {screen}
+              <LocationProbe />
+            </Route>
+            <Route>
+              <LocationProbe />
+            </Route>
+          </Switch>
+        </Router>
         <AppSnackbar />
         <ConfirmDialogHost />
       </ThemeProvider>
