@@ -14,6 +14,8 @@ export interface SCResponseWidgetProps {
   options: readonly ResponseOption[];
   /** The prompt above the options. */
   children?: ReactNode;
+  /** The prompt (with a picture or a clip) is fitted into the height above the options. */
+  fitted?: boolean;
 }
 
 /** No option chosen: what a send without a choice sends. */
@@ -23,12 +25,12 @@ const noChoice = -1;
 const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /**
- * One card per option, in the prompt's order, then skip and send. The prompt is fitted above
- * them: its picture takes the height that the options leave, so that the question, the
- * picture, every option and the buttons are on the screen together. When even the least
- * picture leaves no room, the prompt with the options scrolls; skip and send stay in view.
+ * One card per option, in the prompt's order, then skip and send. A fitted prompt's picture
+ * takes the height that the options leave, so that the question, the picture, every option
+ * and the buttons are on the screen together. What does not fit, even with the least picture,
+ * scrolls with the options; skip and send stay in view.
  */
-export function SCResponseWidget({ options, children }: SCResponseWidgetProps) {
+export function SCResponseWidget({ options, children, fitted = false }: SCResponseWidgetProps) {
   const texts = useAppLocalizations();
   const { accepts, answer } = useAnswer();
   const [selectedScId, setSelectedScId] = useState(noChoice);
@@ -43,7 +45,7 @@ export function SCResponseWidget({ options, children }: SCResponseWidgetProps) {
 
   return (
     <PromptFrame
-      fitted
+      fitted={fitted}
       controls={
         <>
           <AnswerButtonRow compact>
