@@ -35,7 +35,7 @@ const imageButtonStyle = {
 } as const;
 
 /** The least height of a picture that takes the height left over: still a picture to judge. */
-export const leastPictureHeight = 96;
+const leastPictureHeight = 96;
 
 // The card's whole width, edge to edge, and the height left over are the picture's, to tap;
 // the picture itself is fitted into them, at most 500 × 500, in the middle.

@@ -52,7 +52,7 @@ export function MediaCard({
         fontSize: 12,
         color: theme.palette.text.secondary,
         minHeight: 18,
-        ...(compact && { lineHeight: '16px', minHeight: 16, flexShrink: 0 }),
+        ...(compact && { lineHeight: '16px', minHeight: 16 }),
       }}
     >
       {label}

@@ -28,8 +28,9 @@ export const FittedPromptContext = createContext(false);
 // Plain elements: every prompt makes its frame anew.
 const centred = { width: '100%', maxWidth: contentWidth, marginInline: 'auto' } as const;
 const column = { display: 'flex', flexDirection: 'column' } as const;
+const shrinkWrapped = { ...centred, ...column } as const;
 // When everything fits, the column is as high as its scrolling part, for the picture to grow.
-const filling = { ...centred, ...column, minHeight: '100%' } as const;
+const filling = { ...shrinkWrapped, minHeight: '100%' } as const;
 
 /**
  * One prompt's view: on top a part that scrolls when the prompt does not fit, below it the
@@ -37,7 +38,7 @@ const filling = { ...centred, ...column, minHeight: '100%' } as const;
  */
 export function PromptFrame({ children, controls, onSwipe, fitted = false }: PromptFrameProps) {
   const content = (
-    <div style={fitted ? filling : { ...centred, ...column }}>
+    <div style={fitted ? filling : shrinkWrapped}>
       <FittedPromptContext value={fitted}>{children}</FittedPromptContext>
     </div>
   );
