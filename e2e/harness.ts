@@ -181,6 +181,23 @@ export async function logInWithWikimedia(
 }
 
 /**
+ * Logs a Wikimedia player of this name in from the deep link and opens the game's play page at
+ * its address; done when its first prompt can be skipped.
+ */
+export async function openPlayAs(
+  page: Page,
+  backendUrl: string,
+  name: string,
+  slug: string,
+): Promise<void> {
+  await page.goto(await wikimediaDeepLink(backendUrl, name));
+  await button(page, 'Log in').click();
+  await page.getByRole('region', { name: 'Newest' }).waitFor();
+  await page.goto(`${e2eAppUrl}/#/game/${slug}/play`);
+  await button(page, 'Skip').waitFor();
+}
+
+/**
  * Logs in through the simulated Wikimedia page, as a browser would, and gives the deep link
  * back into the app with the new token. Over a fresh connection, since the journeys restart
  * the backend on the same port.

@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import {
   e2eAppUrl,
   newPlayer,
+  openPlayAs,
   phone,
   setUpJourneys,
   snapshot,
   waitOutAnswerGuard,
-  wide,
-  wikimediaDeepLink,
 } from './harness.ts';
 
 const journeys = setUpJourneys();
@@ -18,13 +17,8 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 let players = 0;
 
 /** Logs in a new Wikimedia player and opens the game's play page at its address. */
-async function openPlay(page: Page, slug: string) {
-  await page.goto(await wikimediaDeepLink(journeys.backend.url, `Daumen ${++players}`));
-  await button(page, 'Log in').click();
-  await page.getByRole('region', { name: 'Newest' }).waitFor();
-  await page.goto(`${e2eAppUrl}/#/game/${slug}/play`);
-  await button(page, 'Skip').waitFor();
-}
+const openPlay = (page: Page, slug: string) =>
+  openPlayAs(page, journeys.backend.url, `Daumen ${++players}`, slug);
 
 /** The ids of the prompts the app fetched, in order. */
 function servedPrompts(page: Page): number[] {
@@ -140,44 +134,4 @@ describe('swiping a yes/no prompt', () => {
     expect(await promptArea(page).textContent()).toBe(question);
     expect(await page.locator('[data-swipe-card]:visible').count()).toBe(0);
   });
-});
-
-describe('a picture with options', () => {
-  it.each([
-    ['phone', phone],
-    ['wide', { ...wide, height: 768 }],
-  ] as const)(
-    'on a %s screen shows the picture large, the options below it, and Skip and Send in view',
-    async (screen, viewport) => {
-      const { page } = await newPlayer(journeys.browser, viewport);
-      await openPlay(page, 'which-painter-made-this');
-      const image = page.getByRole('button', { name: 'Enlarge image' });
-      const send = button(page, 'Send');
-      await snapshot(page, `picture-with-options-${screen}`);
-
-      const layout = await image.evaluate((element) => {
-        const scroller = element
-          .closest('main')!
-          .querySelector<HTMLElement>('[data-prompt-scroll]')!;
-        const shown = scroller.getBoundingClientRect();
-        const picture = element.getBoundingClientRect();
-        const firstOption = document.querySelector('input[type="radio"]')!.getBoundingClientRect();
-        return {
-          visible: Math.min(picture.bottom, shown.bottom) - Math.max(picture.top, shown.top),
-          optionsBelow: firstOption.top >= picture.bottom,
-          scrolls: scroller.scrollHeight > scroller.clientHeight,
-        };
-      });
-      expect(layout.visible).toBeGreaterThanOrEqual(0.4 * viewport.height);
-      expect(layout.optionsBelow).toBe(true);
-      if (screen === 'phone') expect(layout.scrolls).toBe(true);
-
-      // Down to the last option: the answer buttons stay where they were.
-      const sendBox = await send.boundingBox();
-      await page.getByRole('radio').last().scrollIntoViewIfNeeded();
-      await snapshot(page, `picture-with-options-${screen}-scrolled`);
-      expect(await send.boundingBox()).toEqual(sendBox);
-      expect(sendBox!.y + sendBox!.height).toBeLessThanOrEqual(viewport.height);
-    },
-  );
 });

@@ -37,7 +37,10 @@ export function GamePlayPage({ game }: { game: Game }) {
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <OfflineNotice />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, m: 2, flexShrink: 0 }}>
+        {/* As high as the bar: the count beside it stands in the bar's margin, not below it. */}
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, m: 2, height: 10, flexShrink: 0 }}
+        >
           <DailyProgressBar />
           <SessionCount count={answered} />
         </Box>

@@ -2,9 +2,10 @@ import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
 import { Box, IconButton, Tooltip } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio-player';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
+import { FittedPromptContext } from '../response-controls/prompt-frame';
 import { FileNameLink, MediaCard } from './media-card';
 
 export interface AudioCardWidgetProps {
@@ -21,6 +22,7 @@ export interface AudioCardWidgetProps {
  */
 export function AudioCardWidget({ label, clip, fileName, filePageUrl }: AudioCardWidgetProps) {
   const texts = useAppLocalizations();
+  const fitted = useContext(FittedPromptContext);
   const player = useRef<AudioPlayer | null>(null);
   // The clip that plays; a new clip starts stopped.
   const [playingClip, setPlayingClip] = useState<string | null>(null);
@@ -69,9 +71,12 @@ export function AudioCardWidget({ label, clip, fileName, filePageUrl }: AudioCar
 
   const toggleLabel = isPlaying ? texts.pauseClip : texts.playClip;
   return (
-    <MediaCard label={label}>
-      <FileNameLink name={fileName} pageUrl={filePageUrl} />
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 1 }}>
+    <MediaCard
+      label={label}
+      compact={fitted}
+      beside={<FileNameLink name={fileName} pageUrl={filePageUrl} />}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: fitted ? 0 : 1 }}>
         <Tooltip title={toggleLabel}>
           <IconButton aria-label={toggleLabel} onClick={() => void togglePlayback()} size="large">
             {isPlaying ? <Pause fontSize="large" /> : <PlayArrow fontSize="large" />}

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
 import { lineClamp } from '../../shell/line-clamp';
 import { useAnswerGuard } from '../response-controls/answer-guard';
+import { FittedPromptContext } from '../response-controls/prompt-frame';
 import { CardPartButton, centredRow, LinkButton, MediaCard } from './media-card';
 
 export interface ExpandableTextWidgetProps {
@@ -16,8 +17,9 @@ export function ExpandableTextWidget({ label, text, link }: ExpandableTextWidget
   const [isExpanded, setIsExpanded] = useState(false);
   // A page opened by the second tap of the answer before would take the player away.
   const accepts = useAnswerGuard();
+  const fitted = useContext(FittedPromptContext);
   return (
-    <MediaCard label={label}>
+    <MediaCard label={label} compact={fitted}>
       <div style={centredRow}>
         {link !== null ? (
           <LinkButton

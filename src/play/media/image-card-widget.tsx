@@ -1,13 +1,14 @@
 import Close from '@mui/icons-material/Close';
 import { AppBar, Box, Dialog, IconButton, Toolbar, useMediaQuery } from '@mui/material';
-import { useId, useState } from 'react';
+import { useContext, useId, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { wideScreen } from '../../shell/breakpoint';
 import { useCloseOnBack } from '../../shell/close-on-back';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { visuallyHidden } from '../../shell/visually-hidden';
 import { useAnswerGuard } from '../response-controls/answer-guard';
-import { CardPartButton, FileNameLink, MediaCard } from './media-card';
+import { FittedPromptContext } from '../response-controls/prompt-frame';
+import { cardPaddingInline, CardPartButton, FileNameLink, MediaCard } from './media-card';
 
 export interface ImageCardWidgetProps {
   label: string;
@@ -25,12 +26,34 @@ const imageButtonStyle = {
   width: '100%',
   maxWidth: imageBox,
   aspectRatio: '1',
-  // The picture is what the player judges: at least 40 % of a phone's height, however many
-  // options follow (they scroll); a low window keeps room for the answer controls.
+  // The picture is what the player judges: at least 40 % of a phone's height; a low window
+  // keeps room for the answer controls.
   minHeight: `min(40dvh, ${imageBox}px)`,
   maxHeight: '50dvh',
   marginInline: 'auto',
   marginTop: 8,
+} as const;
+
+/** The least height of a picture that takes the height left over: still a picture to judge. */
+const leastPictureHeight = 96;
+
+// The card's whole width, edge to edge, and the height left over are the picture's, to tap;
+// the picture itself is fitted into them, at most 500 × 500, in the middle.
+const fillingButtonStyle = {
+  position: 'relative',
+  marginInline: -cardPaddingInline,
+  // Edge to edge, the focus ring is drawn inside, where the card does not cut it off.
+  outlineOffset: -2,
+  flex: '1 1 0',
+  minHeight: leastPictureHeight,
+  marginTop: 4,
+} as const;
+const fillingImageStyle = {
+  position: 'absolute',
+  inset: 0,
+  margin: 'auto',
+  maxWidth: imageBox,
+  maxHeight: imageBox,
 } as const;
 
 /** A prompt's image with its file name; a tap on the image opens it enlarged, to zoom and pan. */
@@ -38,11 +61,16 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
   const texts = useAppLocalizations();
   // The second tap of the answer before lands here: it must not open the enlarged view.
   const accepts = useAnswerGuard();
+  const fitted = useContext(FittedPromptContext);
   const [enlarged, setEnlarged] = useState(false);
   useCloseOnBack(enlarged, () => setEnlarged(false));
   return (
-    <MediaCard label={label}>
-      <FileNameLink name={fileName} pageUrl={filePageUrl} />
+    <MediaCard
+      label={label}
+      compact={fitted}
+      grows={fitted}
+      beside={<FileNameLink name={fileName} pageUrl={filePageUrl} />}
+    >
       {/* The box is reserved before the image arrives, so nothing below it moves. */}
       <CardPartButton
         type="button"
@@ -50,9 +78,9 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
         onClick={() => {
           if (accepts()) setEnlarged(true);
         }}
-        style={imageButtonStyle}
+        style={fitted ? fillingButtonStyle : imageButtonStyle}
       >
-        <FittedImage src={image} alt={fileName} />
+        <FittedImage src={image} alt={fileName} style={fitted ? fillingImageStyle : undefined} />
       </CardPartButton>
       {/* Made only when opened: a prompt on screen costs no dialog or viewer. */}
       {enlarged && (
@@ -62,8 +90,15 @@ export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCa
   );
 }
 
+interface FittedImageProps {
+  src: string;
+  alt: string;
+  /** Added to the image's own style. */
+  style?: CSSProperties;
+}
+
 /** The image scaled to fit whole; one that cannot be loaded leaves its area empty. */
-function FittedImage({ src, alt }: { src: string; alt: string }) {
+function FittedImage({ src, alt, style }: FittedImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src) return null;
   return (
@@ -72,10 +107,16 @@ function FittedImage({ src, alt }: { src: string; alt: string }) {
       alt={alt}
       draggable={false}
       onError={() => setFailedSrc(src)}
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+      style={{ ...fittedImageStyle, ...style }}
     />
   );
 }
+const fittedImageStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+} as const;
 
 interface EnlargedImageProps {
   onClose: () => void;

@@ -8,22 +8,81 @@ import { useAnswerGuard } from '../response-controls/answer-guard';
 // A prompt's material is made of plain elements in the look of the toolkit's: every prompt
 // makes its cards anew, and each toolkit component would cost it its own style work.
 
+/** The space at a card's sides. */
+export const cardPaddingInline = 16;
+
+/** The line height of a compact card's texts. */
+const compactLineHeight = 1.25;
+
+export interface MediaCardProps {
+  label: string;
+  children: ReactNode;
+  /**
+   * Compact, for a prompt fitted above its controls: less padding, tighter lines, and `beside`
+   * on the label's line.
+   */
+  compact?: boolean;
+  /** The compact card's first part, on the label's line (a file name). */
+  beside?: ReactNode;
+  /** The card takes the height left over in its column, and gives it to its last part. */
+  grows?: boolean;
+}
+
+const besideLabel = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) 1fr',
+  alignItems: 'center',
+} as const;
+
+const growing = { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } as const;
+
 /** A card of a prompt's material: the label in small grey type, then the content. */
-export function MediaCard({ label, children }: { label: string; children: ReactNode }) {
+export function MediaCard({
+  label,
+  children,
+  compact = false,
+  beside,
+  grows = false,
+}: MediaCardProps) {
   const theme = useTheme();
+  const labelText = (
+    <div
+      style={{
+        ...theme.typography.body1,
+        fontSize: 12,
+        color: theme.palette.text.secondary,
+        minHeight: 18,
+        ...(compact && { lineHeight: '16px', minHeight: 16 }),
+      }}
+    >
+      {label}
+    </div>
+  );
   return (
-    <div className="prompt-card" style={{ ...cardSurfaceStyles(theme), width: '100%' }}>
-      <div style={{ padding: theme.spacing(1, 2) }}>
-        <div
-          style={{
-            ...theme.typography.body1,
-            fontSize: 12,
-            color: theme.palette.text.secondary,
-            minHeight: 18,
-          }}
-        >
-          {label}
-        </div>
+    <div
+      className="prompt-card"
+      style={{ ...cardSurfaceStyles(theme), width: '100%', ...(grows && growing) }}
+    >
+      <div
+        style={{
+          padding: `${compact ? 4 : 8}px ${cardPaddingInline}px`,
+          ...(compact && { lineHeight: compactLineHeight }),
+          ...(grows && growing),
+        }}
+      >
+        {compact && beside !== undefined ? (
+          // The label keeps its place at the start; the first part is centred on the card as
+          // far as the label leaves room, and takes the rest of the line where it does not.
+          <div style={{ ...besideLabel, columnGap: theme.spacing(1) }}>
+            {labelText}
+            <div style={{ minWidth: 0 }}>{beside}</div>
+          </div>
+        ) : (
+          <>
+            {labelText}
+            {beside}
+          </>
+        )}
         {children}
       </div>
     </div>

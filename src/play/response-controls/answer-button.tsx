@@ -56,14 +56,20 @@ export function SkipButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+export interface AnswerButtonRowProps {
+  children: ReactNode;
+  /** Smaller buttons closer to the prompt, for a prompt that needs the height above them. */
+  compact?: boolean;
+}
+
 /**
  * The answer buttons at the bottom centre: evenly spaced, in a box at most 100 high. One
  * tooltip serves them all: a prompt drawn ahead then has no tooltips to set up when shown.
  */
-export function AnswerButtonRow({ children }: { children: ReactNode }) {
+export function AnswerButtonRow({ children, compact = false }: AnswerButtonRowProps) {
   const hints = useSharedTooltip();
   return (
-    <Row {...hints.listeners}>
+    <Row {...hints.listeners} data-compact={compact ? '' : undefined}>
       {children}
       {hints.tooltip}
     </Row>
@@ -97,5 +103,11 @@ const Row = styled('div')(({ theme }) => ({
     '&:focus-visible': { outline: `3px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
     '@media (hover: hover)': { '&:hover': { filter: 'brightness(1.15)' } },
     '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  },
+  // The size of the toolkit's floating action button, still a large target for a thumb.
+  '&[data-compact]': {
+    margin: theme.spacing(0, 1),
+    padding: theme.spacing(0.5, 0),
+    '& .answer-button': { width: 56, height: 56, '& svg': { width: 32, height: 32 } },
   },
 }));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import { contentWidth } from '../../shell/breakpoint';
 import { SwipeCard, type SwipeDirection } from './swipe-card';
 
@@ -12,18 +12,36 @@ export interface PromptFrameProps {
    * answer was not taken (the card then springs back).
    */
   onSwipe?: (direction: SwipeDirection) => boolean;
+  /**
+   * The prompt is fitted above the controls: its cards are compact and its picture takes the
+   * height left over, so that the options below the picture are on the screen with it.
+   */
+  fitted?: boolean;
 }
+
+/**
+ * Whether the prompt's cards are fitted into the height above the controls (compact, the
+ * picture taking what is left over), or each keeps its own size.
+ */
+export const FittedPromptContext = createContext(false);
 
 // Plain elements: every prompt makes its frame anew.
 const centred = { width: '100%', maxWidth: contentWidth, marginInline: 'auto' } as const;
 const column = { display: 'flex', flexDirection: 'column' } as const;
+const shrinkWrapped = { ...centred, ...column } as const;
+// When everything fits, the column is as high as its scrolling part, for the picture to grow.
+const filling = { ...shrinkWrapped, minHeight: '100%' } as const;
 
 /**
  * One prompt's view: on top a part that scrolls when the prompt does not fit, below it the
  * controls, which never scroll away.
  */
-export function PromptFrame({ children, controls, onSwipe }: PromptFrameProps) {
-  const content = <div style={{ ...centred, ...column }}>{children}</div>;
+export function PromptFrame({ children, controls, onSwipe, fitted = false }: PromptFrameProps) {
+  const content = (
+    <div style={fitted ? filling : shrinkWrapped}>
+      <FittedPromptContext value={fitted}>{children}</FittedPromptContext>
+    </div>
+  );
   return (
     <div style={{ ...column, height: '100%' }}>
       {onSwipe ? (

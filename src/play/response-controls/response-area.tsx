@@ -46,7 +46,12 @@ function ResponseWidget({
     case 'YN':
       return <YNResponse>{children}</YNResponse>;
     case 'SC':
-      return <SCResponseWidget options={prompt.response_options}>{children}</SCResponseWidget>;
+      return (
+        // Only a picture or a clip is fitted above the options; texts keep their cards.
+        <SCResponseWidget options={prompt.response_options} fitted={'image1' in prompt}>
+          {children}
+        </SCResponseWidget>
+      );
     case 'ET':
       return (
         <ETResponseWidget suggestion={prompt.response_options[0]} label={label}>

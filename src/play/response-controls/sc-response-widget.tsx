@@ -14,6 +14,8 @@ export interface SCResponseWidgetProps {
   options: readonly ResponseOption[];
   /** The prompt above the options. */
   children?: ReactNode;
+  /** The prompt (with a picture or a clip) is fitted into the height above the options. */
+  fitted?: boolean;
 }
 
 /** No option chosen: what a send without a choice sends. */
@@ -23,10 +25,12 @@ const noChoice = -1;
 const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /**
- * One card per option, in the prompt's order, then skip and send. The options scroll with the
- * prompt, so that a picture keeps its size; skip and send stay in view.
+ * One card per option, in the prompt's order, then skip and send. A fitted prompt's picture
+ * takes the height that the options leave, so that the question, the picture, every option
+ * and the buttons are on the screen together. What does not fit, even with the least picture,
+ * scrolls with the options; skip and send stay in view.
  */
-export function SCResponseWidget({ options, children }: SCResponseWidgetProps) {
+export function SCResponseWidget({ options, children, fitted = false }: SCResponseWidgetProps) {
   const texts = useAppLocalizations();
   const { accepts, answer } = useAnswer();
   const [selectedScId, setSelectedScId] = useState(noChoice);
@@ -41,9 +45,10 @@ export function SCResponseWidget({ options, children }: SCResponseWidgetProps) {
 
   return (
     <PromptFrame
+      fitted={fitted}
       controls={
         <>
-          <AnswerButtonRow>
+          <AnswerButtonRow compact>
             <SkipButton onPress={skip} />
             <AnswerButton
               label={texts.answerSend}
@@ -81,7 +86,7 @@ export function SCResponseWidget({ options, children }: SCResponseWidgetProps) {
           const option = options.find((candidate) => String(candidate.sc_id) === value);
           if (option) choose(option);
         }}
-        sx={{ gap: 1, mt: 1 }}
+        sx={{ gap: 0.5, mt: 0.5 }}
       >
         {options.map((option, index) => (
           <OptionCard
@@ -124,12 +129,14 @@ function OptionCard({ option, chosen, onChoose, accepts }: OptionCardProps) {
       }}
     >
       <Radio
+        size="small"
         value={choosable ? String(option.sc_id) : ''}
         checked={chosen}
         disabled={!choosable}
         slotProps={{ input: { 'aria-labelledby': textId } }}
+        sx={{ p: '4px', ml: '4px' }}
       />
-      <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0, py: '4px', lineHeight: 1.25 }}>
         {link !== null ? (
           <Link
             id={textId}
@@ -147,7 +154,11 @@ function OptionCard({ option, chosen, onChoose, accepts }: OptionCardProps) {
         ) : (
           <Typography
             id={textId}
-            sx={{ color: choosable ? 'text.primary' : 'text.disabled', ...lineClamp(3) }}
+            sx={{
+              color: choosable ? 'text.primary' : 'text.disabled',
+              lineHeight: 'inherit',
+              ...lineClamp(3),
+            }}
           >
             {option.text}
           </Typography>
