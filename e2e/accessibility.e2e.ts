@@ -153,10 +153,18 @@ async function creatorStates(auditor: Auditor) {
   await auditor.audit('drawer, Wikimedia');
   await page.keyboard.press('Escape');
 
+  // The creator has played their game: the leaderboard marks their own row.
+  const { store } = journeys.backend;
+  const [prompt] = store.promptsOf(store.gameBySlug('same-person')!);
+  store.recordAnswer(store.accountByName('Priya Raman')!, prompt!, {
+    skipped: false,
+    answer_is_yes: true,
+  });
   await page.goto(`${e2eAppUrl}/#/game/same-person`);
   await visible(button(page, 'Edit Description'));
   await visible(page.getByText(/Total Prompts/));
-  await auditor.audit('details, creator');
+  await visible(page.locator('tr[aria-current="true"]').getByText('Priya Raman'));
+  await auditor.audit('details, creator, own leaderboard row');
   await button(page, 'Game menu').click();
   await visible(page.getByRole('menuitem', { name: 'Show Advanced' }));
   await auditor.audit('details, creator, menu');

@@ -1,4 +1,3 @@
-import { blue } from '@mui/material/colors';
 import {
   Box,
   Link,
@@ -14,6 +13,7 @@ import { useAppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
 import { CentredProgress } from '../shell/loading-screen';
+import { linkColour } from '../shell/theme';
 import { PendingResult } from '../data/pending-result';
 import { useLeaderboard } from '../data/leaderboard';
 import { LoadFailure } from '../shell/load-failure';
@@ -97,8 +97,7 @@ function UsernameCell({ entry }: { entry: LeaderboardEntry }) {
       type="button"
       onClick={() => launchUrl(link)}
       sx={{
-        // Blue that reads on either theme's background (4.6:1 on white).
-        color: (theme) => (theme.palette.mode === 'dark' ? blue[300] : blue[700]),
+        color: linkColour,
         textAlign: 'start',
         font: 'inherit',
       }}

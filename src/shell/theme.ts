@@ -2,6 +2,12 @@ import type { Theme } from '@mui/material/styles';
 import createTheme from '@mui/material/styles/createThemeNoVars';
 import { toolkitLocalization } from './l10n/app-localizations';
 
+/**
+ * Text links: blue in both themes (the dark theme's primary is cyan), dark enough, and light
+ * enough, to read also on a selected row's tint: 5.2:1 (blue 800) and 6.6:1 (blue 300).
+ */
+export const linkColour = (theme: Theme) => (theme.palette.mode === 'dark' ? '#64b5f6' : '#1565c0');
+
 export type ThemeSelection = 'dark' | 'light' | 'default';
 export const themeSelections: readonly ThemeSelection[] = ['dark', 'light', 'default'];
 
