@@ -95,7 +95,7 @@ export function ETResponseWidget({ suggestion, label, children }: ETResponseWidg
       <AnswerButtonRow>
         <AnswerButton
           label={editLabel}
-          hint={texts.keyHint(editLabel, ['E'])}
+          keyNames={['E']}
           colour={answerColours.edit}
           icon={isEditing ? answerIcons.cancel : answerIcons.edit}
           onPress={edit}
@@ -103,7 +103,7 @@ export function ETResponseWidget({ suggestion, label, children }: ETResponseWidg
         <SkipButton onPress={skip} />
         <AnswerButton
           label={texts.answerSend}
-          hint={texts.keyHint(texts.answerSend, isEditing ? sendFromFieldKeys : ['Enter'])}
+          keyNames={isEditing ? sendFromFieldKeys : ['Enter']}
           colour={answerColours.yes}
           icon={isEditing ? answerIcons.send : answerIcons.yes}
           onPress={send}
