@@ -6,6 +6,7 @@ import {
   button,
   e2eAppUrl,
   logInWithWikimedia,
+  newPlayer,
   phone,
   setUpJourneys,
   visible,
@@ -401,4 +402,65 @@ it('names each screen in the window title and brings the focus to its heading', 
   await expect.poll(() => page.title()).toBe('Same person? · Ardeo');
   await expect.poll(focusedHeading).toBe('Same person?');
   await context.close();
+});
+
+/**
+ * Where the focus is, as a sighted player sees it: the focused element's text, whether it is in
+ * sight (more than a pixel, not covered) and whether it is ringed.
+ */
+function seenFocus(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return null;
+    const box = active.getBoundingClientRect();
+    const atCentre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const style = getComputedStyle(active);
+    return {
+      text: active.textContent,
+      inSight: box.width > 1 && box.height > 1 && atCentre !== null && active.contains(atCentre),
+      ringed: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+    };
+  });
+}
+
+describe('a sighted keyboard user', () => {
+  it.each([
+    ['List all public games', 'Games'],
+    ['Settings', 'Settings'],
+    ['Create a new game', 'Create Game'],
+  ])('sees the focus on the heading after "%s" on a phone', async (entry, heading) => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await openHome(page);
+    await button(page, 'Open menu').focus();
+    await page.keyboard.press('Enter');
+    await visible(page.getByText(entry));
+    await page.getByRole('button', { name: entry }).first().focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => seenFocus(page))
+      .toEqual({ text: heading, inSight: true, ringed: true });
+    // Tab goes on from the heading, which leaves the sight again.
+    await page.keyboard.press('Tab');
+    const hidden = await page.getByRole('heading', { level: 1, name: heading }).boundingBox();
+    expect(hidden?.width).toBe(1);
+  });
+
+  it('sees the focus on the heading of a game opened from the list, and a tap shows none', async () => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await page.goto(`${e2eAppUrl}/#/games`);
+    const link = page.getByRole('link', { name: /^Same person\?,/ });
+    await visible(link);
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => seenFocus(page))
+      .toEqual({ text: 'Same person?', inSight: true, ringed: true });
+
+    await page.goBack();
+    await visible(link);
+    await link.click();
+    await expect
+      .poll(() => seenFocus(page))
+      .toEqual({ text: 'Same person?', inSight: true, ringed: false });
+  });
 });

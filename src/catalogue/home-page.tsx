@@ -1,12 +1,12 @@
 import ArrowOutward from '@mui/icons-material/ArrowOutward';
 import { Box, Typography } from '@mui/material';
+import { blue } from '@mui/material/colors';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { user } from '../core/app-user';
 import { helpPageUrl } from '../core/config';
 import { whenPainted } from '../platform/paint-timing';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoAppBar } from '../shell/app-bar';
-import { linkColour } from '../shell/theme';
 import { ArdeoIcon } from '../shell/ardeo-icon';
 import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
@@ -97,7 +97,8 @@ export function HomePage() {
             component="button"
             onClick={() => launchUrl(helpPageUrl)}
             sx={{
-              color: linkColour,
+              // Blue in both themes: the dark theme's primary colour is cyan.
+              color: (theme) => (theme.palette.mode === 'dark' ? blue[300] : blue[700]),
               fontSize: 22,
               fontWeight: 500,
               display: 'inline-flex',
