@@ -366,6 +366,9 @@ it('breaks no accessibility rule in German either', async () => {
     await visible(shown);
     await auditor.audit(`German: ${state}`);
     if (state === 'details') {
+      // A text that stays English is read with an English voice.
+      expect(await button(page, 'Play anonymously').getAttribute('lang')).toBe('en');
+      expect(await page.locator('html').getAttribute('lang')).toBe('de');
       await button(page, 'Play anonymously').click();
       // Playing anonymously goes on to the game at once.
       await visible(page.getByRole('button', { name: 'Ja', exact: true }));

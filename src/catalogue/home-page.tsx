@@ -9,7 +9,7 @@ import { launchUrl } from '../platform/url-launcher';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { ArdeoIcon } from '../shell/ardeo-icon';
 import { useHistoryEntryState } from '../data/history-entry-state';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { lazyPiece } from '../shell/lazy-piece';
 import { WaitingAnswersChip } from '../shell/outbox-status';
 import { CentredProgress } from '../shell/loading-screen';
@@ -53,6 +53,7 @@ function useFirstPaint(): Promise<void> {
 
 export function HomePage() {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   // Kept per history entry: the drawer is still open when the player comes back.
   const [drawerOpen, setDrawerOpen] = useHistoryEntryState('drawerOpen', () => false);
   // Another player's session (a login link while this page is open) fetches everything anew.
@@ -96,6 +97,7 @@ export function HomePage() {
           <Typography
             component="button"
             onClick={() => launchUrl(helpPageUrl)}
+            lang={langOf(texts.whatIsThis)}
             sx={{
               // Blue in both themes: the dark theme's primary colour is cyan.
               color: (theme) => (theme.palette.mode === 'dark' ? blue[300] : blue[700]),
@@ -133,12 +135,15 @@ export function HomePage() {
 
 function StatsSection({ globalStats }: { globalStats: SettledPromise<GlobalStats> }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   return (
     <PendingResult
       result={globalStats}
       // As high as the counters, so that nothing below moves when they come.
       pending={<CentredProgress sx={{ alignItems: 'center', minHeight: 68 }} />}
-      failed={() => <Typography>{texts.failedToLoadStats}</Typography>}
+      failed={() => (
+        <Typography lang={langOf(texts.failedToLoadStats)}>{texts.failedToLoadStats}</Typography>
+      )}
     >
       {(stats) => (
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>

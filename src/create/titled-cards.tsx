@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { createContext, memo, useContext, useId, type ReactNode } from 'react';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { useFormField } from './form-handle';
 
 /** The id of the title of the card around: what the card's control is named by. */
@@ -74,6 +74,7 @@ export function ChoiceRow<T extends string>({
   onChange: (code: T) => void;
 }) {
   const titleId = useCardTitleId();
+  const langOf = useTextLanguage();
   return (
     <RadioGroup
       row
@@ -91,6 +92,7 @@ export function ChoiceRow<T extends string>({
           value={choice.code}
           control={<Radio />}
           label={choice.label}
+          lang={langOf(choice.label)}
         />
       ))}
     </RadioGroup>

@@ -15,7 +15,12 @@ import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { decodeUtf8 } from '../core/utf8';
 import { pickFile } from '../platform/file-picker';
 import { useCloseOnBack } from '../shell/close-on-back';
-import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
+import {
+  useAppLocalizations,
+  useTextLanguage,
+  type AppLocalizations,
+} from '../shell/l10n/app-localizations';
+import { englishOnly } from '../shell/l10n/english-only';
 import { showSnackbar } from '../shell/snackbar';
 import { useScreenHandle } from '../data/screen-handle';
 import { createPrompts } from './creation-service';
@@ -32,6 +37,12 @@ export interface UploadDialogProps {
 
 type Problem = (texts: AppLocalizations) => string;
 
+const expectedHeaders = englishOnly(
+  "These are the headers we expect in the CSV file ('?' means they are optional):",
+);
+const selectFile = englishOnly('Select File');
+const startUpload = englishOnly('Start Upload');
+
 /** Adds prompts to a game from a CSV file, sent as it is; the backend reads its columns. */
 export function UploadDialog({
   suggestedCsvHeaders,
@@ -45,7 +56,8 @@ export function UploadDialog({
   const [uploading, setUploading] = useState(false);
   const title = useRef<HTMLHeadingElement>(null);
   const [fileText, setFileText] = useState<string | null>(null);
-  const [fileButtonLabel, setFileButtonLabel] = useState('Select File');
+  const langOf = useTextLanguage();
+  const [fileButtonLabel, setFileButtonLabel] = useState<string>(selectFile);
   const [problem, setProblem] = useState<Problem | null>(null);
   const screen = useScreenHandle();
   useCloseOnBack(true, onClose);
@@ -116,9 +128,7 @@ export function UploadDialog({
         {texts.uploadCsv}
       </DialogTitle>
       <DialogContent>
-        <Typography>
-          These are the headers we expect in the CSV file (&apos;?&apos; means they are optional):
-        </Typography>
+        <Typography lang={langOf(expectedHeaders)}>{expectedHeaders}</Typography>
         <Typography
           sx={{ fontFamily: 'monospace', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', mt: 1 }}
         >
@@ -143,6 +153,7 @@ export function UploadDialog({
           >
             <Box
               component="span"
+              lang={langOf(fileButtonLabel)}
               sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
             >
               {fileButtonLabel}
@@ -153,9 +164,10 @@ export function UploadDialog({
             startIcon={uploading ? <CircularProgress size={20} color="inherit" /> : <CloudUpload />}
             disabled={fileText === null || uploading}
             onClick={() => void uploadFile()}
+            lang={langOf(startUpload)}
             sx={{ flex: 1, minWidth: 0 }}
           >
-            Start Upload
+            {startUpload}
           </Button>
         </Box>
         {problem && (

@@ -7,7 +7,7 @@ import { AccountNotRestoredException, errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { signUp } from '../core/session';
 import { gamePlayPath, type GamePlayState } from '../shell/game-address';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
 import { useScreenHandle } from '../data/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
@@ -79,6 +79,7 @@ function GameStatusText({
  */
 function PlayAnonymouslyButton({ onSignedUp }: { onSignedUp: () => void }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const [busy, setBusy] = useState(false);
   async function playAnonymously() {
     setBusy(true);
@@ -102,7 +103,12 @@ function PlayAnonymouslyButton({ onSignedUp }: { onSignedUp: () => void }) {
     });
   }
   return (
-    <Button variant="outlined" disabled={busy} onClick={() => void playAnonymously()}>
+    <Button
+      variant="outlined"
+      disabled={busy}
+      lang={langOf(texts.playAnonymously)}
+      onClick={() => void playAnonymously()}
+    >
       {busy ? (
         <CircularProgress size={24} aria-label={texts.playAnonymously} />
       ) : (

@@ -11,7 +11,8 @@ import type { Game } from '../data/records/game';
 import { log } from '../core/logger';
 import { whenIdle } from '../platform/paint-timing';
 import { precacheImage } from '../platform/image-loader';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
+import { englishOnly } from '../shell/l10n/english-only';
 import { CentredProgress } from '../shell/loading-screen';
 import { LoadFailure } from '../shell/load-failure';
 import { PendingResult } from '../data/pending-result';
@@ -33,10 +34,10 @@ export interface PromptPlayerProps<T extends PromptType> {
 }
 
 // The same in every language.
-const allDone = 'All done!';
+const allDone = englishOnly('All done!');
 /** How long after its paint a busy browser may leave the next prompt undrawn. */
 const aheadWithinMs = 100;
-const backLabel = 'Back';
+const backLabel = englishOnly('Back');
 
 /**
  * Plays a game's prompts one after the other: the loading view while a batch comes, the first
@@ -188,12 +189,13 @@ function CentredColumn({ children }: { children: ReactNode }) {
 }
 
 function ShowEmpty({ onBack }: { onBack: () => void }) {
+  const langOf = useTextLanguage();
   return (
     <CentredColumn>
-      <Typography variant="h5" component="h1">
+      <Typography variant="h5" component="h1" lang={langOf(allDone)}>
         {allDone}
       </Typography>
-      <Button variant="contained" onClick={onBack}>
+      <Button variant="contained" onClick={onBack} lang={langOf(backLabel)}>
         {backLabel}
       </Button>
     </CentredColumn>

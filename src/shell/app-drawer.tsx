@@ -24,7 +24,7 @@ import { helpPageUrl, privacyPolicyUrl } from '../core/config';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoIcon } from './ardeo-icon';
 import { useCloseOnBack } from './close-on-back';
-import { useAppLocalizations } from './l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from './l10n/app-localizations';
 import { LoginButton } from './login-button';
 import { WaitingAnswersChip } from './outbox-status';
 
@@ -91,6 +91,7 @@ function DrawerHeader() {
 /** Who the player is; read from `user` whenever the drawer is shown. */
 function UserProfile() {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const user = useAppUser();
   return (
     <ListItem component="div" alignItems="flex-start">
@@ -99,7 +100,10 @@ function UserProfile() {
       </ListItemIcon>
       <ListItemText
         primary={texts.profile}
-        slotProps={{ primary: { sx: titleStyle }, secondary: { component: 'div' } }}
+        slotProps={{
+          primary: { sx: titleStyle, lang: langOf(texts.profile) },
+          secondary: { component: 'div' },
+        }}
         secondary={
           user.isWikimediaUser ? (
             <Typography noWrap data-testid="profile-name">
@@ -107,7 +111,7 @@ function UserProfile() {
             </Typography>
           ) : (
             <Box sx={{ minWidth: 0 }}>
-              <Typography>{texts.anonymousUserId}</Typography>
+              <Typography lang={langOf(texts.anonymousUserId)}>{texts.anonymousUserId}</Typography>
               <Typography noWrap data-testid="profile-name">
                 {user.username}
               </Typography>

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isSupported, lookupAppLocalizations } from './app-localizations';
+import { isEnglishOnly } from './english-only';
 
 describe('looking up the texts of a locale', () => {
   it.each([
@@ -72,5 +73,23 @@ describe('the German texts, fetched for a German player only', () => {
     await waitFor(() => expect(result.current.settingsTitle).toBe('Einstellungen'));
     await act(async () => {});
     expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the texts that stay English in German', () => {
+  it.each([
+    ['Play anonymously', true],
+    ['Delete Game (as Admin)', true],
+    ['Search games...', true],
+    ['Change Theme', true],
+    // The same in both, and German words as well.
+    ['Start', false],
+    ['OK', false],
+    ['Name', false],
+    // Translated.
+    ['Einstellungen', false],
+    ['Settings', false],
+  ])('%s: %s', (text, english) => {
+    expect(isEnglishOnly(text)).toBe(english);
   });
 });
