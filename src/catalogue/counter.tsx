@@ -1,10 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTextLanguage } from '../shell/l10n/app-localizations';
+import { rem } from '../shell/text-size';
 
 const countingMs = 2000;
-const labelStyle = { fontSize: 16, fontWeight: 700 } as const;
-const numberStyle = { fontSize: 24, fontWeight: 700 } as const;
+const labelStyle = { fontSize: rem(16), fontWeight: 700, textAlign: 'center' } as const;
+const numberStyle = { fontSize: rem(24), fontWeight: 700 } as const;
 
 /**
  * A label over a number that counts up from 0 to its value in two seconds. The count starts

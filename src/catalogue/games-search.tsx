@@ -8,6 +8,7 @@ import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import type { Game } from '../data/records/game';
 import { GameCards } from './game-cards';
+import { rem } from '../shell/text-size';
 
 /**
  * Hands what is typed in the field to the list below it, so that a keystroke renders the two
@@ -63,7 +64,7 @@ export const SearchField = memo(function SearchField({ relay }: { relay: SearchR
       inputProps={{ 'aria-label': texts.searchGames, enterKeyHint: 'search' }}
       endAdornment={<Search aria-hidden sx={{ color: 'text.secondary' }} />}
       // A phone's bar has room for the whole placeholder only a little smaller.
-      sx={{ flexGrow: 1, minWidth: 0, fontSize: { xs: 18, sm: 'inherit' } }}
+      sx={{ flexGrow: 1, minWidth: 0, fontSize: { xs: rem(18), sm: 'inherit' } }}
     />
   );
 });

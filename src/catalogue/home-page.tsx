@@ -22,6 +22,7 @@ import { useGlobalStats, type GlobalStats } from '../data/statistics';
 import { ContinueButton } from './continue-button';
 import { Counter } from './counter';
 import { GameRow, preloadGameRows } from './game-row';
+import { rem } from '../shell/text-size';
 
 // The drawer's code loads when it is first opened. Where it cannot (offline), the player is
 // told, the drawer counts as closed, and the next tap on the menu tries again.
@@ -101,7 +102,7 @@ export function HomePage() {
             sx={{
               // Blue in both themes: the dark theme's primary colour is cyan.
               color: (theme) => (theme.palette.mode === 'dark' ? blue[300] : blue[700]),
-              fontSize: 22,
+              fontSize: rem(22),
               fontWeight: 500,
               display: 'inline-flex',
               alignItems: 'center',
@@ -146,7 +147,16 @@ function StatsSection({ globalStats }: { globalStats: SettledPromise<GlobalStats
       )}
     >
       {(stats) => (
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+        // Large text puts the counters on more lines than one.
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'space-evenly',
+            gap: 2,
+            width: '100%',
+          }}
+        >
           <Counter label={texts.streak} value={stats.streak ?? 0} />
           <Counter label={texts.missingRounds} value={stats.missing_rounds_today ?? 0} />
           <Counter label={texts.you} value={stats.your_prompts ?? 0} />

@@ -12,6 +12,7 @@ import { LoginButton } from '../shell/login-button';
 import { useScreenHandle } from '../data/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
 import { anonymousConfidenceTypes, checkStartButtonActive } from './start-rule';
+import { rem } from '../shell/text-size';
 
 /** Whether the game may be played, and the Start button that opens its play page. */
 export function GameStatus({ game }: { game: Game }) {
@@ -41,7 +42,7 @@ export function GameStatus({ game }: { game: Game }) {
         size="large"
         disabled={!checkStartButtonActive(game, player)}
         onClick={navigateToGamePlay}
-        sx={{ fontSize: 30, px: 4 }}
+        sx={{ fontSize: rem(30), px: 4 }}
       >
         {texts.start}
       </Button>

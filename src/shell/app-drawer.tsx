@@ -27,13 +27,14 @@ import { useCloseOnBack } from './close-on-back';
 import { useAppLocalizations, useTextLanguage } from './l10n/app-localizations';
 import { LoginButton } from './login-button';
 import { WaitingAnswersChip } from './outbox-status';
+import { rem } from './text-size';
 
 interface AppDrawerProps {
   open: boolean;
   onClose: () => void;
 }
 
-const titleStyle = { fontSize: 22, fontWeight: 500 };
+const titleStyle = { fontSize: rem(22), fontWeight: 500 };
 
 export default function AppDrawer({ open, onClose }: AppDrawerProps) {
   const texts = useAppLocalizations();
@@ -156,7 +157,7 @@ function MenuTile({ icon, route, title, subtitle = '', isExternal = false }: Men
         secondary={subtitle || undefined}
         slotProps={{
           primary: { sx: { ...titleStyle, overflowWrap: 'anywhere' } },
-          secondary: { sx: { fontSize: 20 } },
+          secondary: { sx: { fontSize: rem(20) } },
         }}
       />
       {isExternal && <ArrowOutward fontSize="small" sx={{ flexShrink: 0, ml: 1 }} />}

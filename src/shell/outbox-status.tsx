@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { useWaitingAnswers } from '../core/waiting-answers';
 import { isOnline, onNetworkChange } from '../platform/network-status';
 import { useAppLocalizations } from './l10n/app-localizations';
+import { rem } from './text-size';
 
 /**
  * "N answers waiting" while answers wait to be sent, else nothing. A polite live region that is
@@ -25,7 +26,7 @@ export function WaitingAnswersChip() {
             borderRadius: 12,
             bgcolor: 'action.selected',
             color: 'text.primary',
-            fontSize: 13,
+            fontSize: rem(13),
             lineHeight: 1,
             whiteSpace: 'nowrap',
           }}
