@@ -92,7 +92,7 @@ const hiddenTitle = hiddenUntilKeyboardFocus({
   inset: 0,
   display: 'flex',
   alignItems: 'center',
-  paddingInline: 8,
+  paddingInline: '8px',
   zIndex: 1,
   // The bar's own colour, which the toolkit gives a bar of the default colour.
   backgroundColor: (theme: Theme) => theme.palette.grey[theme.palette.mode === 'light' ? 100 : 900],

@@ -49,9 +49,10 @@ export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): T
             // A screen's heading takes the focus after a navigation for screen readers. It is
             // no control: a tap leaves it without a ring; a keyboard user sees where they are.
             'h1[tabindex="-1"]:focus:not(:focus-visible)': { outline: 'none' },
+            // Inside its box: a scrolling area around the heading would cut a ring outside it.
             'h1[tabindex="-1"]:focus-visible': {
               outline: `2px solid ${primaryColours[mode]}`,
-              outlineOffset: 2,
+              outlineOffset: -2,
             },
           },
         },
