@@ -448,6 +448,27 @@ describe('a sighted keyboard user', () => {
     expect(hidden?.width).toBe(1);
   });
 
+  it('sees the game’s name while its prompts load after Start', async () => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await logInWithWikimedia(page, journeys.backend.url, 'Keyboard player');
+    await page.goto(`${e2eAppUrl}/#/game/same-person`);
+    let release = () => {};
+    const heldUntil = new Promise<void>((resolve) => (release = resolve));
+    journeys.backend.setFaults([{ path: /\/prompts\/$/, fault: { heldUntil }, count: 1 }]);
+    try {
+      await (await visible(button(page, 'Start'))).focus();
+      await page.keyboard.press('Enter');
+      await visible(page.getByRole('progressbar'));
+      await expect
+        .poll(() => seenFocus(page))
+        .toEqual({ text: 'Same person?', inSight: true, ringed: true });
+    } finally {
+      release();
+      journeys.backend.setFaults(undefined);
+    }
+    await visible(button(page, 'Yes'));
+  });
+
   it('sees the focus on the heading of a game opened from the list, and a tap shows none', async () => {
     const { page } = await newPlayer(journeys.browser, phone);
     await page.goto(`${e2eAppUrl}/#/games`);

@@ -16,7 +16,8 @@ import { englishOnly } from '../shell/l10n/english-only';
 import { CentredProgress } from '../shell/loading-screen';
 import { LoadFailure } from '../shell/load-failure';
 import { PendingResult } from '../data/pending-result';
-import { visuallyHidden } from '../shell/visually-hidden';
+import { hiddenUntilKeyboardFocus } from '../shell/visually-hidden';
+import { rem } from '../shell/text-size';
 import { minimumCached, PromptCache } from './prompt-cache';
 import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';
 import { mediaOf, promptLayouts, PromptView, type FetchAhead } from './prompt-layouts';
@@ -156,10 +157,24 @@ function useFetchAhead(fetchAhead: FetchAhead, nextMedia: string | undefined): v
   }, [nextMedia, fetchAhead]);
 }
 
-/** Until a question is there, the game's name is the page's heading, for screen readers. */
+/**
+ * Until a question is there, the game's name is the page's heading, for screen readers; shown
+ * above the spinner while the keyboard's focus is on it.
+ */
 function HiddenHeading({ title }: { title: string }) {
-  return <h1 style={visuallyHidden}>{title}</h1>;
+  return (
+    <Box component="h1" sx={loadingTitle}>
+      {title}
+    </Box>
+  );
 }
+
+const loadingTitle = hiddenUntilKeyboardFocus({
+  margin: 0,
+  padding: '8px',
+  fontSize: rem(24),
+  textAlign: 'center',
+});
 
 function LoadingView({ title }: { title: string }) {
   return (
