@@ -6,6 +6,7 @@ import {
   button,
   e2eAppUrl,
   logInWithWikimedia,
+  newPlayer,
   phone,
   setUpJourneys,
   visible,
@@ -153,10 +154,18 @@ async function creatorStates(auditor: Auditor) {
   await auditor.audit('drawer, Wikimedia');
   await page.keyboard.press('Escape');
 
+  // The creator has played their game: the leaderboard marks their own row.
+  const { store } = journeys.backend;
+  const [prompt] = store.promptsOf(store.gameBySlug('same-person')!);
+  store.recordAnswer(store.accountByName('Priya Raman')!, prompt!, {
+    skipped: false,
+    answer_is_yes: true,
+  });
   await page.goto(`${e2eAppUrl}/#/game/same-person`);
   await visible(button(page, 'Edit Description'));
   await visible(page.getByText(/Total Prompts/));
-  await auditor.audit('details, creator');
+  await visible(page.locator('tr[aria-current="true"]').getByText('Priya Raman'));
+  await auditor.audit('details, creator, own leaderboard row');
   await button(page, 'Game menu').click();
   await visible(page.getByRole('menuitem', { name: 'Show Advanced' }));
   await auditor.audit('details, creator, menu');
@@ -357,6 +366,9 @@ it('breaks no accessibility rule in German either', async () => {
     await visible(shown);
     await auditor.audit(`German: ${state}`);
     if (state === 'details') {
+      // A text that stays English is read with an English voice.
+      expect(await button(page, 'Play anonymously').getAttribute('lang')).toBe('en');
+      expect(await page.locator('html').getAttribute('lang')).toBe('de');
       await button(page, 'Play anonymously').click();
       // Playing anonymously goes on to the game at once.
       await visible(page.getByRole('button', { name: 'Ja', exact: true }));
@@ -393,4 +405,86 @@ it('names each screen in the window title and brings the focus to its heading', 
   await expect.poll(() => page.title()).toBe('Same person? · Ardeo');
   await expect.poll(focusedHeading).toBe('Same person?');
   await context.close();
+});
+
+/**
+ * Where the focus is, as a sighted player sees it: the focused element's text, whether it is in
+ * sight (more than a pixel, not covered) and whether it is ringed.
+ */
+function seenFocus(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return null;
+    const box = active.getBoundingClientRect();
+    const atCentre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const style = getComputedStyle(active);
+    return {
+      text: active.textContent,
+      inSight: box.width > 1 && box.height > 1 && atCentre !== null && active.contains(atCentre),
+      ringed: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+    };
+  });
+}
+
+describe('a sighted keyboard user', () => {
+  it.each([
+    ['List all public games', 'Games'],
+    ['Settings', 'Settings'],
+    ['Create a new game', 'Create Game'],
+  ])('sees the focus on the heading after "%s" on a phone', async (entry, heading) => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await openHome(page);
+    await button(page, 'Open menu').focus();
+    await page.keyboard.press('Enter');
+    await visible(page.getByText(entry));
+    await page.getByRole('button', { name: entry }).first().focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => seenFocus(page))
+      .toEqual({ text: heading, inSight: true, ringed: true });
+    // Tab goes on from the heading, which leaves the sight again.
+    await page.keyboard.press('Tab');
+    const hidden = await page.getByRole('heading', { level: 1, name: heading }).boundingBox();
+    expect(hidden?.width).toBe(1);
+  });
+
+  it('sees the game’s name while its prompts load after Start', async () => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await logInWithWikimedia(page, journeys.backend.url, 'Keyboard player');
+    await page.goto(`${e2eAppUrl}/#/game/same-person`);
+    let release = () => {};
+    const heldUntil = new Promise<void>((resolve) => (release = resolve));
+    journeys.backend.setFaults([{ path: /\/prompts\/$/, fault: { heldUntil }, count: 1 }]);
+    try {
+      await (await visible(button(page, 'Start'))).focus();
+      await page.keyboard.press('Enter');
+      await visible(page.getByRole('progressbar'));
+      await expect
+        .poll(() => seenFocus(page))
+        .toEqual({ text: 'Same person?', inSight: true, ringed: true });
+    } finally {
+      release();
+      journeys.backend.setFaults(undefined);
+    }
+    await visible(button(page, 'Yes'));
+  });
+
+  it('sees the focus on the heading of a game opened from the list, and a tap shows none', async () => {
+    const { page } = await newPlayer(journeys.browser, phone);
+    await page.goto(`${e2eAppUrl}/#/games`);
+    const link = page.getByRole('link', { name: /^Same person\?,/ });
+    await visible(link);
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => seenFocus(page))
+      .toEqual({ text: 'Same person?', inSight: true, ringed: true });
+
+    await page.goBack();
+    await visible(link);
+    await link.click();
+    await expect
+      .poll(() => seenFocus(page))
+      .toEqual({ text: 'Same person?', inSight: true, ringed: false });
+  });
 });

@@ -64,10 +64,11 @@ export function setUpJourneys(): Journeys {
   return journeys;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** How the journeys start Chromium: the system's, quiet, without a graphics card. */
+export function chromiumLaunchOptions() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  return chromium.launch({
+  return {
     executablePath,
     args: [
       '--disable-gpu',
@@ -77,7 +78,11 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /**

@@ -1,9 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useTextLanguage } from '../shell/l10n/app-localizations';
+import { rem } from '../shell/text-size';
 
 const countingMs = 2000;
-const labelStyle = { fontSize: 16, fontWeight: 700 } as const;
-const numberStyle = { fontSize: 24, fontWeight: 700 } as const;
+const labelStyle = { fontSize: rem(16), fontWeight: 700, textAlign: 'center' } as const;
+const numberStyle = { fontSize: rem(24), fontWeight: 700 } as const;
 
 /**
  * A label over a number that counts up from 0 to its value in two seconds. The count starts
@@ -12,6 +14,7 @@ const numberStyle = { fontSize: 24, fontWeight: 700 } as const;
  * come meanwhile) until the count is done.
  */
 export function Counter({ label, value }: { label: string; value: number }) {
+  const langOf = useTextLanguage();
   const number = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     if (number.current) number.current.textContent = '0';
@@ -32,7 +35,9 @@ export function Counter({ label, value }: { label: string; value: number }) {
   }, [value]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-      <Typography sx={labelStyle}>{label}</Typography>
+      <Typography sx={labelStyle} lang={langOf(label)}>
+        {label}
+      </Typography>
       {/* Its text is the count's, written frame by frame. */}
       <Typography ref={number} sx={numberStyle} />
     </Box>

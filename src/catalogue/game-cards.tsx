@@ -6,7 +6,7 @@ import { cardLinkStyles, cardSurfaceStyles, iconButtonStyles } from '../shell/ca
 import { plainIcon } from '../shell/plain-icon';
 import { gameShareLink } from '../shell/game-address';
 import { useHistoryEntryState } from '../data/history-entry-state';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { lineClamp } from '../shell/line-clamp';
 import { sharedTooltipAnchor, useSharedTooltip } from '../shell/shared-tooltip';
 import { showSnackbar } from '../shell/snackbar';
@@ -154,6 +154,7 @@ const shareIcon = plainIcon(
 // A card that stays on the screen when the list changes is not made again.
 const GameCard = memo(function GameCard({ game, showDate }: { game: Game; showDate: boolean }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   return (
     <div className="game-card">
       <div className="game-card-body">
@@ -168,6 +169,7 @@ const GameCard = memo(function GameCard({ game, showDate }: { game: Game; showDa
         className="game-card-share"
         {...sharedTooltipAnchor}
         aria-label={texts.shareThisGame}
+        lang={langOf(texts.shareThisGame)}
         onClick={() => void shareGame(game)}
       >
         {shareIcon}

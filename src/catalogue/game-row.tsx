@@ -1,6 +1,6 @@
 import { Box, Card, Typography } from '@mui/material';
 import { memo, useId } from 'react';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { lazyPiece } from '../shell/lazy-piece';
 import { lineClamp } from '../shell/line-clamp';
 import { CentredProgress } from '../shell/loading-screen';
@@ -37,6 +37,7 @@ export const GameRow = memo(function GameRow({
   games: SettledPromise<readonly Game[]>;
 }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const titleId = useId();
   return (
     <PendingResult
@@ -45,7 +46,9 @@ export const GameRow = memo(function GameRow({
       pending={<CentredProgress sx={{ alignItems: 'center', minHeight: rowHeight }} />}
       failed={() => (
         <>
-          <Typography color="error">{texts.errorConnecting}</Typography>
+          <Typography color="error" lang={langOf(texts.errorConnecting)}>
+            {texts.errorConnecting}
+          </Typography>
           <FirstContentMark />
         </>
       )}
@@ -62,7 +65,9 @@ export const GameRow = memo(function GameRow({
           {list.length === 0 ? (
             <Box sx={strip}>
               <Card sx={{ flex: `0 0 ${cardWidth}px`, p: 2 }}>
-                <Typography sx={lineClamp(4)}>{texts.noGamesFound}</Typography>
+                <Typography sx={lineClamp(4)} lang={langOf(texts.noGamesFound)}>
+                  {texts.noGamesFound}
+                </Typography>
               </Card>
               <FirstContentMark />
             </Box>

@@ -3,7 +3,7 @@ import FilterList from '@mui/icons-material/FilterList';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useId, useState } from 'react';
 import { useCloseOnBack } from '../shell/close-on-back';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 
 export type FilterOption = 'showAll' | 'showActive';
 
@@ -16,6 +16,7 @@ export function GamesFilterMenu({
   onPick: (option: FilterOption) => void;
 }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   useCloseOnBack(anchor !== null, () => setAnchor(null));
@@ -29,6 +30,7 @@ export function GamesFilterMenu({
         <IconButton
           edge="end"
           aria-label={texts.filterGames}
+          lang={langOf(texts.filterGames)}
           aria-haspopup="menu"
           aria-controls={anchor ? menuId : undefined}
           aria-expanded={anchor ? true : undefined}
@@ -42,6 +44,7 @@ export function GamesFilterMenu({
           <MenuItem
             key={option}
             role="menuitemradio"
+            lang={langOf(label)}
             aria-checked={checked}
             onClick={() => {
               setAnchor(null);

@@ -6,7 +6,7 @@ import { navigateTo } from '../platform/hash-history';
 import { useAllGames } from '../data/games-list';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { useHistoryEntryState } from '../data/history-entry-state';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { LoadFailure } from '../shell/load-failure';
 import { CentredProgress } from '../shell/loading-screen';
 import { PageBody } from '../shell/page-body';
@@ -20,6 +20,7 @@ const sayListFailed = () => showSnackbar((t) => t.failedToLoadGames, { severity:
 
 export function GamesListPage() {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const floatingButtonPlace = useFloatingButtonPlace();
   // Kept per history entry: coming back from a game shows the list and search as they were.
   const [showAll, setShowAll] = useHistoryEntryState('showAll', () => false);
@@ -43,7 +44,11 @@ export function GamesListPage() {
         actions={
           <>
             <Tooltip title={texts.refresh}>
-              <IconButton aria-label={texts.refresh} onClick={() => void list.refresh()}>
+              <IconButton
+                aria-label={texts.refresh}
+                lang={langOf(texts.refresh)}
+                onClick={() => void list.refresh()}
+              >
                 <Refresh />
               </IconButton>
             </Tooltip>

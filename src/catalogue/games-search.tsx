@@ -5,9 +5,10 @@ import { createStore, type Store } from '../core/store';
 import type { ListedGames } from '../data/games-list';
 import { widerThanContent } from '../shell/breakpoint';
 import { useHistoryEntryState } from '../data/history-entry-state';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import type { Game } from '../data/records/game';
 import { GameCards } from './game-cards';
+import { rem } from '../shell/text-size';
 
 /**
  * Hands what is typed in the field to the list below it, so that a keystroke renders the two
@@ -48,6 +49,7 @@ function shownGames(
 /** The search field, alone in rendering each keystroke; kept per history entry. */
 export const SearchField = memo(function SearchField({ relay }: { relay: SearchRelay }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const [search, setSearch] = useHistoryEntryState('search', () => '');
   return (
     <InputBase
@@ -58,10 +60,11 @@ export const SearchField = memo(function SearchField({ relay }: { relay: SearchR
         relay.set(event.target.value);
       }}
       placeholder={texts.searchGames}
+      lang={langOf(texts.searchGames)}
       inputProps={{ 'aria-label': texts.searchGames, enterKeyHint: 'search' }}
       endAdornment={<Search aria-hidden sx={{ color: 'text.secondary' }} />}
       // A phone's bar has room for the whole placeholder only a little smaller.
-      sx={{ flexGrow: 1, minWidth: 0, fontSize: { xs: 18, sm: 'inherit' } }}
+      sx={{ flexGrow: 1, minWidth: 0, fontSize: { xs: rem(18), sm: 'inherit' } }}
     />
   );
 });
@@ -99,10 +102,15 @@ function GamesList({
   scrollArea: HTMLDivElement | null;
 }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   // Beyond 840 pixels there is room for the creation date.
   const showDate = useMediaQuery(widerThanContent);
   if (games.length === 0) {
-    return <Typography sx={{ mt: 4, textAlign: 'center' }}>{texts.noGamesOrMatches}</Typography>;
+    return (
+      <Typography sx={{ mt: 4, textAlign: 'center' }} lang={langOf(texts.noGamesOrMatches)}>
+        {texts.noGamesOrMatches}
+      </Typography>
+    );
   }
   return <GameCards games={games} showDate={showDate} scrollArea={scrollArea} />;
 }

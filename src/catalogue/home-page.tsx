@@ -9,7 +9,7 @@ import { launchUrl } from '../platform/url-launcher';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { ArdeoIcon } from '../shell/ardeo-icon';
 import { useHistoryEntryState } from '../data/history-entry-state';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { lazyPiece } from '../shell/lazy-piece';
 import { WaitingAnswersChip } from '../shell/outbox-status';
 import { CentredProgress } from '../shell/loading-screen';
@@ -22,6 +22,7 @@ import { useGlobalStats, type GlobalStats } from '../data/statistics';
 import { ContinueButton } from './continue-button';
 import { Counter } from './counter';
 import { GameRow, preloadGameRows } from './game-row';
+import { rem } from '../shell/text-size';
 
 // The drawer's code loads when it is first opened. Where it cannot (offline), the player is
 // told, the drawer counts as closed, and the next tap on the menu tries again.
@@ -53,6 +54,7 @@ function useFirstPaint(): Promise<void> {
 
 export function HomePage() {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   // Kept per history entry: the drawer is still open when the player comes back.
   const [drawerOpen, setDrawerOpen] = useHistoryEntryState('drawerOpen', () => false);
   // Another player's session (a login link while this page is open) fetches everything anew.
@@ -96,10 +98,11 @@ export function HomePage() {
           <Typography
             component="button"
             onClick={() => launchUrl(helpPageUrl)}
+            lang={langOf(texts.whatIsThis)}
             sx={{
               // Blue in both themes: the dark theme's primary colour is cyan.
               color: (theme) => (theme.palette.mode === 'dark' ? blue[300] : blue[700]),
-              fontSize: 22,
+              fontSize: rem(22),
               fontWeight: 500,
               display: 'inline-flex',
               alignItems: 'center',
@@ -133,15 +136,27 @@ export function HomePage() {
 
 function StatsSection({ globalStats }: { globalStats: SettledPromise<GlobalStats> }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   return (
     <PendingResult
       result={globalStats}
       // As high as the counters, so that nothing below moves when they come.
       pending={<CentredProgress sx={{ alignItems: 'center', minHeight: 68 }} />}
-      failed={() => <Typography>{texts.failedToLoadStats}</Typography>}
+      failed={() => (
+        <Typography lang={langOf(texts.failedToLoadStats)}>{texts.failedToLoadStats}</Typography>
+      )}
     >
       {(stats) => (
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+        // Large text puts the counters on more lines than one.
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'space-evenly',
+            gap: 2,
+            width: '100%',
+          }}
+        >
           <Counter label={texts.streak} value={stats.streak ?? 0} />
           <Counter label={texts.missingRounds} value={stats.missing_rounds_today ?? 0} />
           <Counter label={texts.you} value={stats.your_prompts ?? 0} />

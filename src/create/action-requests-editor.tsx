@@ -12,6 +12,7 @@ import {
 import { memo, useId } from 'react';
 import { wikidataUrl } from '../core/config';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { englishOnly } from '../shell/l10n/english-only';
 import { useFormField } from './form-handle';
 import { ChoiceRow, FieldTitle, OptionCard, RequiredTextField } from './titled-cards';
 
@@ -54,7 +55,7 @@ export const ActionTypeCard = memo(function ActionTypeCard({
   const choices = [
     { code: 'none', label: texts.actionTypeNone },
     { code: 'WA', label: texts.actionTypeWikibase },
-    { code: 'AA', label: 'Action API' },
+    { code: 'AA', label: englishOnly('Action API') },
   ] as const;
   return (
     <OptionCard title={texts.actionType}>

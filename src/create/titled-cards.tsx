@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { createContext, memo, useContext, useId, type ReactNode } from 'react';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { useFormField } from './form-handle';
 
 /** The id of the title of the card around: what the card's control is named by. */
@@ -76,6 +76,7 @@ export function ChoiceRow<T extends string>({
   align?: 'centre' | 'start';
 }) {
   const titleId = useCardTitleId();
+  const langOf = useTextLanguage();
   return (
     <RadioGroup
       row
@@ -98,6 +99,7 @@ export function ChoiceRow<T extends string>({
           value={choice.code}
           control={<Radio />}
           label={choice.label}
+          lang={langOf(choice.label)}
         />
       ))}
     </RadioGroup>

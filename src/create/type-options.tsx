@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { englishOnly } from '../shell/l10n/english-only';
 import { ChoiceRow, type Choice } from './titled-cards';
 
 // The codes travel as they are to the backend, which the play side reads back; the labels are
@@ -24,6 +25,10 @@ export const confidenceTypes = [
   { code: 'D', label: 'Double Confirmation' },
   { code: 'E', label: 'Double Confirmation (require acccount)' },
 ] as const satisfies readonly Choice<string>[];
+
+// Their labels have no translation.
+for (const choice of [...promptTypes, ...responseTypes, ...confidenceTypes])
+  englishOnly(choice.label);
 
 export type PromptTypeCode = (typeof promptTypes)[number]['code'];
 export type ResponseTypeCode = (typeof responseTypes)[number]['code'];

@@ -17,7 +17,12 @@ import { decodeUtf8InParts, wholeText } from '../core/utf8-in-steps';
 import { pickFile } from '../platform/file-picker';
 import { useCloseOnBack } from '../shell/close-on-back';
 import { askToConfirm } from '../shell/confirm-dialog';
-import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
+import {
+  useAppLocalizations,
+  useTextLanguage,
+  type AppLocalizations,
+} from '../shell/l10n/app-localizations';
+import { englishOnly } from '../shell/l10n/english-only';
 import { showSnackbar } from '../shell/snackbar';
 import { transferTexts, useTransferTexts } from '../shell/l10n/transfer-texts';
 import { TransferProgress } from '../shell/transfer-progress';
@@ -48,6 +53,12 @@ interface CheckRun {
   result: Promise<CsvCheck | null>;
 }
 
+const expectedHeaders = englishOnly(
+  "These are the headers we expect in the CSV file ('?' means they are optional):",
+);
+const selectFile = englishOnly('Select File');
+const startUpload = englishOnly('Start Upload');
+
 /** Adds prompts to a game from a CSV file, sent as it is; the backend reads its columns. */
 export function UploadDialog({
   suggestedCsvHeaders,
@@ -61,7 +72,8 @@ export function UploadDialog({
   const [uploading, setUploading] = useState(false);
   const title = useRef<HTMLHeadingElement>(null);
   const [fileText, setFileText] = useState<string | null>(null);
-  const [fileButtonLabel, setFileButtonLabel] = useState('Select File');
+  const langOf = useTextLanguage();
+  const [fileButtonLabel, setFileButtonLabel] = useState<string>(selectFile);
   const [problem, setProblem] = useState<Problem | null>(null);
   const [checked, setChecked] = useState<CheckState | null>(null);
   const checkRun = useRef<CheckRun | null>(null);
@@ -184,9 +196,7 @@ export function UploadDialog({
         {texts.uploadCsv}
       </DialogTitle>
       <DialogContent>
-        <Typography>
-          These are the headers we expect in the CSV file (&apos;?&apos; means they are optional):
-        </Typography>
+        <Typography lang={langOf(expectedHeaders)}>{expectedHeaders}</Typography>
         <Typography
           sx={{ fontFamily: 'monospace', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', mt: 1 }}
         >
@@ -211,6 +221,7 @@ export function UploadDialog({
           >
             <Box
               component="span"
+              lang={langOf(fileButtonLabel)}
               sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
             >
               {fileButtonLabel}
@@ -221,9 +232,10 @@ export function UploadDialog({
             startIcon={uploading ? <CircularProgress size={20} color="inherit" /> : <CloudUpload />}
             disabled={fileText === null || uploading}
             onClick={() => void uploadFile()}
+            lang={langOf(startUpload)}
             sx={{ flex: 1, minWidth: 0 }}
           >
-            Start Upload
+            {startUpload}
           </Button>
         </Box>
         {progress && <UploadProgressBar progress={progress} />}

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { UploadDialog } from '../create/upload-dialog';
 import { CancelledException, errorText } from '../core/errors';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { englishOnly } from '../shell/l10n/english-only';
 import { showSnackbar } from '../shell/snackbar';
 import { useTransferTexts } from '../shell/l10n/transfer-texts';
 import { TransferProgress } from '../shell/transfer-progress';
@@ -17,6 +18,10 @@ interface DataManagementCardProps {
   slug: string;
   suggested_csv_headers: string;
 }
+
+const dataTitle = englishOnly('Data');
+const downloadInfo = englishOnly('Download a CSV file with all game data.');
+const uploadInfo = englishOnly('Upload a CSV file to create new prompts');
 
 /** Takes the game's data out as an archive and puts new prompts in from a CSV file. */
 export function DataManagementCard({ slug, suggested_csv_headers }: DataManagementCardProps) {
@@ -58,7 +63,7 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
   };
 
   return (
-    <DetailCard title="Data">
+    <DetailCard title={dataTitle}>
       <Box
         sx={{
           containerType: 'inline-size',
@@ -86,10 +91,7 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
             >
               {texts.downloadCsv}
             </Button>
-            <InfoButton
-              title={texts.downloadCsv}
-              message="Download a CSV file with all game data."
-            />
+            <InfoButton title={texts.downloadCsv} message={downloadInfo} />
           </Box>
           <Box sx={row}>
             <Button
@@ -99,7 +101,7 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
             >
               {texts.uploadCsv}
             </Button>
-            <InfoButton title={texts.uploadCsv} message="Upload a CSV file to create new prompts" />
+            <InfoButton title={texts.uploadCsv} message={uploadInfo} />
           </Box>
         </Box>
         {isDownloading && (

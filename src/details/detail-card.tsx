@@ -1,6 +1,7 @@
 import Edit from '@mui/icons-material/Edit';
 import { Box, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTextLanguage } from '../shell/l10n/app-localizations';
 
 interface DetailCardProps {
   title: string;
@@ -12,16 +13,27 @@ interface DetailCardProps {
 
 /** A card of the details page: its heading, an edit button where editing is allowed, content. */
 export function DetailCard({ title, editLabel, onEdit, children }: DetailCardProps) {
+  const langOf = useTextLanguage();
   return (
     <Card variant="outlined">
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
-          <Typography variant="h6" component="h2" sx={{ flexGrow: 1, overflowWrap: 'anywhere' }}>
+          <Typography
+            variant="h6"
+            component="h2"
+            lang={langOf(title)}
+            sx={{ flexGrow: 1, overflowWrap: 'anywhere' }}
+          >
             {title}
           </Typography>
           {onEdit && editLabel && (
             <Tooltip title={editLabel}>
-              <IconButton aria-label={editLabel} onClick={onEdit} edge="end">
+              <IconButton
+                aria-label={editLabel}
+                lang={langOf(editLabel)}
+                onClick={onEdit}
+                edge="end"
+              >
                 <Edit />
               </IconButton>
             </Tooltip>

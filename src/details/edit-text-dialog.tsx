@@ -10,7 +10,7 @@ import {
 import { useId, useState } from 'react';
 import { useCloseOnBack } from '../shell/close-on-back';
 import { useHistoryEntryState } from '../data/history-entry-state';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { useScreenHandle } from '../data/screen-handle';
 
 interface EditTextDialogProps {
@@ -48,6 +48,7 @@ export function EditTextDialog({
   onSetAside,
 }: EditTextDialogProps) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const titleId = useId();
   const dialog = useScreenHandle();
   const [value, setValue] = useState(draft);
@@ -79,7 +80,9 @@ export function EditTextDialog({
         if (!changed && !saving) onClose();
       }}
     >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogTitle id={titleId} lang={langOf(title)}>
+        {title}
+      </DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -89,6 +92,8 @@ export function EditTextDialog({
           margin="dense"
           label={hint}
           placeholder={hint}
+          // The hint, not what is typed, is in the app's language.
+          slotProps={{ inputLabel: { lang: langOf(hint) } }}
           value={value}
           disabled={saving}
           error={refused !== null}

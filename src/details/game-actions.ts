@@ -2,6 +2,7 @@
 // while the page is still shown; nothing of it fails towards the page.
 
 import type { ScreenHandle } from '../data/screen-handle';
+import { englishOnly } from '../shell/l10n/english-only';
 import { showSnackbar } from '../shell/snackbar';
 import { deleteGame, toggleActiveState, updateGameField } from './details-service';
 
@@ -14,10 +15,10 @@ export async function saveGameFields(
   try {
     await updateGameField(slug, fields);
   } catch {
-    if (screen.isShown()) showSnackbar('Update failed', { severity: 'error' });
+    if (screen.isShown()) showSnackbar(englishOnly('Update failed'), { severity: 'error' });
     return false;
   }
-  if (screen.isShown()) showSnackbar('Fields updated');
+  if (screen.isShown()) showSnackbar(englishOnly('Fields updated'));
   return true;
 }
 
@@ -51,6 +52,6 @@ export async function removeGame(
   }
   if (screen.isShown()) {
     screen.close();
-    showSnackbar('Game deleted successfully');
+    showSnackbar(englishOnly('Game deleted successfully'));
   }
 }

@@ -866,3 +866,50 @@ describe('GameDetailsPage', () => {
     });
   });
 });
+
+describe('a German page', () => {
+  /** The language an element is read in: its own or its nearest ancestor's mark, else the page's. */
+  const readIn = (element: HTMLElement) =>
+    element.closest('[lang]')?.getAttribute('lang') ?? 'page';
+
+  it('marks the texts that stay English as English, and only those', async () => {
+    await open('de');
+    const leaderboard = await findCard('Leaderboard');
+    const englishOnes = [
+      gameHeader().getByRole('button', { name: 'Play anonymously' }),
+      screen.getByText('Leaderboard', { selector: 'h2' }),
+      await leaderboard.findByRole('columnheader', { name: 'Username' }),
+      leaderboard.getByRole('columnheader', { name: '# of Responses' }),
+      screen.getByText('Data', { selector: 'h2' }),
+      card('Data').getByRole('button', { name: 'Upload a CSV file to create new prompts' }),
+    ];
+    const germanOnes = [
+      screen.getByText('Statistiken', { selector: 'h2' }),
+      card('Data').getByRole('button', { name: 'CSV hochladen' }),
+      gameHeader().getByRole('button', { name: 'Start' }),
+      // The game's own texts are its creator's.
+      screen.getByRole('heading', { level: 1, name: 'Tree Count' }),
+      gameHeader().getByText('Count the trees'),
+    ];
+    expect(englishOnes.map(readIn)).toEqual(englishOnes.map(() => 'en'));
+    expect(germanOnes.map(readIn)).toEqual(germanOnes.map(() => 'page'));
+  });
+
+  it('marks the English entry of the game’s menu', async () => {
+    becomeCreator();
+    await open('de');
+    await userEvent.click(gameMenuButton());
+    const menu = await openedMenu();
+    expect(readIn(menu.getByRole('menuitem', { name: 'Delete Game (as Admin)' }))).toBe('en');
+    expect(readIn(menu.getByRole('menuitem', { name: 'Dieses Spiel teilen' }))).toBe('page');
+  });
+
+  it('is no English page: an English page marks nothing', async () => {
+    becomeCreator();
+    await open('en');
+    await findCard('Leaderboard');
+    await userEvent.click(gameMenuButton());
+    await openedMenu();
+    expect(document.body.querySelectorAll('[lang]')).toHaveLength(0);
+  });
+});

@@ -27,7 +27,7 @@ import { useCloseOnBack } from '../shell/close-on-back';
 import { askToConfirm } from '../shell/confirm-dialog';
 import { gameShareLink } from '../shell/game-address';
 import { useHistoryEntryState } from '../data/history-entry-state';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { CentredProgress } from '../shell/loading-screen';
 import { PageBody } from '../shell/page-body';
 import { PendingResult } from '../data/pending-result';
@@ -199,6 +199,7 @@ interface MenuActions {
 /** The bar with the game's menu; before a game has loaded the menu offers only the section. */
 function DetailsAppBar({ game, actions }: { game: Game | null; actions: MenuActions }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const close = () => setAnchor(null);
@@ -206,6 +207,7 @@ function DetailsAppBar({ game, actions }: { game: Game | null; actions: MenuActi
   const item = (value: string, icon: ReactNode, title: string, run: () => void) => (
     <MenuItem
       key={value}
+      lang={langOf(title)}
       sx={{ minHeight: 48 }}
       onClick={() => {
         close();

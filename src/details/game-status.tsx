@@ -9,11 +9,12 @@ import { signUp } from '../core/anonymous-account';
 import { accountsAside, storedAccountExists } from '../core/session';
 import { askToConfirm } from '../shell/confirm-dialog';
 import { gamePlayPath, type GamePlayState } from '../shell/game-address';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { LoginButton } from '../shell/login-button';
 import { useScreenHandle } from '../data/screen-handle';
 import { showSnackbar } from '../shell/snackbar';
 import { anonymousConfidenceTypes, checkStartButtonActive } from './start-rule';
+import { rem } from '../shell/text-size';
 
 /** Whether the game may be played, and the Start button that opens its play page. */
 export function GameStatus({ game }: { game: Game }) {
@@ -42,7 +43,7 @@ export function GameStatus({ game }: { game: Game }) {
         size="large"
         disabled={!checkStartButtonActive(game, player)}
         onClick={navigateToGamePlay}
-        sx={{ fontSize: 30, px: 4 }}
+        sx={{ fontSize: rem(30), px: 4 }}
       >
         {texts.start}
       </Button>
@@ -101,6 +102,7 @@ async function newAccountWanted(): Promise<boolean> {
  */
 function PlayAnonymouslyButton({ onSignedUp }: { onSignedUp: () => void }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const [busy, setBusy] = useState(false);
   async function playAnonymously() {
     setBusy(true);
@@ -128,7 +130,12 @@ function PlayAnonymouslyButton({ onSignedUp }: { onSignedUp: () => void }) {
     });
   }
   return (
-    <Button variant="outlined" disabled={busy} onClick={() => void playAnonymously()}>
+    <Button
+      variant="outlined"
+      disabled={busy}
+      lang={langOf(texts.playAnonymously)}
+      onClick={() => void playAnonymously()}
+    >
       {busy ? (
         <CircularProgress size={24} aria-label={texts.playAnonymously} />
       ) : (

@@ -11,11 +11,12 @@ import {
 } from '@mui/material';
 import { useId, useState } from 'react';
 import { useCloseOnBack } from '../shell/close-on-back';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 
 /** A small information button: its message as tooltip, and in a dialog when pressed. */
 export function InfoButton({ title, message }: { title: string; message: string }) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const [open, setOpen] = useState(false);
   const titleId = useId();
   useCloseOnBack(open, () => setOpen(false));
@@ -23,14 +24,16 @@ export function InfoButton({ title, message }: { title: string; message: string 
     <>
       {/* Named by its message, so that it does not read like the button it explains. */}
       <Tooltip title={message}>
-        <IconButton onClick={() => setOpen(true)}>
+        <IconButton onClick={() => setOpen(true)} lang={langOf(message)}>
           <InfoOutlined />
         </IconButton>
       </Tooltip>
       <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId}>
-        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogTitle id={titleId} lang={langOf(title)}>
+          {title}
+        </DialogTitle>
         <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
+          <DialogContentText lang={langOf(message)}>{message}</DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setOpen(false)}>{texts.ok}</Button>

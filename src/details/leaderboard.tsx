@@ -1,4 +1,3 @@
-import { blue } from '@mui/material/colors';
 import {
   Box,
   Link,
@@ -14,18 +13,27 @@ import { useAppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
 import { CentredProgress } from '../shell/loading-screen';
+import { useTextLanguage } from '../shell/l10n/app-localizations';
+import { englishOnly } from '../shell/l10n/english-only';
+import { linkColour } from '../shell/theme';
 import { PendingResult } from '../data/pending-result';
 import { useLeaderboard } from '../data/leaderboard';
 import { LoadFailure } from '../shell/load-failure';
 import { DetailCard } from './detail-card';
 import type { LeaderboardEntry } from '../data/records/stat';
 
+const leaderboardTitle = englishOnly('Leaderboard');
+const noData = englishOnly('No leaderboard data available.');
+const usernameHeader = englishOnly('Username');
+const responsesHeader = englishOnly('# of Responses');
+
 /** The players of a game by their number of answers, the current player's row marked. */
 export function Leaderboard({ slug, generation }: { slug: string; generation: number }) {
+  const langOf = useTextLanguage();
   // Back from playing, the player's answers have moved it on.
   const stats = useLeaderboard(slug, generation);
   return (
-    <DetailCard title="Leaderboard">
+    <DetailCard title={leaderboardTitle}>
       <PendingResult
         result={stats.result}
         pending={<CentredProgress sx={{ py: 1 }} />}
@@ -42,7 +50,7 @@ export function Leaderboard({ slug, generation }: { slug: string; generation: nu
       >
         {(stat) =>
           stat.leaderboard.length === 0 ? (
-            <Typography>No leaderboard data available.</Typography>
+            <Typography lang={langOf(noData)}>{noData}</Typography>
           ) : (
             <LeaderboardTable entries={stat.leaderboard} />
           )
@@ -54,18 +62,24 @@ export function Leaderboard({ slug, generation }: { slug: string; generation: nu
 
 function LeaderboardTable({ entries }: { entries: readonly LeaderboardEntry[] }) {
   const player = useAppUser();
+  const langOf = useTextLanguage();
   // Logged in with Wikimedia, the player answers under that name; `username` is then the
   // anonymous account this device had before.
   const ownName = player.isWikimediaUser ? player.wikimediaUsername : player.username;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <TableContainer sx={{ width: { xs: '100%', sm: 'auto' }, maxWidth: '100%' }}>
-        <Table size="small" aria-label="Leaderboard" sx={{ '& th, & td': { px: 1 } }}>
+        <Table
+          size="small"
+          aria-label={leaderboardTitle}
+          lang={langOf(leaderboardTitle)}
+          sx={{ '& th, & td': { px: 1 } }}
+        >
           <TableHead>
             <TableRow sx={{ '& th': { whiteSpace: 'nowrap' } }}>
               <TableCell>#</TableCell>
-              <TableCell>Username</TableCell>
-              <TableCell align="right"># of Responses</TableCell>
+              <TableCell>{usernameHeader}</TableCell>
+              <TableCell align="right">{responsesHeader}</TableCell>
             </TableRow>
           </TableHead>
           <TableBody>
@@ -97,8 +111,7 @@ function UsernameCell({ entry }: { entry: LeaderboardEntry }) {
       type="button"
       onClick={() => launchUrl(link)}
       sx={{
-        // Blue that reads on either theme's background (4.6:1 on white).
-        color: (theme) => (theme.palette.mode === 'dark' ? blue[300] : blue[700]),
+        color: linkColour,
         textAlign: 'start',
         font: 'inherit',
       }}

@@ -13,6 +13,7 @@ import { OfflineNotice, WaitingAnswersChip } from '../shell/outbox-status';
 import { PromptPlayer } from './prompt-player';
 import { isPromptType } from './prompt-service';
 import type { AnswerCode } from './response-controls/use-answer';
+import { rem } from '../shell/text-size';
 
 /** How far the player is with today's rounds: 0 with all 10 missing, 1 with none missing. */
 export function calculateStreakProgress(): number {
@@ -123,7 +124,7 @@ function SessionCount({ count }: { count: AnsweredCount }) {
           aria-hidden
           data-testid="answer-tick"
           sx={{
-            fontSize: 18,
+            fontSize: rem(18),
             color: 'success.main',
             opacity: 0,
             pointerEvents: 'none',

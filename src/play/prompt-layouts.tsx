@@ -7,6 +7,7 @@ import type { ArdeoPrompt, MPrompt } from './prompt-records';
 import type { PromptRecords, PromptType } from './prompt-service';
 import { ResponseArea } from './response-controls/response-area';
 import type { AnswerCode } from './response-controls/use-answer';
+import { rem } from '../shell/text-size';
 
 const defaultLabels = ['A)', 'B)', 'C)', 'D)', 'E)', 'F)'];
 
@@ -34,8 +35,7 @@ export function QuestionWidget({ question }: { question: string }) {
 // A plain heading: every prompt makes its question anew.
 const questionStyle = {
   margin: 0,
-  outline: 'none',
-  fontSize: 30,
+  fontSize: rem(30),
   fontWeight: 700,
   textAlign: 'center',
   whiteSpace: 'pre-line',

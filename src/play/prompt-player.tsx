@@ -11,11 +11,13 @@ import type { Game } from '../data/records/game';
 import { log } from '../core/logger';
 import { whenIdle } from '../platform/paint-timing';
 import { precacheImage } from '../platform/image-loader';
-import { useAppLocalizations } from '../shell/l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
+import { englishOnly } from '../shell/l10n/english-only';
 import { CentredProgress } from '../shell/loading-screen';
 import { LoadFailure } from '../shell/load-failure';
 import { PendingResult } from '../data/pending-result';
-import { visuallyHidden } from '../shell/visually-hidden';
+import { hiddenUntilKeyboardFocus } from '../shell/visually-hidden';
+import { rem } from '../shell/text-size';
 import { PromptCache } from './prompt-cache';
 import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';
 import { mediaOf, promptLayouts, PromptView, type FetchAhead } from './prompt-layouts';
@@ -33,10 +35,10 @@ export interface PromptPlayerProps<T extends PromptType> {
 }
 
 // The same in every language.
-const allDone = 'All done!';
+const allDone = englishOnly('All done!');
 /** How long after its paint a busy browser may leave the next prompt undrawn. */
 const aheadWithinMs = 100;
-const backLabel = 'Back';
+const backLabel = englishOnly('Back');
 
 /**
  * Plays a game's prompts one after the other: the loading view while a batch comes, the first
@@ -152,10 +154,24 @@ function useFetchAhead(fetchAhead: FetchAhead, nextMedia: string | undefined): v
   }, [nextMedia, fetchAhead]);
 }
 
-/** Until a question is there, the game's name is the page's heading, for screen readers. */
+/**
+ * Until a question is there, the game's name is the page's heading, for screen readers; shown
+ * above the spinner while the keyboard's focus is on it.
+ */
 function HiddenHeading({ title }: { title: string }) {
-  return <h1 style={visuallyHidden}>{title}</h1>;
+  return (
+    <Box component="h1" sx={loadingTitle}>
+      {title}
+    </Box>
+  );
 }
+
+const loadingTitle = hiddenUntilKeyboardFocus({
+  margin: 0,
+  padding: '8px',
+  fontSize: rem(24),
+  textAlign: 'center',
+});
 
 function LoadingView({ title }: { title: string }) {
   return (
@@ -185,12 +201,13 @@ function CentredColumn({ children }: { children: ReactNode }) {
 }
 
 function ShowEmpty({ onBack }: { onBack: () => void }) {
+  const langOf = useTextLanguage();
   return (
     <CentredColumn>
-      <Typography variant="h5" component="h1">
+      <Typography variant="h5" component="h1" lang={langOf(allDone)}>
         {allDone}
       </Typography>
-      <Button variant="contained" onClick={onBack}>
+      <Button variant="contained" onClick={onBack} lang={langOf(backLabel)}>
         {backLabel}
       </Button>
     </CentredColumn>

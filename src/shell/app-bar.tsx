@@ -1,11 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Menu from '@mui/icons-material/Menu';
-import { AppBar, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { useGoBack } from '../platform/go-back';
 import { wideScreen } from './breakpoint';
 import { useAppLocalizations } from './l10n/app-localizations';
-import { visuallyHidden } from './visually-hidden';
+import { hiddenUntilKeyboardFocus } from './visually-hidden';
 
 interface ArdeoAppBarProps {
   /**
@@ -52,24 +53,50 @@ export function ArdeoAppBar({
             <ArrowBack />
           </IconButton>
         )}
-        {children ??
-          (showTitle && title ? (
-            <Typography variant="h6" component={heading} noWrap sx={{ flexGrow: 1 }}>
-              {title}
+        <Box sx={titleSlot}>
+          {children ??
+            (showTitle && title ? (
+              <Typography variant="h6" component={heading} noWrap sx={{ flexGrow: 1 }}>
+                {title}
+              </Typography>
+            ) : null)}
+          {title && !hasOwnHeading && (children !== undefined || !showTitle) && (
+            // Over the title's place while the keyboard's focus is on it.
+            <Typography variant="h6" component="h1" sx={hiddenTitle}>
+              <Box component="span" sx={oneLine}>
+                {title}
+              </Box>
             </Typography>
-          ) : (
-            <span style={{ flexGrow: 1 }} />
-          ))}
-        {title && !hasOwnHeading && (children !== undefined || !showTitle) && (
-          <Typography component="h1" sx={visuallyHidden}>
-            {title}
-          </Typography>
-        )}
+          )}
+        </Box>
         {actions}
       </Toolbar>
     </AppBar>
   );
 }
+
+/** The title's place, or the content given for it, between the bar's buttons. */
+const titleSlot = {
+  flexGrow: 1,
+  minWidth: 0,
+  alignSelf: 'stretch',
+  display: 'flex',
+  alignItems: 'center',
+  position: 'relative',
+} as const;
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+const hiddenTitle = hiddenUntilKeyboardFocus({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  paddingInline: '8px',
+  zIndex: 1,
+  // The bar's own colour, which the toolkit gives a bar of the default colour.
+  backgroundColor: (theme: Theme) => theme.palette.grey[theme.palette.mode === 'light' ? 100 : 900],
+});
 
 /** "<title> · Ardeo", or the app's name alone where the screen is the app's own. */
 export function useWindowTitle(title: string | undefined, appTitle: string): void {

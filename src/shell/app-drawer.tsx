@@ -24,16 +24,17 @@ import { helpPageUrl, privacyPolicyUrl } from '../core/config';
 import { launchUrl } from '../platform/url-launcher';
 import { ArdeoIcon } from './ardeo-icon';
 import { useCloseOnBack } from './close-on-back';
-import { useAppLocalizations } from './l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from './l10n/app-localizations';
 import { LoginButton } from './login-button';
 import { WaitingAnswersChip } from './outbox-status';
+import { rem } from './text-size';
 
 interface AppDrawerProps {
   open: boolean;
   onClose: () => void;
 }
 
-const titleStyle = { fontSize: 22, fontWeight: 500 };
+const titleStyle = { fontSize: rem(22), fontWeight: 500 };
 
 export default function AppDrawer({ open, onClose }: AppDrawerProps) {
   const texts = useAppLocalizations();
@@ -91,6 +92,7 @@ function DrawerHeader() {
 /** Who the player is; read from `user` whenever the drawer is shown. */
 function UserProfile() {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   const user = useAppUser();
   return (
     <ListItem component="div" alignItems="flex-start">
@@ -99,7 +101,10 @@ function UserProfile() {
       </ListItemIcon>
       <ListItemText
         primary={texts.profile}
-        slotProps={{ primary: { sx: titleStyle }, secondary: { component: 'div' } }}
+        slotProps={{
+          primary: { sx: titleStyle, lang: langOf(texts.profile) },
+          secondary: { component: 'div' },
+        }}
         secondary={
           user.isWikimediaUser ? (
             <Typography noWrap data-testid="profile-name">
@@ -107,7 +112,7 @@ function UserProfile() {
             </Typography>
           ) : (
             <Box sx={{ minWidth: 0 }}>
-              <Typography>{texts.anonymousUserId}</Typography>
+              <Typography lang={langOf(texts.anonymousUserId)}>{texts.anonymousUserId}</Typography>
               <Typography noWrap data-testid="profile-name">
                 {user.username}
               </Typography>
@@ -151,7 +156,7 @@ function MenuTile({ icon, route, title, subtitle = '', isExternal = false }: Men
         secondary={subtitle || undefined}
         slotProps={{
           primary: { sx: { ...titleStyle, overflowWrap: 'anywhere' } },
-          secondary: { sx: { fontSize: 20 } },
+          secondary: { sx: { fontSize: rem(20) } },
         }}
       />
       {isExternal && <ArrowOutward fontSize="small" sx={{ flexShrink: 0, ml: 1 }} />}

@@ -4,6 +4,7 @@ import { useOutboxSummary, type OutboxSummary } from '../core/waiting-answers';
 import { isOnline, onNetworkChange } from '../platform/network-status';
 import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
 import { lazyPiece } from './lazy-piece';
+import { rem } from './text-size';
 
 // The list comes with its first opening: most visits never open it.
 const WaitingAnswersDialog = lazyPiece<{ onClose: () => void }>(
@@ -52,7 +53,7 @@ export function WaitingAnswersChip() {
             bgcolor: 'action.selected',
             color: 'text.primary',
             font: 'inherit',
-            fontSize: 13,
+            fontSize: rem(13),
             lineHeight: 1.3,
             textAlign: 'start',
             cursor: 'pointer',

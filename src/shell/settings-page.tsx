@@ -19,7 +19,8 @@ import { ArdeoAppBar } from './app-bar';
 import { useArdeoApp } from './app-state';
 import { askToConfirm } from './confirm-dialog';
 import { useScreenHandle } from '../data/screen-handle';
-import { useAppLocalizations } from './l10n/app-localizations';
+import { useAppLocalizations, useTextLanguage } from './l10n/app-localizations';
+import { englishOnly } from './l10n/english-only';
 import { PageBody } from './page-body';
 import { showSnackbar } from './snackbar';
 import { themeSelections, type ThemeSelection } from './theme';
@@ -61,10 +62,11 @@ export function SettingsPage() {
 }
 
 function SettingsCardTitle({ icon, title }: { icon: ReactNode; title: string }) {
+  const langOf = useTextLanguage();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
       {icon}
-      <Typography variant="h6" component="h2">
+      <Typography variant="h6" component="h2" lang={langOf(title)}>
         {title}
       </Typography>
     </Box>
@@ -147,8 +149,12 @@ interface ThemeSettingsCardProps {
   onChanged: (value: ThemeSelection | undefined) => void;
 }
 
+// The themes are named by their codes, in English.
+themeSelections.forEach(englishOnly);
+
 function ThemeSettingsCard({ selectedTheme, onChanged }: ThemeSettingsCardProps) {
   const texts = useAppLocalizations();
+  const langOf = useTextLanguage();
   return (
     <Card>
       <CardContent>
@@ -157,11 +163,12 @@ function ThemeSettingsCard({ selectedTheme, onChanged }: ThemeSettingsCardProps)
           variant="standard"
           disableUnderline
           value={selectedTheme ?? ''}
+          lang={langOf(texts.changeTheme)}
           onChange={(event) => onChanged(event.target.value as ThemeSelection)}
           inputProps={{ 'aria-label': texts.changeTheme }}
         >
           {themeSelections.map((value) => (
-            <MenuItem key={value} value={value}>
+            <MenuItem key={value} value={value} lang={langOf(value)}>
               {value}
             </MenuItem>
           ))}

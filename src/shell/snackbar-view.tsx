@@ -1,4 +1,5 @@
 import { Button, Snackbar } from '@mui/material';
+import { useTextLanguage } from './l10n/app-localizations';
 import { errorColours, snackbarDuration, type SnackbarViewProps } from './snackbar';
 
 export default function SnackbarView({
@@ -8,11 +9,12 @@ export default function SnackbarView({
   retry,
   placeRef,
 }: SnackbarViewProps) {
+  const langOf = useTextLanguage();
   return (
     <Snackbar
       ref={placeRef}
       open
-      message={text}
+      message={<span lang={langOf(text)}>{text}</span>}
       autoHideDuration={snackbarDuration}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') onClose();

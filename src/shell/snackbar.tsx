@@ -1,7 +1,11 @@
 import { Box, type Theme } from '@mui/material';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createStore } from '../core/store';
-import { useAppLocalizations, type AppLocalizations } from './l10n/app-localizations';
+import {
+  useAppLocalizations,
+  useTextLanguage,
+  type AppLocalizations,
+} from './l10n/app-localizations';
 import { lazyPiece } from './lazy-piece';
 
 /** A message for the foot of the screen: a fixed text, or one picked in the current language. */
@@ -103,6 +107,7 @@ export interface SnackbarViewProps {
 
 /** Where the snackbar's code could not be loaded (offline, say), its message still shows. */
 function PlainSnackbar({ text, severity, onClose, retry, placeRef }: SnackbarViewProps) {
+  const langOf = useTextLanguage();
   useEffect(() => {
     const timer = setTimeout(onClose, snackbarDuration);
     return () => clearTimeout(timer);
@@ -131,7 +136,9 @@ function PlainSnackbar({ text, severity, onClose, retry, placeRef }: SnackbarVie
         severity === 'error' && errorColours,
       ]}
     >
-      <span style={{ flex: 1 }}>{text}</span>
+      <span style={{ flex: 1 }} lang={langOf(text)}>
+        {text}
+      </span>
       {retry && (
         <button type="button" onClick={retry.onPress} style={plainButton}>
           {retry.label}

@@ -2,6 +2,12 @@ import type { Theme } from '@mui/material/styles';
 import createTheme from '@mui/material/styles/createThemeNoVars';
 import { toolkitLocalization } from './l10n/app-localizations';
 
+/**
+ * The leaderboard's name links: blue in both themes (the dark theme's primary is cyan), and
+ * readable also on the tint of the player's own row: 5.2:1 (blue 800) and 6.6:1 (blue 300).
+ */
+export const linkColour = (theme: Theme) => (theme.palette.mode === 'dark' ? '#64b5f6' : '#1565c0');
+
 export type ThemeSelection = 'dark' | 'light' | 'default';
 export const themeSelections: readonly ThemeSelection[] = ['dark', 'light', 'default'];
 
@@ -15,6 +21,8 @@ export function isThemeSelection(value: unknown): value is ThemeSelection {
  */
 const insideMain = () => document.querySelector('main') ?? document.body;
 
+const primaryColours = { light: '#1976d2', dark: '#00bcd4' } as const;
+
 /**
  * Blue (700: white text on it, and it on white, reach 4.6:1) on light, cyan (500) on dark, Roboto at one and a half times the toolkit's sizes.
  * Button texts show as written, not in capitals.
@@ -24,8 +32,8 @@ export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): T
     {
       palette:
         mode === 'light'
-          ? { mode, primary: { main: '#1976d2' } }
-          : { mode, primary: { main: '#00bcd4' }, text: { primary: '#ffffff' } },
+          ? { mode, primary: { main: primaryColours.light } }
+          : { mode, primary: { main: primaryColours.dark }, text: { primary: '#ffffff' } },
       typography: {
         // The fallback (index.html) has Roboto's measures where the device has no Roboto.
         fontFamily: "Roboto, 'Roboto Fallback', sans-serif",
@@ -38,9 +46,14 @@ export function createAppTheme(mode: 'light' | 'dark', language: 'en' | 'de'): T
         MuiCssBaseline: {
           styleOverrides: {
             body: { transition: 'background-color 200ms linear, color 200ms linear' },
-            // A screen's heading takes the focus after a navigation for screen readers; it is
-            // no control, so it shows no focus ring.
-            'h1[tabindex="-1"]:focus': { outline: 'none' },
+            // A screen's heading takes the focus after a navigation for screen readers. It is
+            // no control: a tap leaves it without a ring; a keyboard user sees where they are.
+            'h1[tabindex="-1"]:focus:not(:focus-visible)': { outline: 'none' },
+            // Inside its box: a scrolling area around the heading would cut a ring outside it.
+            'h1[tabindex="-1"]:focus-visible': {
+              outline: `2px solid ${primaryColours[mode]}`,
+              outlineOffset: -2,
+            },
           },
         },
       },

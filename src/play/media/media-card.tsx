@@ -4,6 +4,7 @@ import { launchUrl } from '../../platform/url-launcher';
 import { cardSurfaceStyles, plainButton } from '../../shell/card-button';
 import { lineClamp } from '../../shell/line-clamp';
 import { useAnswerGuard } from '../response-controls/answer-guard';
+import { rem } from '../../shell/text-size';
 
 // A prompt's material is made of plain elements in the look of the toolkit's: every prompt
 // makes its cards anew, and each toolkit component would cost it its own style work.
@@ -49,7 +50,7 @@ export function MediaCard({
     <div
       style={{
         ...theme.typography.body1,
-        fontSize: 12,
+        fontSize: rem(12),
         color: theme.palette.text.secondary,
         minHeight: 18,
         ...(compact && { lineHeight: '16px', minHeight: 16 }),

@@ -4,6 +4,7 @@ import { plainButton } from '../../shell/card-button';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { sharedTooltipAnchorWith, useSharedTooltip } from '../../shell/shared-tooltip';
 import { answerIcons } from './answer-icons';
+import { ariaKeyShortcuts } from './answer-keys';
 
 /** The answer buttons' colours; each carries a white icon. */
 export const answerColours = {
@@ -16,8 +17,8 @@ export const answerColours = {
 export interface AnswerButtonProps {
   /** The accessible name: the action alone ("Yes"). */
   label: string;
-  /** The tooltip: the action with its keys ("Yes (Y or →)"). */
-  hint: string;
+  /** The keys that press it, as the keys dialog names them ("Y", "→"): in its tooltip and name. */
+  keyNames: readonly string[];
   colour: string;
   icon: ReactNode;
   onPress: () => void;
@@ -25,15 +26,18 @@ export interface AnswerButtonProps {
 
 /**
  * A round icon-only answer button: a plain button styled by its row, since every prompt makes
- * its buttons anew. Its row shows the hint as a tooltip.
+ * its buttons anew. Its row shows the action with its keys as a tooltip ("Yes (Y or →)"); a
+ * screen reader learns the keys from the button itself.
  */
-export function AnswerButton({ label, hint, colour, icon, onPress }: AnswerButtonProps) {
+export function AnswerButton({ label, keyNames, colour, icon, onPress }: AnswerButtonProps) {
+  const texts = useAppLocalizations();
   return (
     <button
       type="button"
       className="answer-button"
       aria-label={label}
-      {...sharedTooltipAnchorWith(hint)}
+      aria-keyshortcuts={ariaKeyShortcuts(keyNames)}
+      {...sharedTooltipAnchorWith(texts.keyHint(label, keyNames))}
       onClick={onPress}
       style={{ backgroundColor: colour }}
     >
@@ -48,7 +52,7 @@ export function SkipButton({ onPress }: { onPress: () => void }) {
   return (
     <AnswerButton
       label={texts.answerSkip}
-      hint={texts.keyHint(texts.answerSkip, ['S'])}
+      keyNames={['S']}
       colour={answerColours.skip}
       icon={answerIcons.skip}
       onPress={onPress}

@@ -286,3 +286,29 @@ describe('the keys dialog', () => {
     },
   );
 });
+
+describe('the answer buttons name their keys to assistive technology', () => {
+  it.each([
+    ['YN', false, [], { No: 'N ArrowLeft', Skip: 'S', Yes: 'Y ArrowRight' }],
+    ['SC', false, choiceOptionsJson(), { Skip: 'S', Send: 'Enter' }],
+    ['ET', false, [optionJson('Robin')], { Edit: 'E', Skip: 'S', Send: 'Enter' }],
+    [
+      'ET',
+      true,
+      [optionJson('Robin')],
+      { 'Cancel editing': 'E', Skip: 'S', Send: 'Control+Enter Meta+Enter' },
+    ],
+  ] as const)('%s, while editing: %s', async (responseType, editing, options, shortcuts) => {
+    showControls(responseType, [...options]);
+    if (editing) await userEvent.keyboard('e');
+    const buttons = screen.getAllByRole('button');
+    expect(
+      Object.fromEntries(
+        buttons.map((button) => [
+          button.getAttribute('aria-label'),
+          button.getAttribute('aria-keyshortcuts'),
+        ]),
+      ),
+    ).toEqual(shortcuts);
+  });
+});

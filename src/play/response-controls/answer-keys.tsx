@@ -13,6 +13,29 @@ export interface AnswerKey {
   run?: (key: string) => boolean | void;
 }
 
+// The names the keys dialog shows that are not the key's own.
+const ariaKeyNames: Readonly<Record<string, string>> = {
+  '←': 'ArrowLeft',
+  '→': 'ArrowRight',
+  Ctrl: 'Control',
+  '⌘': 'Meta',
+};
+
+/**
+ * Keys as the keys dialog names them ("Y", "→", "Ctrl+Enter") in the form of
+ * `aria-keyshortcuts` ("Y ArrowRight Control+Enter").
+ */
+export function ariaKeyShortcuts(keyNames: readonly string[]): string {
+  return keyNames
+    .map((combination) =>
+      combination
+        .split('+')
+        .map((key) => ariaKeyNames[key] ?? key)
+        .join('+'),
+    )
+    .join(' ');
+}
+
 // Typing goes to the field, not to the answer controls.
 const typingTypes = new Set([
   'text',

@@ -8,6 +8,7 @@ import { answerIcons } from './answer-icons';
 import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
 import { useAnswer } from './use-answer';
+import { rem } from '../../shell/text-size';
 
 export interface ETResponseWidgetProps {
   /** The prompt's first option; a prompt without options suggests the empty text. */
@@ -55,7 +56,10 @@ export function ETResponseWidget({ suggestion, label, children }: ETResponseWidg
   const controls = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Card sx={{ px: 2, py: 1 }}>
-        <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary', minHeight: 18 }}>
+        <Typography
+          component="div"
+          sx={{ fontSize: rem(12), color: 'text.secondary', minHeight: rem(18) }}
+        >
           {label}
         </Typography>
         {isEditing ? (
@@ -95,7 +99,7 @@ export function ETResponseWidget({ suggestion, label, children }: ETResponseWidg
       <AnswerButtonRow>
         <AnswerButton
           label={editLabel}
-          hint={texts.keyHint(editLabel, ['E'])}
+          keyNames={['E']}
           colour={answerColours.edit}
           icon={isEditing ? answerIcons.cancel : answerIcons.edit}
           onPress={edit}
@@ -103,7 +107,7 @@ export function ETResponseWidget({ suggestion, label, children }: ETResponseWidg
         <SkipButton onPress={skip} />
         <AnswerButton
           label={texts.answerSend}
-          hint={texts.keyHint(texts.answerSend, isEditing ? sendFromFieldKeys : ['Enter'])}
+          keyNames={isEditing ? sendFromFieldKeys : ['Enter']}
           colour={answerColours.yes}
           icon={isEditing ? answerIcons.send : answerIcons.yes}
           onPress={send}

@@ -52,7 +52,7 @@ export function SCResponseWidget({ options, children, fitted = false }: SCRespon
             <SkipButton onPress={skip} />
             <AnswerButton
               label={texts.answerSend}
-              hint={texts.keyHint(texts.answerSend, ['Enter'])}
+              keyNames={['Enter']}
               colour={answerColours.yes}
               icon={answerIcons.send}
               onPress={send}

@@ -13,7 +13,7 @@ interface YNButton {
   colour: string;
   icon: ReactNode;
   label: (texts: AppLocalizations) => string;
-  /** Shown in the tooltip. */
+  /** Shown in the tooltip and the keys dialog. */
   keyNames: readonly string[];
   /** As `KeyboardEvent.key`, lower case. */
   keys: readonly string[];
@@ -72,7 +72,7 @@ export function YNResponse({ children }: YNResponseProps) {
           <AnswerButton
             key={button.code}
             label={button.label(texts)}
-            hint={texts.keyHint(button.label(texts), button.keyNames)}
+            keyNames={button.keyNames}
             colour={button.colour}
             icon={button.icon}
             onPress={() => press(button)}

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsDe } from './app-localizations-de';
 import { isSupported, lookupAppLocalizations } from './app-localizations';
+import { isEnglishOnly } from './english-only';
 
 describe('looking up the texts of a locale', () => {
   it.each([
@@ -106,4 +107,22 @@ it('address the player as "Sie" in German', () => {
   expect(new AppLocalizationsDe().deleteAccountQuestion).toBe(
     'Ihr Konto auf diesem Gerät löschen? Ihr Fortschritt kann nicht wiederhergestellt werden.',
   );
+});
+
+describe('the texts that stay English in German', () => {
+  it.each([
+    ['Play anonymously', true],
+    ['Delete Game (as Admin)', true],
+    ['Search games...', true],
+    ['Change Theme', true],
+    // The same in both, and German words as well.
+    ['Start', false],
+    ['OK', false],
+    ['Name', false],
+    // Translated.
+    ['Einstellungen', false],
+    ['Settings', false],
+  ])('%s: %s', (text, english) => {
+    expect(isEnglishOnly(text)).toBe(english);
+  });
 });

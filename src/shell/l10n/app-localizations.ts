@@ -2,6 +2,7 @@ import { enUS, type Localization } from '@mui/material/locale';
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { createStore } from '../../core/store';
 import { AppLocalizationsEn } from './app-localizations-en';
+import { isEnglishOnly, markUntranslated } from './english-only';
 
 /** Every text the player sees. Both languages implement all of it, or the build fails. */
 export interface AppLocalizations {
@@ -242,7 +243,12 @@ function unsupported(locale: string): Error {
 export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
   if (languageCode(locale) === 'de' && !german.get()) {
     const { AppLocalizationsDe, toolkitGerman } = await import('./german');
-    german.set((loaded) => loaded ?? { texts: new AppLocalizationsDe(), toolkit: toolkitGerman });
+    german.set((loaded) => {
+      if (loaded) return loaded;
+      const texts = new AppLocalizationsDe();
+      markUntranslated(texts, english);
+      return { texts, toolkit: toolkitGerman };
+    });
   }
   return lookupAppLocalizations(locale);
 }
@@ -299,4 +305,19 @@ export function useAppLocalizations(): AppLocalizations {
   const texts = useContext(AppLocalizationsContext);
   if (!texts) throw new Error('useAppLocalizations needs the app root above it');
   return texts;
+}
+
+type TextLanguage = (text: string) => 'en' | undefined;
+
+const sameAsPage: TextLanguage = () => undefined;
+const englishWhereUntranslated: TextLanguage = (text) => (isEnglishOnly(text) ? 'en' : undefined);
+
+/**
+ * The `lang` of an element that shows an app text: "en" on a page in another language where the
+ * text stayed English, else none (the page's own).
+ */
+export function useTextLanguage(): TextLanguage {
+  // Without the app's texts above it (a piece shown on its own), the page is an English one.
+  const language = useContext(AppLocalizationsContext)?.localeName ?? 'en';
+  return language === 'en' ? sameAsPage : englishWhereUntranslated;
 }
