@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -29,8 +29,24 @@ export async function startBackend(options: LocalBackendOptions = {}): Promise<L
 export interface Journeys {
   browser: Browser;
   backend: LocalBackend;
-  /** Starts the backend anew (fresh demo data), with other options if given. */
+  /**
+   * Starts the backend anew (fresh demo data), with other options if given. Asked for in a
+   * journey, the options hold for that journey; outside one (a block's `beforeAll`), for the
+   * journeys that follow, until asked for again (the block's `afterAll`).
+   */
   restartBackend(options?: LocalBackendOptions): Promise<void>;
+}
+
+export interface JourneyOptions {
+  /**
+   * Default true: each journey meets a backend of its own, with fresh demo data, so that what
+   * the journeys before it left there (answers, accounts, games deleted or made, the rows'
+   * order that follows from them) or options they gave it cannot change what it meets. False
+   * for journeys that go on from one another on purpose.
+   */
+  backendPerJourney?: boolean;
+  /** Adds to each new backend, before a journey meets it, what the file's journeys need. */
+  prepareBackend?: (backend: LocalBackend) => void;
 }
 
 /** Contexts of `newPlayer` not yet closed; each journey's are closed after it. */
@@ -43,20 +59,40 @@ async function closeOpenContexts(): Promise<void> {
 }
 
 /**
- * One browser and one backend for a file of journeys, closed after it. The players' browser
- * contexts are closed after each journey, also when it failed half-way.
+ * One browser for a file of journeys and a backend for each journey (see `JourneyOptions`),
+ * closed after it. The players' browser contexts are closed after each journey, also when it
+ * failed half-way.
  */
-export function setUpJourneys(): Journeys {
+export function setUpJourneys({
+  backendPerJourney = true,
+  prepareBackend,
+}: JourneyOptions = {}): Journeys {
+  // The options asked for outside a journey, which each journey's new backend gets.
+  let blockOptions: LocalBackendOptions = {};
+  let inJourney = false;
+  const start = async (options: LocalBackendOptions) => {
+    const backend = await startBackend(options);
+    prepareBackend?.(backend);
+    return backend;
+  };
   const journeys = {
     async restartBackend(options: LocalBackendOptions = {}) {
+      if (!inJourney) blockOptions = options;
       await journeys.backend.close();
-      journeys.backend = await startBackend(options);
+      journeys.backend = await start(options);
     },
   } as Journeys;
   beforeAll(async () => {
-    [journeys.browser, journeys.backend] = await Promise.all([launchBrowser(), startBackend()]);
+    [journeys.browser, journeys.backend] = await Promise.all([launchBrowser(), start({})]);
   });
-  afterEach(closeOpenContexts);
+  beforeEach(async () => {
+    if (backendPerJourney) await journeys.restartBackend(blockOptions);
+    inJourney = true;
+  });
+  afterEach(async () => {
+    inJourney = false;
+    await closeOpenContexts();
+  });
   afterAll(async () => {
     await closeOpenContexts();
     await Promise.all([journeys.browser?.close(), journeys.backend?.close()]);

@@ -328,6 +328,25 @@ describe('playing a game to the end', () => {
   });
 });
 
+it('tabs on to "Play anonymously" on a game page that comes late', async () => {
+  const slug = 'same-person';
+  let letGo!: () => void;
+  const late = new Promise<void>((resolve) => (letGo = resolve));
+  journeys.backend.setFaults([
+    { method: 'GET', path: new RegExp(`^/api/games/${slug}/?$`), fault: { heldUntil: late } },
+  ]);
+  const { page } = await newPlayer(journeys.browser, phone);
+  await page.goto(`${e2eAppUrl}/#/game/${slug}`);
+  await visible(page.getByRole('progressbar'));
+  // A player who presses Tab while the page loads finds the way once it has come.
+  for (let presses = 0; presses < 20; presses++) await page.keyboard.press('Tab');
+  letGo();
+  const playAnonymously = button(page, 'Play anonymously');
+  await tabTo(page, playAnonymously, (element) => element.textContent === 'Play anonymously');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);
+});
+
 /** The text of the focused heading of the page's main part, or null. */
 function focusedQuestion(page: Page): Promise<string | null> {
   return page.evaluate(() => {
