@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -179,9 +179,25 @@ export async function cardInRow(page: Page, rowName: string, gameName: string): 
     if (!box) break;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(200, 0);
-    await page.waitForTimeout(50);
+    // Looked for once the row has made the cards of what it shows, so that no swipe goes past
+    // the card before it was looked for.
+    await expect.poll(() => row.evaluate(madeCardsCoverView)).toBe(true);
   }
   return card;
+}
+
+/** Whether the cards made in a home page row cover the width its strip shows. */
+function madeCardsCoverView(row: Element): boolean {
+  const cards = [...row.querySelectorAll('.game-card')].map((card) => card.getBoundingClientRect());
+  const track = row.querySelector('.game-card')?.parentElement;
+  const strip = track?.parentElement;
+  if (!track || !strip || cards.length === 0) return false;
+  const view = strip.getBoundingClientRect();
+  const shownRight = Math.min(view.right, track.getBoundingClientRect().right);
+  const left = Math.min(...cards.map((card) => card.left));
+  const right = Math.max(...cards.map((card) => card.right));
+  // A pixel either way for the rounding of positions.
+  return left <= view.left + 1 && right >= shownRight - 1;
 }
 
 /**
