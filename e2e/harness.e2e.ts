@@ -2,7 +2,7 @@
 // a backend of its own for each journey.
 import { get } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPlayer, setUpJourneys, visible } from './harness.ts';
+import { e2eAppUrl, newPlayer, setUpJourneys, visible } from './harness.ts';
 
 const journeys = setUpJourneys();
 
@@ -71,5 +71,15 @@ describe('a backend of its own for each journey', () => {
 
   it('gives the journeys after the block the demo data alone', () => {
     expect(generatedGames()).toEqual([]);
+  });
+});
+
+describe.concurrent('journeys that run side by side', () => {
+  it.for(['one', 'the other'])('share one backend: %s', async (_, { expect }) => {
+    const backend = journeys.backend;
+    const { page } = await newPlayer(journeys.browser);
+    await page.goto(e2eAppUrl);
+    await visible(page.getByText('Welcome to Ardeo!'));
+    expect(journeys.backend).toBe(backend);
   });
 });

@@ -41,8 +41,8 @@ export interface JourneyOptions {
   /**
    * Default true: each journey meets a backend of its own, with fresh demo data, so that what
    * the journeys before it left there (answers, accounts, games deleted or made, the rows'
-   * order that follows from them) or options they gave it cannot change what it meets. False
-   * for journeys that go on from one another on purpose.
+   * order that follows from them) or options they gave it cannot change what it meets. Journeys
+   * that run side by side share one. False for journeys that go on from one another on purpose.
    */
   backendPerJourney?: boolean;
   /** Adds to each new backend, before a journey meets it, what the file's journeys need. */
@@ -59,9 +59,10 @@ async function closeOpenContexts(): Promise<void> {
 }
 
 /**
- * One browser for a file of journeys and a backend for each journey (see `JourneyOptions`),
- * closed after it. The players' browser contexts are closed after each journey, also when it
- * failed half-way.
+ * One browser for a file of journeys and a backend for each journey, or for each group of
+ * journeys that run side by side (see `JourneyOptions`), closed after it. The players' browser
+ * contexts are closed after each journey (after the last of a group), also when it failed
+ * half-way.
  */
 export function setUpJourneys({
   backendPerJourney = true,
@@ -69,7 +70,10 @@ export function setUpJourneys({
 }: JourneyOptions = {}): Journeys {
   // The options asked for outside a journey, which each journey's new backend gets.
   let blockOptions: LocalBackendOptions = {};
-  let inJourney = false;
+  // Journeys that run side by side (a concurrent block) share one backend: a journey that
+  // starts while none runs gets a new one, and those that join it wait until it is up.
+  let running = 0;
+  let ready = Promise.resolve();
   const start = async (options: LocalBackendOptions) => {
     const backend = await startBackend(options);
     prepareBackend?.(backend);
@@ -77,7 +81,7 @@ export function setUpJourneys({
   };
   const journeys = {
     async restartBackend(options: LocalBackendOptions = {}) {
-      if (!inJourney) blockOptions = options;
+      if (running === 0) blockOptions = options;
       await journeys.backend.close();
       journeys.backend = await start(options);
     },
@@ -86,12 +90,13 @@ export function setUpJourneys({
     [journeys.browser, journeys.backend] = await Promise.all([launchBrowser(), start({})]);
   });
   beforeEach(async () => {
-    if (backendPerJourney) await journeys.restartBackend(blockOptions);
-    inJourney = true;
+    if (backendPerJourney && running === 0) ready = journeys.restartBackend(blockOptions);
+    running += 1;
+    await ready;
   });
   afterEach(async () => {
-    inJourney = false;
-    await closeOpenContexts();
+    running -= 1;
+    if (running === 0) await closeOpenContexts();
   });
   afterAll(async () => {
     await closeOpenContexts();
