@@ -316,7 +316,6 @@ describe('the details page of a game', () => {
     await visible(message(page, 'Game deleted successfully'));
     await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/`);
     expect(journeys.backend.store.gameBySlug(slug)).toBeUndefined();
-    await journeys.restartBackend();
   });
 
   it('shows another player no edit buttons and the refusals of the backend', async () => {
@@ -360,7 +359,6 @@ describe('the details page of a game', () => {
     await visible(message(direct, 'Game deleted successfully'));
     await expect.poll(() => direct.url()).toBe(`${e2eAppUrl}/#/`);
     await visible(direct.getByRole('region', { name: 'Newest' }));
-    await journeys.restartBackend();
   });
 
   it('shows the creator the upload dialog and the cards on a wide screen', async () => {

@@ -12,7 +12,9 @@ import { answerTimeoutMs } from '../src/core/outbox-timing.ts';
 import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
 import { button, e2eAppUrl, logInWithWikimedia, phone, setUpJourneys, visible } from './harness.ts';
 
-const journeys = setUpJourneys();
+// Each screen's cells go on with one player, from one fault to the next: the app must recover
+// from each before the next, with what the backend holds of that player.
+const journeys = setUpJourneys({ backendPerJourney: false });
 
 const faultNames = [
   '401',

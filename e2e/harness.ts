@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -29,8 +29,24 @@ export async function startBackend(options: LocalBackendOptions = {}): Promise<L
 export interface Journeys {
   browser: Browser;
   backend: LocalBackend;
-  /** Starts the backend anew (fresh demo data), with other options if given. */
+  /**
+   * Starts the backend anew (fresh demo data), with other options if given. Asked for in a
+   * journey, the options hold for that journey; outside one (a block's `beforeAll`), for the
+   * journeys that follow, until asked for again (the block's `afterAll`).
+   */
   restartBackend(options?: LocalBackendOptions): Promise<void>;
+}
+
+export interface JourneyOptions {
+  /**
+   * Default true: each journey meets a backend of its own, with fresh demo data, so that what
+   * the journeys before it left there (answers, accounts, games deleted or made, the rows'
+   * order that follows from them) or options they gave it cannot change what it meets. Journeys
+   * that run side by side share one. False for journeys that go on from one another on purpose.
+   */
+  backendPerJourney?: boolean;
+  /** Adds to each new backend, before a journey meets it, what the file's journeys need. */
+  prepareBackend?: (backend: LocalBackend) => void;
 }
 
 /** Contexts of `newPlayer` not yet closed; each journey's are closed after it. */
@@ -43,20 +59,45 @@ async function closeOpenContexts(): Promise<void> {
 }
 
 /**
- * One browser and one backend for a file of journeys, closed after it. The players' browser
- * contexts are closed after each journey, also when it failed half-way.
+ * One browser for a file of journeys and a backend for each journey, or for each group of
+ * journeys that run side by side (see `JourneyOptions`), closed after it. The players' browser
+ * contexts are closed after each journey (after the last of a group), also when it failed
+ * half-way.
  */
-export function setUpJourneys(): Journeys {
+export function setUpJourneys({
+  backendPerJourney = true,
+  prepareBackend,
+}: JourneyOptions = {}): Journeys {
+  // The options asked for outside a journey, which each journey's new backend gets.
+  let blockOptions: LocalBackendOptions = {};
+  // Journeys that run side by side (a concurrent block) share one backend: a journey that
+  // starts while none runs gets a new one, and those that join it wait until it is up.
+  let running = 0;
+  let ready = Promise.resolve();
+  const start = async (options: LocalBackendOptions) => {
+    const backend = await startBackend(options);
+    prepareBackend?.(backend);
+    return backend;
+  };
   const journeys = {
     async restartBackend(options: LocalBackendOptions = {}) {
+      if (running === 0) blockOptions = options;
       await journeys.backend.close();
-      journeys.backend = await startBackend(options);
+      journeys.backend = await start(options);
     },
   } as Journeys;
   beforeAll(async () => {
-    [journeys.browser, journeys.backend] = await Promise.all([launchBrowser(), startBackend()]);
+    [journeys.browser, journeys.backend] = await Promise.all([launchBrowser(), start({})]);
   });
-  afterEach(closeOpenContexts);
+  beforeEach(async () => {
+    if (backendPerJourney && running === 0) ready = journeys.restartBackend(blockOptions);
+    running += 1;
+    await ready;
+  });
+  afterEach(async () => {
+    running -= 1;
+    if (running === 0) await closeOpenContexts();
+  });
   afterAll(async () => {
     await closeOpenContexts();
     await Promise.all([journeys.browser?.close(), journeys.backend?.close()]);
@@ -148,9 +189,25 @@ export async function cardInRow(page: Page, rowName: string, gameName: string): 
     if (!box) break;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(200, 0);
-    await page.waitForTimeout(50);
+    // Looked for once the row has made the cards of what it shows, so that no swipe goes past
+    // the card before it was looked for.
+    await expect.poll(() => row.evaluate(madeCardsCoverView)).toBe(true);
   }
   return card;
+}
+
+/** Whether the cards made in a home page row cover the width its strip shows. */
+function madeCardsCoverView(row: Element): boolean {
+  const cards = [...row.querySelectorAll('.game-card')].map((card) => card.getBoundingClientRect());
+  const track = row.querySelector('.game-card')?.parentElement;
+  const strip = track?.parentElement;
+  if (!track || !strip || cards.length === 0) return false;
+  const view = strip.getBoundingClientRect();
+  const shownRight = Math.min(view.right, track.getBoundingClientRect().right);
+  const left = Math.min(...cards.map((card) => card.left));
+  const right = Math.max(...cards.map((card) => card.right));
+  // A pixel either way for the rounding of positions.
+  return left <= view.left + 1 && right >= shownRight - 1;
 }
 
 /**

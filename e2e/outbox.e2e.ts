@@ -2,29 +2,27 @@
 // network, a reload, a closed tab, POSTs that never come back. Each journey counts the answers
 // a player gave and those the backend recorded, and prints the figures at the end.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../local-backend/src/faults.ts';
 import { answerTimeoutMs, slowAttemptMs } from '../src/core/outbox-timing.ts';
 import { answer, answerPosts, failedToLoad, letPausesPass, watchAnswers } from './answers.ts';
 import { e2eAppUrl, newPlayer, setUpJourneys, snapshot, visible } from './harness.ts';
 
-const journeys = setUpJourneys();
-
 const slug = 'same-person';
+
+const journeys = setUpJourneys({
+  // Enough prompts of a yes/no game for 50 answers, for each new player.
+  prepareBackend({ store }) {
+    const game = store.gameBySlug(slug)!;
+    for (let i = 1; i <= 60; i++) {
+      store.addPrompt(game, { text1: `Person ${i} (1800–1870)`, text2: `P. ${i}, born 1800` });
+    }
+  },
+});
+
 const offlineLine = 'You are offline. Your answers are kept and sent when you are back online.';
 
 const figures: string[] = [];
-
-beforeAll(() => {
-  // Enough prompts of a yes/no game for 50 answers, for each new player.
-  const store = journeys.backend.store;
-  const game = store.gameBySlug(slug)!;
-  for (let i = 1; i <= 60; i++) {
-    store.addPrompt(game, { text1: `Person ${i} (1800–1870)`, text2: `P. ${i}, born 1800` });
-  }
-});
-
-afterEach(() => journeys.backend.setFaults(undefined));
 
 afterAll(() => {
   console.log(['Answers given vs recorded:', ...figures].join('\n'));

@@ -1,4 +1,4 @@
-import type { ElementHandle, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   cardInRow,
@@ -9,6 +9,7 @@ import {
   snapshot,
   wide,
   waitOutAnswerGuard,
+  visible,
   wikimediaDeepLink,
 } from './harness.ts';
 
@@ -257,11 +258,12 @@ describe('playing a game to the end', () => {
     const { served, sent } = watch(page);
     const before = answerIds(slug);
     await page.goto(e2eAppUrl);
-    await page.getByRole('region', { name: 'Newest' }).getByText('Same person?').waitFor();
-    await tabTo(page, (element) => element.textContent?.includes('Same person?') ?? false);
+    const card = page.getByRole('region', { name: 'Newest' }).getByText('Same person?');
+    await tabTo(page, card, (element) => element.textContent?.includes('Same person?') ?? false);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}`);
-    await tabTo(page, (element) => element.textContent === 'Play anonymously');
+    const playAnonymously = button(page, 'Play anonymously');
+    await tabTo(page, playAnonymously, (element) => element.textContent === 'Play anonymously');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);
 
@@ -324,6 +326,25 @@ describe('playing a game to the end', () => {
     await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}`);
     await context.close();
   });
+});
+
+it('tabs on to "Play anonymously" on a game page that comes late', async () => {
+  const slug = 'same-person';
+  let letGo!: () => void;
+  const late = new Promise<void>((resolve) => (letGo = resolve));
+  journeys.backend.setFaults([
+    { method: 'GET', path: new RegExp(`^/api/games/${slug}/?$`), fault: { heldUntil: late } },
+  ]);
+  const { page } = await newPlayer(journeys.browser, phone);
+  await page.goto(`${e2eAppUrl}/#/game/${slug}`);
+  await visible(page.getByRole('progressbar'));
+  // A player who presses Tab while the page loads finds the way once it has come.
+  for (let presses = 0; presses < 20; presses++) await page.keyboard.press('Tab');
+  letGo();
+  const playAnonymously = button(page, 'Play anonymously');
+  await tabTo(page, playAnonymously, (element) => element.textContent === 'Play anonymously');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.url()).toBe(`${e2eAppUrl}/#/game/${slug}/play`);
 });
 
 /** The text of the focused heading of the page's main part, or null. */
@@ -396,14 +417,27 @@ async function playTheClip(page: Page) {
   await expect.poll(() => button(page, 'Play').isVisible(), { timeout: 15_000 }).toBe(true);
 }
 
-/** Presses Tab until the focused element is the one wanted. */
-async function tabTo(page: Page, wanted: (element: Element) => boolean) {
+/**
+ * Presses Tab until the focused element is the one wanted, once `shown` is on screen: a player
+ * tabs through the page they see. Pressed while the page still loads, the presses would find
+ * nothing to go to and only count the time it takes. Fails naming where the focus went.
+ */
+async function tabTo(page: Page, shown: Locator, wanted: (element: Element) => boolean) {
+  await visible(shown);
+  const visited: string[] = [];
   for (let presses = 0; presses < 80; presses++) {
     await page.keyboard.press('Tab');
     const focused = await page.evaluateHandle(() => document.activeElement ?? document.body);
     if (await focused.evaluate(wanted)) return;
+    visited.push(await focused.evaluate(describeFocused));
   }
-  throw new Error('Tab never reached the element wanted');
+  throw new Error(`Tab never reached the element wanted; the focus went to: ${visited.join(', ')}`);
+}
+
+/** An element as a list of where the focus went names it: its tag and its name or text. */
+function describeFocused(element: Element): string {
+  const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+  return `${element.tagName.toLowerCase()} "${name.trim().slice(0, 40)}"`;
 }
 
 describe('play pages opened at their address', () => {
