@@ -1,18 +1,28 @@
 // `npm run bench:play`: how playing feels. Plays 300 prompts of a seeded "I" game and 300 of a
-// "TT" game in headless Chromium against the local backend (batch size 5, no added latency) and
-// prints the time from an answer's tap to the next prompt painted (answers served from the
-// cache and answers that wait for a batch apart), how many prompts appeared before their image
-// was there, and the JS heap after a forced garbage collection after 20 and after 300 prompts.
+// "TT" game in headless Chromium against the local backend (batch size 5) and prints the time
+// from an answer's tap to the next prompt painted (answers served from the cache and answers
+// that wait for a batch apart, and how many waited), how many prompts appeared before their
+// image was there, and the JS heap after a forced garbage collection after 20 and after 300
+// prompts. A tap is the browser's own: trusted pointer events on "Yes", so that the hit test and
+// the browser's input handling count, and the clock starts at the pointerdown's time stamp.
+// Beside that figure stands the browser's own measure of the same taps, Event Timing's
+// duration of the interaction (what Interaction to Next Paint reports; the browser tells only
+// interactions of 16 ms or more, and rounds to 8 ms).
 // A measurement, not a test: it fails only when it cannot play.
 //
 // Options:
 //   --cpu 1,4            Chromium's CPU slowdown, one run per rate (default 1; 4 is a mid-range
 //                        phone)
 //   --prompts N          prompts per game (default 300)
+//   --latency MS         a round trip added to each prompts fetch (default 0; 600 is a phone
+//                        network's)
+//   --input touch|mouse  how "Yes" is tapped (default touch, as on a phone)
 //   --build-only DIR     build the app for this bench into DIR and stop
 //   --builds a=DIR,b=DIR compare builds made with --build-only instead of building this one:
 //                        they play in alternation, game by game, so that the machine's drift
 //                        falls on all of them alike
+// BENCH_BACKEND_PORT and BENCH_APP_PORT move the backend (default 18797) and the app (18798);
+// a build made with --build-only plays on the ports it was built with.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -38,6 +48,8 @@ function option(name: string): string | undefined {
 const cpuRates = (option('cpu') ?? '1').split(',').map(Number);
 const promptsPerGame = Number(option('prompts') ?? 300);
 const heapAfter = [Math.min(20, promptsPerGame), promptsPerGame];
+const latencyMs = Number(option('latency') ?? 0);
+const input = option('input') ?? 'touch';
 const buildOnly = option('build-only');
 const builds = option('builds')
   ?.split(',')
@@ -45,13 +57,26 @@ const builds = option('builds')
     const [name = '', dir = ''] = entry.split('=');
     return { name, dir };
   });
-if (cpuRates.some((rate) => !(rate >= 1)) || !(promptsPerGame >= 1)) {
-  throw new Error('--cpu takes rates of 1 or more (1,4); --prompts a count');
+if (
+  cpuRates.some((rate) => !(rate >= 1)) ||
+  !(promptsPerGame >= 1) ||
+  !(latencyMs >= 0) ||
+  (input !== 'touch' && input !== 'mouse')
+) {
+  throw new Error(
+    '--cpu takes rates of 1 or more (1,4); --prompts a count; --latency milliseconds; ' +
+      '--input touch or mouse',
+  );
 }
 
 interface Played {
-  /** Milliseconds from the tap to the next prompt painted. */
+  /** Milliseconds from the tap's pointerdown to the next prompt painted. */
   ms: number;
+  /**
+   * The browser's Event Timing duration of the tap's interaction; null: under 16 ms, which the
+   * browser does not tell.
+   */
+  eventMs: number | null;
   /** The loading view came between: the answer waited for a batch. */
   waitedForBatch: boolean;
   /** The prompt's image had not arrived when the prompt was painted (null: no image). */
@@ -61,9 +86,15 @@ interface Played {
 // What the bench's own code uses of the page; it runs there, the bench itself has no DOM.
 interface PageNode {
   querySelector(selector: string): unknown;
+  contains(other: unknown): boolean;
+  addEventListener(
+    type: string,
+    listener: (event: { target: unknown; timeStamp: number }) => void,
+    options: { capture: boolean; once?: boolean },
+  ): void;
 }
-interface PageElement {
-  click(): void;
+interface PageElement extends PageNode {
+  getBoundingClientRect(): { x: number; y: number; width: number; height: number };
 }
 interface PageImage {
   complete: boolean;
@@ -78,10 +109,52 @@ interface PageGlobals {
   requestAnimationFrame(callback: () => void): number;
   scheduler?: { postTask(callback: () => void, options: { priority: string }): Promise<void> };
   performance: { now(): number };
+  /** The tap under way: its pointerdown's time stamp, then what it measured. */
+  benchTap?: { downAt: number | null; played: Promise<Omit<Played, 'eventMs'>> };
+  /** The Event Timing interactions seen since the last look (see `interactionsScript`). */
+  benchInteractions?: Interaction[];
 }
 
-/** Taps "Yes" on the prompt on screen and waits until the next prompt has been painted. */
-function tapYes(): Promise<Played> {
+/** One interaction as Event Timing tells it: its first event's start and its longest duration. */
+interface Interaction {
+  id: number;
+  startTime: number;
+  duration: number;
+}
+
+// Runs in every page before the app. An interaction's duration is its longest event's, from
+// the input's time stamp to the paint after its handlers, as Interaction to Next Paint counts.
+const interactionsScript = `(() => {
+  const seen = new Map();
+  globalThis.benchInteractions = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      let interaction = seen.get(entry.interactionId);
+      if (!interaction) {
+        interaction = { id: entry.interactionId, startTime: entry.startTime, duration: 0 };
+        seen.set(entry.interactionId, interaction);
+        globalThis.benchInteractions.push(interaction);
+      }
+      interaction.startTime = Math.min(interaction.startTime, entry.startTime);
+      interaction.duration = Math.max(interaction.duration, entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})();`;
+
+/** Takes the interactions that the page has seen since the last time. */
+function takeInteractions(): Interaction[] {
+  const page = globalThis as unknown as PageGlobals;
+  const taken = page.benchInteractions ?? [];
+  page.benchInteractions = [];
+  return taken;
+}
+
+/**
+ * Readies the page for a tap on "Yes" of the prompt on screen: from its pointerdown, watches
+ * for the next prompt to be painted. Gives the button's box, for the tap.
+ */
+function armTap(): { x: number; y: number; width: number; height: number } {
   const page = globalThis as unknown as PageGlobals;
   const afterThisTask = (callback: () => void) =>
     page.scheduler
@@ -92,30 +165,60 @@ function tapYes(): Promise<Played> {
   const shown = yes();
   if (!shown) throw new Error('No prompt to answer');
   let waitedForBatch = false;
-  return new Promise((resolve) => {
-    // Told of every change at once, so that a loading view shown for a moment is seen too.
-    const observer = new page.MutationObserver(() => {
-      // The loading view's circle; the daily bar is a progress bar too, with a value.
-      if (main.querySelector('[role="progressbar"]:not([aria-valuenow])')) waitedForBatch = true;
-      const next = yes();
-      if (!next || next === shown) return;
-      observer.disconnect();
-      // The next frame shows it: its animation frame runs just before the paint, a task posted
-      // there runs after it. Posted ahead of the page's own tasks (its storage's answers, what it
-      // does after a paint), which would otherwise count as part of the paint.
-      page.requestAnimationFrame(() =>
-        afterThisTask(() => {
-          const ms = page.performance.now() - tappedAt;
-          const picture = main.querySelector('img') as PageImage | null;
-          const imageMissing = picture ? !(picture.complete && picture.naturalWidth > 0) : null;
-          resolve({ ms, waitedForBatch, imageMissing });
-        }),
+  const tap: NonNullable<PageGlobals['benchTap']> = {
+    downAt: null,
+    played: new Promise((resolve, reject) => {
+      page.document.addEventListener(
+        'pointerdown',
+        (event) => {
+          if (!shown.contains(event.target)) reject(new Error('The tap missed "Yes"'));
+          tap.downAt = event.timeStamp;
+        },
+        { capture: true, once: true },
       );
-    });
-    observer.observe(main, { childList: true, subtree: true });
-    const tappedAt = page.performance.now();
-    shown.click();
-  });
+      // Told of every change at once, so that a loading view shown for a moment is seen too.
+      const observer = new page.MutationObserver(() => {
+        // The loading view's circle; the daily bar is a progress bar too, with a value.
+        if (main.querySelector('[role="progressbar"]:not([aria-valuenow])')) waitedForBatch = true;
+        const next = yes();
+        if (!next || next === shown) return;
+        observer.disconnect();
+        // The next frame shows it: its animation frame runs just before the paint, a task
+        // posted there runs after it. Posted ahead of the page's own tasks (its storage's
+        // answers, what it does after a paint), which would otherwise count as part of the
+        // paint.
+        page.requestAnimationFrame(() =>
+          afterThisTask(() => {
+            if (tap.downAt === null) return reject(new Error('No pointerdown came'));
+            const ms = page.performance.now() - tap.downAt;
+            const picture = main.querySelector('img') as PageImage | null;
+            const imageMissing = picture ? !(picture.complete && picture.naturalWidth > 0) : null;
+            resolve({ ms, waitedForBatch, imageMissing });
+          }),
+        );
+      });
+      observer.observe(main, { childList: true, subtree: true });
+    }),
+  };
+  page.benchTap = tap;
+  const { x, y, width, height } = shown.getBoundingClientRect();
+  return { x, y, width, height };
+}
+
+/** What the tap armed by `armTap` measured, once the next prompt has been painted. */
+function tapPlayed(): Promise<{ downAt: number; played: Omit<Played, 'eventMs'> }> {
+  const tap = (globalThis as unknown as PageGlobals).benchTap!;
+  return tap.played.then((played) => ({ downAt: tap.downAt!, played }));
+}
+
+/** Taps "Yes" on the prompt on screen, as a finger or a mouse does. */
+async function tapYes(page: Page) {
+  const box = await page.evaluate(armTap);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (input === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+  return page.evaluate(tapPlayed);
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -143,14 +246,25 @@ async function playGame(page: Page, slug: string, cpuRate: number) {
   await page.getByRole('button', { name: 'Play anonymously', exact: true }).click();
   // The first: a prompt drawn ahead, hidden, has its own.
   await page.locator('main button[aria-label="Yes"]').first().waitFor();
-  const played: Played[] = [];
+  const taps: { downAt: number; played: Omit<Played, 'eventMs'> }[] = [];
+  const interactions: Interaction[] = [];
   const heap: number[] = [];
   for (let count = 1; count <= promptsPerGame; count++) {
     // No player answers sooner: the controls ignore presses this long after a prompt appeared.
     await page.waitForTimeout(answerGuardMs);
-    played.push(await page.evaluate(tapYes));
+    // The last tap's interaction has been told by now; taken out of the page, it does not
+    // count in its heap.
+    interactions.push(...(await page.evaluate(takeInteractions)));
+    taps.push(await tapYes(page));
     if (heapAfter.includes(count)) heap.push(await heapAfterGc(page));
   }
+  await page.waitForTimeout(answerGuardMs);
+  interactions.push(...(await page.evaluate(takeInteractions)));
+  // A tap's interaction starts with its pointerdown, at the same time stamp.
+  const played = taps.map(({ downAt, played: one }): Played => {
+    const interaction = interactions.find((seen) => Math.abs(seen.startTime - downAt) < 0.5);
+    return { ...one, eventMs: interaction?.duration ?? null };
+  });
   return { played, heap };
 }
 
@@ -160,14 +274,30 @@ function percentile(values: number[], share: number): number {
 }
 
 function report(title: string, { played, heap }: Awaited<ReturnType<typeof playGame>>) {
-  const times = (waited: boolean) =>
-    played.filter((one) => one.waitedForBatch === waited).map((one) => one.ms);
-  const line = (label: string, values: number[]) =>
-    `  ${label}: median ${percentile(values, 0.5).toFixed(1)} ms, 95th percentile ` +
-    `${percentile(values, 0.95).toFixed(1)} ms (${values.length} answers)`;
+  const figures = (values: number[]) =>
+    `median ${percentile(values, 0.5).toFixed(1)} ms, 95th percentile ` +
+    `${percentile(values, 0.95).toFixed(1)} ms`;
+  const line = (label: string, answers: Played[]) => {
+    // What the browser does not tell is under 16 ms: counted as 16, the most it can be.
+    const untold = answers.filter((one) => one.eventMs === null).length;
+    const eventTimes = answers.map((one) => one.eventMs ?? 16);
+    return (
+      `  ${label} (${answers.length} answers)\n` +
+      `    pointerdown to painted: ${figures(answers.map((one) => one.ms))}\n` +
+      `    Event Timing:           ${figures(eventTimes)}` +
+      (untold > 0 ? ` (${untold} under 16 ms, counted as 16)` : '')
+    );
+  };
+  const waited = played.filter((one) => one.waitedForBatch);
   console.log(`${title}, ${played.length} prompts, ended ${new Date().toISOString()}`);
-  console.log(line('tap to next prompt painted, from the cache     ', times(false)));
-  console.log(line('tap to next prompt painted, waiting for a batch', times(true)));
+  console.log(
+    line(
+      'from the cache',
+      played.filter((one) => !one.waitedForBatch),
+    ),
+  );
+  if (waited.length > 0) console.log(line('waiting for a batch', waited));
+  console.log(`  answers that waited for a batch: ${waited.length} of ${played.length}`);
   const pictures = played.filter((one) => one.imageMissing !== null);
   if (pictures.length > 0) {
     const missing = pictures.filter((one) => one.imageMissing).length;
@@ -193,7 +323,22 @@ async function main() {
   const played = builds ?? [{ name: 'this build', dir: outDir }];
   if (!builds) await buildForBench(backendUrl, appUrl, outDir);
 
-  const backend = await startLocalBackend({ port: backendPort, frontendUrl: appUrl, batchSize: 5 });
+  const backend = await startLocalBackend({
+    port: backendPort,
+    frontendUrl: appUrl,
+    batchSize: 5,
+    // A round trip on each prompts fetch; the answers and the images come at once.
+    failing:
+      latencyMs > 0
+        ? [
+            {
+              method: 'GET',
+              path: /^\/api\/games\/[^/]+\/prompts\/$/,
+              fault: { delayMs: latencyMs },
+            },
+          ]
+        : undefined,
+  });
   // Enough prompts for the run, each image a file of its own, as in a real game.
   const { store } = backend;
   const pictures = store.gameBySlug('is-this-a-bird')!;
@@ -218,13 +363,18 @@ async function main() {
           const app = await serveApp({ dir: build.dir, port: appPort });
           try {
             // A new player each: a fresh profile and a fresh anonymous account.
-            const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+            const context = await browser.newContext({
+              viewport: { width: 412, height: 915 },
+              hasTouch: input === 'touch',
+            });
             // tsx keeps function names with a helper that the page lacks; the page function
             // needs it.
             await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+            await context.addInitScript({ content: interactionsScript });
             const page = await context.newPage();
             const label = builds ? `${build.name}: ` : '';
-            report(`${label}${title} at ${cpuRate}x CPU`, await playGame(page, slug, cpuRate));
+            const conditions = `${cpuRate}x CPU${latencyMs > 0 ? `, ${latencyMs} ms latency` : ''}`;
+            report(`${label}${title} at ${conditions}`, await playGame(page, slug, cpuRate));
             await context.close();
           } finally {
             await app.close();
