@@ -19,10 +19,11 @@
 //   --input touch|mouse  how "Yes" is tapped (default touch, as on a phone)
 //   --build-only DIR     build the app for this bench into DIR and stop
 //   --builds a=DIR,b=DIR compare builds made with --build-only instead of building this one:
-//                        they play in alternation, game by game, so that the machine's drift
-//                        falls on all of them alike
-// BENCH_BACKEND_PORT and BENCH_APP_PORT move the backend (default 18797) and the app (18798);
-// a build made with --build-only plays on the ports it was built with.
+//                        each build's player answers 10 prompts in turn, so that the
+//                        machine's drift falls on all of them alike
+// BENCH_BACKEND_PORT and BENCH_APP_PORT move the backend (default 18797) and the app (18798;
+// with --builds, the builds are served from there on up, one port each). A build made with
+// --build-only talks to the backend it was built for: build and play with the same ports.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -48,6 +49,8 @@ function option(name: string): string | undefined {
 const cpuRates = (option('cpu') ?? '1').split(',').map(Number);
 const promptsPerGame = Number(option('prompts') ?? 300);
 const heapAfter = [Math.min(20, promptsPerGame), promptsPerGame];
+/** Prompts a player answers before the next build's player takes a turn. */
+const turn = 10;
 const latencyMs = Number(option('latency') ?? 0);
 const input = option('input') ?? 'touch';
 const buildOnly = option('build-only');
@@ -86,6 +89,8 @@ interface Played {
 // What the bench's own code uses of the page; it runs there, the bench itself has no DOM.
 interface PageNode {
   querySelector(selector: string): unknown;
+  querySelectorAll(selector: string): unknown;
+  closest(selector: string): unknown;
   contains(other: unknown): boolean;
   addEventListener(
     type: string,
@@ -161,7 +166,12 @@ function armTap(): { x: number; y: number; width: number; height: number } {
       ? void page.scheduler.postTask(callback, { priority: 'user-blocking' })
       : void setTimeout(callback, 0);
   const main = page.document.querySelector('main') as PageNode;
-  const yes = () => main.querySelector('button[aria-label="Yes"]') as PageElement | null;
+  // The one on screen: a prompt drawn ahead, or one on its way out, is in a hidden part. Read
+  // from the markup, which costs no layout.
+  const yes = () =>
+    Array.from(main.querySelectorAll('button[aria-label="Yes"]') as ArrayLike<PageElement>).find(
+      (button) => !button.closest('[style*="display: none"]'),
+    ) ?? null;
   const shown = yes();
   if (!shown) throw new Error('No prompt to answer');
   let waitedForBatch = false;
@@ -239,33 +249,57 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function playGame(page: Page, slug: string, cpuRate: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.goto(`${appUrl}/#/game/${slug}`);
-  await page.getByRole('button', { name: 'Play anonymously', exact: true }).click();
-  // The first: a prompt drawn ahead, hidden, has its own.
-  await page.locator('main button[aria-label="Yes"]').first().waitFor();
-  const taps: { downAt: number; played: Omit<Played, 'eventMs'> }[] = [];
-  const interactions: Interaction[] = [];
-  const heap: number[] = [];
-  for (let count = 1; count <= promptsPerGame; count++) {
-    // No player answers sooner: the controls ignore presses this long after a prompt appeared.
-    await page.waitForTimeout(answerGuardMs);
-    // The last tap's interaction has been told by now; taken out of the page, it does not
-    // count in its heap.
-    interactions.push(...(await page.evaluate(takeInteractions)));
-    taps.push(await tapYes(page));
-    if (heapAfter.includes(count)) heap.push(await heapAfterGc(page));
+interface Tapped {
+  downAt: number;
+  played: Omit<Played, 'eventMs'>;
+}
+
+/** One player's game on one build, played a few prompts at a time. */
+class GameRun {
+  private readonly taps: Tapped[] = [];
+  private readonly interactions: Interaction[] = [];
+  private readonly heap: number[] = [];
+
+  private constructor(private readonly page: Page) {}
+
+  /** A new player on `app`: anonymous, with the first prompt on screen. */
+  static async open(page: Page, app: string, slug: string, cpuRate: number): Promise<GameRun> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(`${app}/#/game/${slug}`);
+    await page.getByRole('button', { name: 'Play anonymously', exact: true }).click();
+    // The first: a prompt drawn ahead, hidden, has its own.
+    await page.locator('main button[aria-label="Yes"]').first().waitFor();
+    return new GameRun(page);
   }
-  await page.waitForTimeout(answerGuardMs);
-  interactions.push(...(await page.evaluate(takeInteractions)));
-  // A tap's interaction starts with its pointerdown, at the same time stamp.
-  const played = taps.map(({ downAt, played: one }): Played => {
-    const interaction = interactions.find((seen) => Math.abs(seen.startTime - downAt) < 0.5);
-    return { ...one, eventMs: interaction?.duration ?? null };
-  });
-  return { played, heap };
+
+  get count(): number {
+    return this.taps.length;
+  }
+
+  async play(prompts: number): Promise<void> {
+    for (let left = prompts; left > 0; left--) {
+      // No player answers sooner: the controls ignore presses this long after a prompt
+      // appeared.
+      await this.page.waitForTimeout(answerGuardMs);
+      // The last tap's interaction has been told by now; taken out of the page, it does not
+      // count in its heap.
+      this.interactions.push(...(await this.page.evaluate(takeInteractions)));
+      this.taps.push(await tapYes(this.page));
+      if (heapAfter.includes(this.count)) this.heap.push(await heapAfterGc(this.page));
+    }
+  }
+
+  async results(): Promise<{ played: Played[]; heap: number[] }> {
+    await this.page.waitForTimeout(answerGuardMs);
+    this.interactions.push(...(await this.page.evaluate(takeInteractions)));
+    // A tap's interaction starts with its pointerdown, at the same time stamp.
+    const played = this.taps.map(({ downAt, played: one }): Played => {
+      const interaction = this.interactions.find((seen) => Math.abs(seen.startTime - downAt) < 1);
+      return { ...one, eventMs: interaction?.duration ?? null };
+    });
+    return { played, heap: this.heap };
+  }
 }
 
 function percentile(values: number[], share: number): number {
@@ -273,7 +307,7 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)] ?? NaN;
 }
 
-function report(title: string, { played, heap }: Awaited<ReturnType<typeof playGame>>) {
+function report(title: string, { played, heap }: Awaited<ReturnType<GameRun['results']>>) {
   const figures = (values: number[]) =>
     `median ${percentile(values, 0.5).toFixed(1)} ms, 95th percentile ` +
     `${percentile(values, 0.95).toFixed(1)} ms`;
@@ -352,17 +386,19 @@ async function main() {
   }
 
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  // Each build on an address of its own, all at once: their players take turns.
+  const apps = await Promise.all(
+    played.map((build, index) => serveApp({ dir: build.dir, port: appPort + index })),
+  );
   try {
     for (const cpuRate of cpuRates) {
       for (const [title, slug] of [
         ['"I" game "Is this a bird?"', 'is-this-a-bird'],
         ['"TT" game "Same person?"', 'same-person'],
       ] as const) {
-        for (const build of played) {
-          // One address for every build: the backend lets only that origin in.
-          const app = await serveApp({ dir: build.dir, port: appPort });
-          try {
-            // A new player each: a fresh profile and a fresh anonymous account.
+        // A new player each: a fresh profile and a fresh anonymous account.
+        const contexts = await Promise.all(
+          played.map(async () => {
             const context = await browser.newContext({
               viewport: { width: 412, height: 915 },
               hasTouch: input === 'touch',
@@ -371,18 +407,27 @@ async function main() {
             // needs it.
             await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
             await context.addInitScript({ content: interactionsScript });
-            const page = await context.newPage();
-            const label = builds ? `${build.name}: ` : '';
-            const conditions = `${cpuRate}x CPU${latencyMs > 0 ? `, ${latencyMs} ms latency` : ''}`;
-            report(`${label}${title} at ${conditions}`, await playGame(page, slug, cpuRate));
-            await context.close();
-          } finally {
-            await app.close();
-          }
+            return context;
+          }),
+        );
+        const runs: GameRun[] = [];
+        for (const [index, context] of contexts.entries()) {
+          const page = await context.newPage();
+          runs.push(await GameRun.open(page, apps[index]!.url, slug, cpuRate));
         }
+        while (runs.some((run) => run.count < promptsPerGame)) {
+          for (const run of runs) await run.play(Math.min(turn, promptsPerGame - run.count));
+        }
+        const conditions = `${cpuRate}x CPU${latencyMs > 0 ? `, ${latencyMs} ms latency` : ''}`;
+        for (const [index, run] of runs.entries()) {
+          const label = builds ? `${played[index]!.name}: ` : '';
+          report(`${label}${title} at ${conditions}`, await run.results());
+        }
+        await Promise.all(contexts.map((context) => context.close()));
       }
     }
   } finally {
+    await Promise.all(apps.map((app) => app.close()));
     await browser.close();
     await backend.close();
   }
