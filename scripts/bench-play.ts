@@ -293,9 +293,12 @@ class GameRun {
   async results(): Promise<{ played: Played[]; heap: number[] }> {
     await this.page.waitForTimeout(answerGuardMs);
     this.interactions.push(...(await this.page.evaluate(takeInteractions)));
-    // A tap's interaction starts with its pointerdown, at the same time stamp.
+    // A tap's interaction is the one that starts with its pointerdown or, where that event
+    // was under the threshold, with one of its later events: before the next tap in any case.
     const played = this.taps.map(({ downAt, played: one }): Played => {
-      const interaction = this.interactions.find((seen) => Math.abs(seen.startTime - downAt) < 1);
+      const interaction = this.interactions.find(
+        (seen) => seen.startTime > downAt - 1 && seen.startTime < downAt + answerGuardMs,
+      );
       return { ...one, eventMs: interaction?.duration ?? null };
     });
     return { played, heap: this.heap };
