@@ -65,6 +65,28 @@ export function afterNextPaint(callback: () => void): () => void {
 }
 
 /**
+ * Calls `callback` in a task after the next frame, as `afterNextPaint`, or after `limitMs` if no
+ * frame comes by then (a hidden page draws none): for work that the frame the player waits for
+ * need not wait for, but that must not wait long. Gives a function that stops it.
+ */
+export function soonAfterNextPaint(callback: () => void, limitMs = 100): () => void {
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    stopAfterPaint();
+    clearTimeout(limit);
+  };
+  const once = () => {
+    if (stopped) return;
+    stop();
+    callback();
+  };
+  const stopAfterPaint = afterNextPaint(once);
+  const limit = setTimeout(once, limitMs);
+  return stop;
+}
+
+/**
  * Calls `callback` once the browser has time to spare after the next frame (at the latest
  * after `limitMs`), for work that must not compete with what the player waits for. Where the
  * browser does not tell idle time: in a task after the next frame. Gives a function that stops it.

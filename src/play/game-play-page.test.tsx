@@ -6,7 +6,7 @@ import { Game } from '../data/records/game';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { precacheImage } from '../platform/image-loader';
-import { whenIdle } from '../platform/paint-timing';
+import { afterNextPaint, whenIdle } from '../platform/paint-timing';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { expectLocation, openScreen } from '../test/render';
 import { GamePlayPage } from './game-play-page';
@@ -16,6 +16,9 @@ import { optionJson, promptJsonOfType } from './test-prompts';
 vi.mock('../platform/image-loader', () => ({ precacheImage: vi.fn(async () => {}) }));
 
 const backend = useFakeBackend();
+
+/** The count and its tick follow an answer in the frame after the next prompt's. */
+const afterTheFrame = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 
 type Batch = Record<string, unknown>[] | number;
 
@@ -498,6 +501,7 @@ describe('GamePlayPage', () => {
         ] as const) {
           await userEvent.keyboard(key);
           await screen.findByText(`Text 1 of ${id}`);
+          await afterTheFrame();
           seen.push(count());
         }
         expect(seen).toEqual(counts);
@@ -511,12 +515,14 @@ describe('GamePlayPage', () => {
       expect(screen.queryByTestId('answer-tick')).toBeNull();
       await userEvent.keyboard('y');
       await screen.findByText('Text 1 of 2');
+      await afterTheFrame();
       const tick = screen.getByTestId('answer-tick');
       expect(tick).toHaveAttribute('aria-hidden', 'true');
       expect(getComputedStyle(tick).pointerEvents).toBe('none');
       expect(getComputedStyle(tick).animation).toMatch(/250ms/);
       await userEvent.keyboard('n');
       await screen.findByText('Text 1 of 3');
+      await afterTheFrame();
       // A new tick, so that its animation runs again.
       expect(screen.getByTestId('answer-tick')).not.toBe(tick);
     });

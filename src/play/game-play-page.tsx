@@ -6,6 +6,7 @@ import { createStore } from '../core/store';
 import type { Game } from '../data/records/game';
 import { user, useAppUser } from '../core/app-user';
 import { log } from '../core/logger';
+import { soonAfterNextPaint } from '../platform/paint-timing';
 import { ArdeoAppBar } from '../shell/app-bar';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
@@ -91,7 +92,7 @@ function answeredCount() {
   return {
     ...store,
     count: (code: AnswerCode) => {
-      if (code !== 'skip') store.set((answered) => answered + 1);
+      if (code !== 'skip') soonAfterNextPaint(() => store.set((answered) => answered + 1));
     },
   };
 }

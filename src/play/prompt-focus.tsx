@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import {
   useEffect,
   useRef,
@@ -113,11 +112,15 @@ export function FollowedView({
   );
 }
 
-/** Reads each new text politely: a new node per view, so that the same question is read again. */
+/**
+ * Reads each new text politely: a new node per view, so that the same question is read again.
+ * A plain element: it changes with every answer, and the styling library's work would hold up
+ * the next prompt's frame.
+ */
 export function Announcer({ viewKey, text }: { viewKey: string; text: string | null }) {
   return (
-    <Box role="status" data-testid="prompt-announcer" sx={visuallyHidden}>
+    <div role="status" data-testid="prompt-announcer" style={visuallyHidden}>
       {text !== null && <span key={viewKey}>{text}</span>}
-    </Box>
+    </div>
   );
 }

@@ -125,13 +125,14 @@ export function PromptPlayer<T extends PromptType>({
     );
   }
   return (
-    <Box {...following.containerProps} sx={{ height: '100%' }}>
+    // A plain element, drawn again with every answer: no styling library work in the tap.
+    <div {...following.containerProps} style={{ height: '100%' }}>
       <Announcer
         viewKey={first ? String(first.key) : 'end'}
         text={view.loading ? null : (first?.prompt.question ?? allDone)}
       />
       {shown}
-    </Box>
+    </div>
   );
 }
 
