@@ -5,7 +5,7 @@
 // is shown as waiting or refused; no account of the device is lost; the player is told when
 // anything waits; never two answer POSTs at once; and all goes through once the fault has ended.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Fault, FaultRule } from '../local-backend/src/faults.ts';
 import type { Account } from '../local-backend/src/store.ts';
 import { answerTimeoutMs } from '../src/core/outbox-timing.ts';
@@ -19,9 +19,16 @@ import {
   visible,
 } from './harness.ts';
 
-const journeys = setUpJourneys();
-
 const slug = 'same-person';
+const journeys = setUpJourneys({
+  // Enough prompts of a yes/no game for every cell's player.
+  prepareBackend({ store }) {
+    const game = store.gameBySlug(slug)!;
+    for (let i = 1; i <= 30; i++) {
+      store.addPrompt(game, { text1: `Person ${i} (1700–1780)`, text2: `P. ${i}, born 1700` });
+    }
+  },
+});
 const faults = ['400', '401', '403', '404', '500', 'reset', 'hang'] as const;
 type FaultName = (typeof faults)[number];
 const places = [
@@ -59,14 +66,6 @@ const applies = (kind: PlayerKind, place: Place) =>
 
 const results: string[] = [];
 
-beforeAll(() => {
-  const store = journeys.backend.store;
-  const game = store.gameBySlug(slug)!;
-  for (let i = 1; i <= 30; i++) {
-    store.addPrompt(game, { text1: `Person ${i} (1700–1780)`, text2: `P. ${i}, born 1700` });
-  }
-});
-
 afterAll(() => {
   console.log(['Auth faults, cell: failed checks', ...results].join('\n'));
 });
@@ -80,20 +79,14 @@ function recordedBy(account: Account | undefined): number {
   return store.answersOf(store.gameBySlug(slug)!).filter((a) => a.accountPk === account.pk).length;
 }
 
-/** The account that gave the newest answer of the game. */
-function newestAnswerer(): Account | undefined {
-  const store = journeys.backend.store;
-  const pk = store.answersOf(store.gameBySlug(slug)!).at(-1)?.accountPk;
-  return pk === undefined ? undefined : store.account(pk);
-}
-
 /** On to the game's play page from its details: Start, or Play anonymously without a session. */
 async function openPlay(page: Page): Promise<boolean> {
   await page.goto(`${e2eAppUrl}/#/game/${slug}`);
-  const start = button(page, 'Start');
+  // Without a session Start is there but disabled, beside Play anonymously.
+  const start = button(page, 'Start').and(page.locator(':enabled'));
   const anonymously = button(page, 'Play anonymously');
   await visible(start.or(anonymously), 15_000);
-  await ((await start.isVisible()) ? start : anonymously).click();
+  await ((await anonymously.isVisible()) ? anonymously : start).click();
   try {
     await expect.poll(() => page.url(), { timeout: 5000 }).toBe(playUrl);
     return true;
@@ -140,16 +133,18 @@ async function runCell(kind: PlayerKind, place: Place, fault: FaultName): Promis
   const seen = watchAnswers(page);
   const registrations: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/auth/registration/')) registrations.push(request.url());
+    if (!request.url().endsWith('/auth/registration/')) return;
+    const body = JSON.parse(request.postData() ?? '{}') as { username?: string };
+    registrations.push(body.username ?? '');
   });
 
   // The anonymous account, with one answer recorded.
   expect(await openPlay(page)).toBe(true);
   await answer(page, 1);
-  await expect.poll(newestAnswerer).toBeDefined();
-  const anonymous = newestAnswerer()!;
-  const given = new Map<Account, number>([[anonymous, 1]]);
   const store = journeys.backend.store;
+  const anonymous = store.accountByName(registrations[0] ?? '')!;
+  await expect.poll(() => recordedBy(anonymous)).toBe(1);
+  const given = new Map<Account, number>([[anonymous, 1]]);
   let wikimedia: Account | undefined;
   const usesAnonymousLogin = place.startsWith('/auth/login/');
   if (kind === 'Wikimedia') {
@@ -160,15 +155,27 @@ async function runCell(kind: PlayerKind, place: Place, fault: FaultName): Promis
       await answer(page, 1);
       given.set(anonymous, 2);
     }
-    const name = `Heron ${kind} ${place} ${fault}`;
+    const name = `Heron ${places.indexOf(place)}-${fault}`;
     await logInWithWikimedia(page, journeys.backend.url, name);
     wikimedia = store.accountByName(name);
     if (usesAnonymousLogin) store.revokeTokens(anonymous);
     journeys.backend.setFaults(undefined);
   }
-  const player = wikimedia ?? anonymous;
+  // The backend's refusal of the Wikimedia check ends the login (kept aside, the player told):
+  // the device's anonymous account plays on, and the player must log in again.
+  const wikimediaEnds =
+    kind === 'Wikimedia' && place === '/auth/test_oauth/' && (fault === '401' || fault === '403');
+  const player = wikimediaEnds ? anonymous : (wikimedia ?? anonymous);
 
-  // The fault, and play under it.
+  // The fault, and play under it. A message may come and go (a passing one lasts 4 s), so the
+  // player looks for one at each step.
+  let told = false;
+  const lookForMessage = async (withinMs: number) => {
+    told ||= await visible(toldSomething(page), withinMs).then(
+      () => true,
+      () => false,
+    );
+  };
   const hang = fault === 'hang';
   if (kind === 'anonymous' && usesAnonymousLogin) store.revokeTokens(anonymous);
   journeys.backend.setFaults(rulesFor(place, faultOf(fault)));
@@ -176,40 +183,62 @@ async function runCell(kind: PlayerKind, place: Place, fault: FaultName): Promis
     if (kind === 'Wikimedia') expect(await openPlay(page)).toBe(true);
   } else {
     await restart(page, hang);
+    await lookForMessage(3000);
     await takeNoteOfDialogs(page);
   }
   const playing = page.url() === playUrl || (await openPlay(page));
-  let during = 0;
+  if (!playing) await lookForMessage(1000);
   if (playing) {
-    const session = kind === 'Wikimedia' && wikimedia ? wikimedia : anonymous;
-    during = (await answer(page, 2)).given;
+    const session = player;
+    const { given: during } = await answer(page, 2);
     given.set(session, (given.get(session) ?? 0) + during);
     if (hang) await page.clock.fastForward(answerTimeoutMs);
   }
-  const affected = [...given].some(([account, count]) => recordedBy(account) < count) || !playing;
-  if (affected) {
-    note(
-      'message',
-      await visible(toldSomething(page)).then(
+  const allRecorded = () => [...given].every(([account, count]) => recordedBy(account) >= count);
+  // Answers that go through at once, a moment later, need no word to the player.
+  const unaffected =
+    playing &&
+    (await expect
+      .poll(allRecorded, { timeout: 3000 })
+      .toBe(true)
+      .then(
         () => true,
         () => false,
-      ),
-    );
+      ));
+  if (!unaffected) {
+    await lookForMessage(5000);
+    note('message', told);
   }
+  await takeNoteOfDialogs(page);
 
   // The fault ends; a new start, the list's Try again where answers were refused.
   journeys.backend.setFaults(undefined);
   await restart(page, false);
   await takeNoteOfDialogs(page);
   const waitingPill = page.getByRole('button', { name: /answers? (waiting|not sent)/ });
-  if (await waitingPill.isVisible()) {
-    await waitingPill.click();
+  // What is refused waits for the player's word: the pill shows once the outbox has counted.
+  if (
+    !allRecorded() &&
+    (await visible(waitingPill).then(
+      () => true,
+      () => false,
+    ))
+  ) {
+    // It goes when the last answers go meanwhile: then there is nothing to try again.
+    await waitingPill.click({ timeout: 3000 }).catch(() => undefined);
     const list = page.getByRole('dialog', { name: 'Answers not sent yet' });
-    const again = button(list, 'Try all again').or(button(list, 'Try again'));
-    if (await again.first().isVisible()) await again.first().click();
+    const again = button(list, 'Try again').first();
+    const all = button(list, 'Try all again');
+    if (
+      await visible(again).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await ((await all.isVisible()) ? all : again).click();
+    }
     await page.keyboard.press('Escape');
   }
-  const allRecorded = () => [...given].every(([account, count]) => recordedBy(account) >= count);
   await letPausesPass(page, seen, allRecorded);
   for (const [account, count] of given) {
     note(
@@ -218,13 +247,20 @@ async function runCell(kind: PlayerKind, place: Place, fault: FaultName): Promis
       `${recordedBy(account)}/${count} of ${account.username}`,
     );
   }
-  // The same accounts play on: none was lost, none made anew.
-  note('account kept', registrations.length === 1, `${registrations.length} registrations`);
-  const before = recordedBy(player);
+  // The same accounts play on: none was lost, none made anew. Only where the backend refused
+  // the stored credentials for good, with none of their answers waiting, may "Play anonymously"
+  // make a new one (the old one is kept aside on the device).
+  const refusedForGood =
+    kind === 'anonymous' && place === '/auth/login/ at start' && fault === '400';
+  if (!refusedForGood) {
+    note('account kept', registrations.length === 1, `${registrations.length} registrations`);
+  }
   const replay = await openPlay(page);
+  const playsAs = refusedForGood ? store.accountByName(registrations.at(-1) ?? '') : player;
+  const before = recordedBy(playsAs);
   if (replay) await answer(page, 1);
-  await letPausesPass(page, seen, () => recordedBy(player) > before);
-  note('recovers', replay && recordedBy(player) > before, `as ${player.username}`);
+  await letPausesPass(page, seen, () => recordedBy(playsAs) > before);
+  note('recovers', replay && recordedBy(playsAs) > before, `as ${playsAs?.username ?? 'nobody'}`);
   note('one POST at a time', seen.mostInFlight <= 1, `${seen.mostInFlight} at once`);
   return { problems };
 }

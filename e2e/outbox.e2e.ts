@@ -1,12 +1,13 @@
 // Every answer given arrives, whatever the answer POST meets on the way: a busy backend, no
 // network, a reload, a closed tab, POSTs that never come back. Each journey counts the answers
 // a player gave and those the backend recorded, and prints the figures at the end.
+import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../local-backend/src/faults.ts';
 import { answerTimeoutMs, slowAttemptMs } from '../src/core/outbox-timing.ts';
 import { answer, answerPosts, failedToLoad, letPausesPass, watchAnswers } from './answers.ts';
-import { e2eAppUrl, newPlayer, setUpJourneys, snapshot, visible } from './harness.ts';
+import { button, e2eAppUrl, newPlayer, setUpJourneys, snapshot, visible } from './harness.ts';
 
 const slug = 'same-person';
 
@@ -219,5 +220,40 @@ describe('every answer given is recorded', () => {
     expect(got).toHaveLength(5);
     expect(received).toBeGreaterThan(5);
     expect(seen.sentAfterTaken).toEqual([]);
+  });
+});
+
+describe('answers refused for good', () => {
+  it('(f) are shown and listed, pass axe light and dark, and go on Try again once the backend takes them', async () => {
+    const { page } = await startPlaying();
+    const seen = watchAnswers(page);
+    const recorded = recorder();
+    journeys.backend.setFaults(answerFault(403, 2));
+    const { given } = await answer(page, 3);
+    const refusedPill = page.getByRole('button', { name: '2 answers not sent' });
+    await visible(refusedPill);
+    expect(recorded()).toHaveLength(1);
+
+    await refusedPill.click();
+    const list = page.getByRole('dialog', { name: 'Answers not sent yet' });
+    await visible(list.getByText(/^Refused by the backend \(403\)/).first());
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      const result = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .analyze();
+      expect(result.violations.map((violation) => `${scheme}: ${violation.id}`)).toEqual([]);
+    }
+    for (const width of [360, 412, 1024]) {
+      await page.setViewportSize({ width, height: 800 });
+      await snapshot(page, `outbox-refused-list-${width}`);
+    }
+    await button(list, 'Try all again').click();
+    const got = await recordedOf(page, seen, given, recorded);
+    expect(got).toHaveLength(3);
+    await visible(list.getByText('Every answer has been sent.'));
+    await button(list, 'Close').click();
+    await expect.poll(() => refusedPill.count()).toBe(0);
+    expect(seen.mostInFlight).toBe(1);
   });
 });

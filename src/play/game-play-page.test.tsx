@@ -97,6 +97,15 @@ describe('GamePlayPage', () => {
     },
   );
 
+  it('goes back to the game when the account that plays ends, so that no answer is given without one', async () => {
+    user.update({ username: '123456789', key: 'k1' });
+    serveBatches([promptJsonOfType('TT', 1)]);
+    await openPlay(game({ prompt_type: 'TT', response_type: 'YN' }));
+    await screen.findByRole('heading', { level: 1 });
+    act(() => user.endSession());
+    await expectLocation(/^\/game\/birds$/);
+  });
+
   it('sends each answer as given, and the third answer of a batch of 5 fetches the next', async () => {
     const prompts = (ids: number[]) => ids.map((id) => promptJsonOfType('TT', id));
     serveBatches(prompts([1, 2, 3, 4, 5]), prompts([6, 7]));

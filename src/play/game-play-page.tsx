@@ -24,6 +24,7 @@ export function calculateStreakProgress(): number {
 /** The screen on which one game is played: the daily progress, then its prompts. */
 export function GamePlayPage({ game }: { game: Game }) {
   const leave = useLeavePlay(game.slug);
+  useLeaveWhenSessionEnds(leave);
   const [answered] = useState(answeredCount);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -52,6 +53,18 @@ export function GamePlayPage({ game }: { game: Game }) {
       </Box>
     </Box>
   );
+}
+
+/**
+ * The account that plays ended (its login refused for good, its Wikimedia login over): answers
+ * given now would belong to no account, so play goes back to the game's page, which asks for one.
+ */
+function useLeaveWhenSessionEnds(leave: () => void): void {
+  const { key } = useAppUser();
+  const [hadSession] = useState(() => user.key !== null);
+  useEffect(() => {
+    if (hadSession && key === null) leave();
+  }, [hadSession, key, leave]);
 }
 
 /** Back where the player came from: the game's page, also when the play page was opened first. */
