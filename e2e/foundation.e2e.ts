@@ -189,8 +189,9 @@ describe('the app shell', () => {
     const { context, page } = await newPlayer(journeys.browser, { width, height: 800 });
     await page.goto(`${e2eAppUrl}/#/settings`);
     await expect.poll(() => page.getByText('Change Language').isVisible()).toBe(true);
-    // Narrower, the title is the page's heading for screen readers only.
-    const title = page.getByRole('banner').getByText('Settings', { exact: true });
+    // Narrower, the title is the page's heading for screen readers only: a box of one pixel
+    // that clips its text (which keeps a box of its own, out of sight).
+    const title = page.getByRole('banner').getByRole('heading', { name: 'Settings' });
     expect(((await title.boundingBox())?.width ?? 0) > 1).toBe(shown);
     expect(await page.getByRole('heading', { level: 1, name: 'Settings' }).count()).toBe(1);
     if (shown) await snapshot(page, 'settings-wide');

@@ -232,17 +232,28 @@ describe('answers refused for good', () => {
     const { given } = await answer(page, 3);
     const refusedPill = page.getByRole('button', { name: '2 answers not sent' });
     await visible(refusedPill);
-    expect(recorded()).toHaveLength(1);
+    // The third went through; the two refused wait for the player's word.
+    await expect.poll(() => recorded().length).toBe(1);
 
     await refusedPill.click();
     const list = page.getByRole('dialog', { name: 'Answers not sent yet' });
-    await visible(list.getByText(/^Refused by the backend \(403\)/).first());
+    await visible(list.getByText(/Refused by the backend \(403\)/).first());
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
+      // The new colours fade in first: a half-faded text has no contrast that means anything.
+      await page.clock.fastForward(1000);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
+      // The list, over the play page, which the accessibility journey audits on its own.
       const result = await new AxeBuilder({ page })
+        .include('[role="dialog"]')
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
         .analyze();
-      expect(result.violations.map((violation) => `${scheme}: ${violation.id}`)).toEqual([]);
+      const found = result.violations.flatMap((violation) =>
+        violation.nodes.map((node) => `${scheme}: ${violation.id} at ${node.target.join(' ')}`),
+      );
+      expect(found).toEqual([]);
     }
     for (const width of [360, 412, 1024]) {
       await page.setViewportSize({ width, height: 800 });
