@@ -60,7 +60,12 @@ export async function answer(
     if (!(await yes(page).isVisible())) return { given, stuck: true };
     await page.clock.fastForward(answerGuardMs + 50);
     const controls = await yes(page).elementHandle();
-    await yes(page).click();
+    try {
+      await yes(page).click({ timeout: 5000 });
+    } catch {
+      // The page went meanwhile (its account ended, say): no answer was given.
+      return { given, stuck: true };
+    }
     await controls?.waitForElementState('hidden', { timeout: 10_000 });
   }
   return { given, stuck: false };
