@@ -55,9 +55,17 @@ describe('the anonymous account of a device', () => {
     await visible(page.getByText('Your account could not be restored, please try again later.'));
     expect(page.url()).toBe(gameUrl);
 
-    // Back again, the same account plays on.
+    // Back again, the same account plays on: restored by the app itself meanwhile, or on the
+    // player's press.
     await context.unroute(sessionEndpoints);
-    await (await visible(button(page, 'Play anonymously'))).click();
+    const start = button(page, 'Start').and(page.locator(':enabled'));
+    const anonymously = button(page, 'Play anonymously');
+    // The press's sign-up restores the same account once the backend is back; else a press.
+    const onPlay = () => page.url() === `${gameUrl}/play`;
+    await expect
+      .poll(async () => onPlay() || (await anonymously.isVisible()) || (await start.isVisible()))
+      .toBe(true);
+    if (!onPlay()) await ((await anonymously.isVisible()) ? anonymously : start).click();
     await answerOnce(page);
     await expect.poll(newAnswers).toEqual([account, account]);
     expect(registrations).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { search } from '../local-backend/src/seed/demo-game.ts';
 import { audio, image, melody } from '../local-backend/src/seed/media.ts';
 import type { PromptType } from '../local-backend/src/store.ts';
@@ -13,7 +13,16 @@ import {
   wide,
 } from './harness.ts';
 
-const journeys = setUpJourneys();
+// Every journey gets a fresh backend: the added games go into each one.
+const journeys = setUpJourneys({
+  prepareBackend: ({ store }) => {
+    for (const game of games) {
+      if (game.promptType === 'I' || game.promptType === 'A') {
+        game.slug = addChoiceGame(game.promptType, store);
+      }
+    }
+  },
+});
 
 const screens = [
   ['small phone', { width: 360, height: 740 }],
@@ -22,8 +31,7 @@ const screens = [
 ] as const;
 
 /** A single-choice game of the prompt type, with four options. */
-function addChoiceGame(promptType: PromptType): string {
-  const { store } = journeys.backend;
+function addChoiceGame(promptType: PromptType, store = journeys.backend.store): string {
   const game = store.addGame({
     name: `Choose what the ${promptType} prompt shows`,
     short_description: 'Four options under a picture or a clip.',
@@ -62,9 +70,6 @@ const games: { promptType: PromptType; slug: string }[] = [
   { promptType: 'I', slug: '' },
   { promptType: 'A', slug: '' },
 ];
-beforeAll(() => {
-  for (const game of games) if (game.slug === '') game.slug = addChoiceGame(game.promptType);
-});
 
 interface Box {
   name: string;

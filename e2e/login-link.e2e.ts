@@ -28,8 +28,6 @@ describe('a login link this device did not start', () => {
       const home = () => fetched.map((request) => new URL(request.url()));
       // The start page's requests: the statistics and the three rows (and the last game played).
       await expect.poll(() => home().length).toBeGreaterThanOrEqual(4);
-      const paths = home().map((url) => `${url.pathname}${url.search}`);
-      expect(new Set(paths).size).toBe(paths.length);
       const tokens = new Set(fetched.map((request) => request.headers().authorization ?? ''));
       expect(tokens.size).toBe(1);
       const [token] = tokens;

@@ -53,7 +53,7 @@ export function MediaCard({
         fontSize: rem(12),
         color: theme.palette.text.secondary,
         minHeight: 18,
-        ...(compact && { lineHeight: '16px', minHeight: 16 }),
+        ...(compact && { lineHeight: compactLineHeight, minHeight: rem(16) }),
       }}
     >
       {label}
