@@ -97,29 +97,32 @@ describe('GamePlayPage', () => {
   it('sends each answer as given, and the third answer of a batch of 5 fetches the next', async () => {
     const prompts = (ids: number[]) => ids.map((id) => promptJsonOfType('TT', id));
     serveBatches(prompts([1, 2, 3, 4, 5]), prompts([6, 7]));
-    await openPlay(game({ response_type: 'YN' }));
+    const { unmount } = await openPlay(game({ response_type: 'YN' }));
     for (const [id, answer] of [
       [1, 'Yes'],
       [2, 'No'],
       [3, 'Skip'],
     ] as const) {
       await screen.findByText(`Text 1 of ${id}`);
+      // The second fetch comes with the third answer, not before.
+      expect(promptFetches()).toBe(1);
       await userEvent.click(screen.getByRole('button', { name: answer }));
     }
     expect(await screen.findByText('Text 1 of 4')).toBeVisible();
+    await waitFor(() => expect(promptFetches()).toBe(2));
+    // The last answer waits for Undo; leaving the page sends it.
+    unmount();
     const path = '/api/games/birds/prompts/';
-    const lines = backend.received.map(
-      ({ method, url, body }) => `${method} ${new URL(url).pathname} ${body}`,
-    );
-    const secondAnswer = `POST ${path}2/responses/ {"skipped":false,"answer_is_yes":false}`;
-    expect(lines.filter((line) => line.startsWith('POST'))).toEqual([
-      `POST ${path}1/responses/ {"skipped":false,"answer_is_yes":true}`,
-      secondAnswer,
-      `POST ${path}3/responses/ {"skipped":true,"answer_is_yes":false}`,
+    const posts = () =>
+      backend.received
+        .filter(({ method }) => method === 'POST')
+        .map(({ url, body }) => `${new URL(url).pathname} ${body}`);
+    await waitFor(() => expect(posts()).toHaveLength(3));
+    expect(posts()).toEqual([
+      `${path}1/responses/ {"skipped":false,"answer_is_yes":true}`,
+      `${path}2/responses/ {"skipped":false,"answer_is_yes":false}`,
+      `${path}3/responses/ {"skipped":true,"answer_is_yes":false}`,
     ]);
-    // The second fetch comes with the third answer, not before.
-    expect(lines.filter((line) => line === `GET ${path} `)).toHaveLength(2);
-    expect(lines.lastIndexOf(`GET ${path} `)).toBeGreaterThan(lines.indexOf(secondAnswer));
   });
 
   it('goes on with the cached prompts while the next batch comes, and never shows one twice', async () => {
@@ -169,9 +172,14 @@ describe('GamePlayPage', () => {
     expect(waiting()).toBe('');
     await userEvent.click(screen.getByRole('button', { name: 'Ja' }));
     expect(await screen.findByText('Text 1 of 2')).toBeVisible();
-    await waitFor(() => expect(waiting()).toBe('1 Antwort wartet'));
+    // The last answer may still be undone: it does not wait to be sent yet.
+    await backend.outbox.settled();
+    expect(waiting()).toBe('');
     await userEvent.click(screen.getByRole('button', { name: 'Nein' }));
     expect(await screen.findByText('Text 1 of 3')).toBeVisible();
+    await waitFor(() => expect(waiting()).toBe('1 Antwort wartet'));
+    await userEvent.click(screen.getByRole('button', { name: 'Ja' }));
+    expect(await screen.findByText('Text 1 of 4')).toBeVisible();
     await waitFor(() => expect(waiting()).toBe('2 Antworten warten'));
 
     const offline =
@@ -332,7 +340,7 @@ describe('GamePlayPage', () => {
       if (this.src) loaded.push(this.src);
     });
     serveBatches([1, 2, 3, 4, 5].map((id) => promptJsonOfType('A', id)));
-    await openPlay(game({ prompt_type: 'A', response_type: 'YN' }));
+    const { unmount } = await openPlay(game({ prompt_type: 'A', response_type: 'YN' }));
     await screen.findByRole('button', { name: 'Play' });
     expect(loaded).toEqual(['https://media.test/images/1.png']);
     await userEvent.keyboard('y');
@@ -342,11 +350,13 @@ describe('GamePlayPage', () => {
         'https://media.test/images/2.png',
       ]),
     );
+    expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(1);
+    unmount();
+    await backend.outbox.settled();
     const answers = backend.received.filter((request) => request.method === 'POST');
     expect(answers.map((request) => new URL(request.url).pathname)).toEqual([
       '/api/games/birds/prompts/1/responses/',
     ]);
-    expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(1);
     load.mockRestore();
   });
 
