@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { undoMs } from '../src/play/last-answer.ts';
+import { undoMs } from '../src/play/undo-timing.ts';
 import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
 import { e2eAppUrl, newPlayer, setUpJourneys, snapshot, visible } from './harness.ts';
 
@@ -50,7 +50,7 @@ const undoButton = (page: Page) => page.getByRole('button', { name: 'Undo', exac
 async function answer(page: Page, name: 'Yes' | 'No'): Promise<string> {
   const yes = page.getByRole('button', { name, exact: true });
   await visible(yes);
-  const asked = await shownPrompt(page);
+  const asked = (await shownPrompt(page)) ?? '';
   await page.clock.fastForward(answerGuardMs + 50);
   await yes.click();
   await expect.poll(() => shownPrompt(page)).not.toBe(asked);

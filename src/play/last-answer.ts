@@ -1,9 +1,7 @@
 import { answerOutbox, type AddedAnswer } from '../core/answer-outbox';
 import { createStore } from '../core/store';
 import type { AnswerHold } from './answer-submission';
-
-/** How long an answer can be taken back; it waits in the outbox as long. */
-export const undoMs = 5000;
+import { undoMs } from './undo-timing';
 
 /** What the Undo bar shows: the last answer, while it can be taken back, or that it went. */
 export interface UndoOffer {
