@@ -232,6 +232,7 @@ describe('answers refused for good', () => {
     const recorded = recorder();
     journeys.backend.setFaults(answerFault(403, 2));
     const { given } = await answer(page, 3);
+    await page.clock.fastForward(undoMs);
     const refusedPill = page.getByRole('button', { name: '2 answers not sent' });
     await visible(refusedPill);
     expect(recorded()).toHaveLength(1);
