@@ -564,6 +564,7 @@ function addDrillGame(): Game {
 function playScreen(): Screen {
   let game: Game;
   let account = -1;
+  let refusedSoFar = 0;
   const promptsPath = `/api/games/${drillSlug}/prompts/`;
   const owns: Owns = (_method, path) => path.startsWith(promptsPath);
   const batchFetch: Owns = (method, path) => method === 'GET' && path === promptsPath;
@@ -648,8 +649,11 @@ function playScreen(): Screen {
       await page.clock.fastForward(undoMs);
       const kept = !answerRefusals.has(fault) && !carriedOut.has(fault) && !late(fault);
       if (answerRefusals.has(fault)) {
+        // Refused answers stay until the player discards them: the row's player keeps those
+        // of the cells before.
+        refusedSoFar += underFault.length;
         await cell.check('answers waiting shown', () =>
-          visible(page.getByText(`${underFault.length} answers not sent`)),
+          visible(page.getByText(`${refusedSoFar} answers not sent`)),
         );
       }
       if (kept) {
