@@ -9,6 +9,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Fault, FaultRule } from '../local-backend/src/faults.ts';
 import type { Account } from '../local-backend/src/store.ts';
 import { answerTimeoutMs } from '../src/core/outbox-timing.ts';
+import { undoMs } from '../src/play/undo-timing.ts';
 import { answer, letPausesPass, watchAnswers } from './answers.ts';
 import {
   button,
@@ -141,6 +142,8 @@ async function runCell(kind: PlayerKind, place: Place, fault: FaultName): Promis
   // The anonymous account, with one answer recorded.
   expect(await openPlay(page)).toBe(true);
   await answer(page, 1);
+  // Each answer waits its time for Undo before it goes.
+  await page.clock.fastForward(undoMs);
   const store = journeys.backend.store;
   const anonymous = store.accountByName(registrations[0] ?? '')!;
   await expect.poll(() => recordedBy(anonymous)).toBe(1);
@@ -192,6 +195,7 @@ async function runCell(kind: PlayerKind, place: Place, fault: FaultName): Promis
     const session = player;
     const { given: during } = await answer(page, 2);
     given.set(session, (given.get(session) ?? 0) + during);
+    await page.clock.fastForward(undoMs);
     if (hang) await page.clock.fastForward(answerTimeoutMs);
   }
   const allRecorded = () => [...given].every(([account, count]) => recordedBy(account) >= count);

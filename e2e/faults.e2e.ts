@@ -10,6 +10,7 @@ import type { Game } from '../local-backend/src/store.ts';
 import { gameSlug } from '../src/create/slug.ts';
 import { answerTimeoutMs } from '../src/core/outbox-timing.ts';
 import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
+import { undoMs } from '../src/play/undo-timing.ts';
 import { button, e2eAppUrl, logInWithWikimedia, phone, setUpJourneys, visible } from './harness.ts';
 
 // Each screen's cells go on with one player, from one fault to the next: the app must recover
@@ -643,7 +644,9 @@ function playScreen(): Screen {
       });
       let retry = false;
       if (!late(fault)) retry = await checkTryAgain(cell, page);
-      // Answers that the backend did not take wait, and the player sees that they do.
+      // Answers that the backend did not take wait, and the player sees that they do; the last
+      // one first waits its time for Undo.
+      await page.clock.fastForward(undoMs);
       const kept = !answerRefusals.has(fault) && !carriedOut.has(fault) && !late(fault);
       if (answerRefusals.has(fault)) {
         // Refused answers stay until the player discards them: the row's player keeps those

@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../local-backend/src/faults.ts';
 import { answerTimeoutMs, slowAttemptMs } from '../src/core/outbox-timing.ts';
 import { answer, answerPosts, failedToLoad, letPausesPass, watchAnswers } from './answers.ts';
+import { undoMs } from '../src/play/undo-timing.ts';
 import { button, e2eAppUrl, newPlayer, setUpJourneys, snapshot, visible } from './harness.ts';
 
 const slug = 'same-person';
@@ -153,7 +154,8 @@ describe('every answer given is recorded', () => {
     const recorded = recorder();
     journeys.backend.setFaults(answerFault('hang'));
     const { given } = await answer(page, 5);
-    await page.clock.fastForward(slowAttemptMs);
+    // The last answer waits for Undo before it counts as waiting.
+    await page.clock.fastForward(Math.max(slowAttemptMs, undoMs));
     const toldWaiting = await visible(waitingChip(page).filter({ hasText: '5 answers waiting' }))
       .then(() => true)
       .catch(() => false);
@@ -230,6 +232,7 @@ describe('answers refused for good', () => {
     const recorded = recorder();
     journeys.backend.setFaults(answerFault(403, 2));
     const { given } = await answer(page, 3);
+    await page.clock.fastForward(undoMs);
     const refusedPill = page.getByRole('button', { name: '2 answers not sent' });
     await visible(refusedPill);
     // The third went through; the two refused wait for the player's word.

@@ -12,6 +12,7 @@ import {
   visible,
   wikimediaDeepLink,
 } from './harness.ts';
+import { undoMs } from '../src/play/undo-timing.ts';
 
 const journeys = setUpJourneys();
 
@@ -241,7 +242,9 @@ describe('playing a game to the end', () => {
         const body = expectedBody(answer, prompt);
         return body === null ? [] : [`${prompt.id} ${body}`];
       });
-      // The outbox keeps an answer on the device before it sends it: the POST comes a little later.
+      // The outbox keeps an answer on the device before it sends it, and the last one waits for
+      // Undo: its POST comes once that time is over.
+      await page.clock.fastForward(undoMs);
       await expect.poll(() => sent).toEqual(expected);
       await expect.poll(() => recordedAnswers(slug, before)).toEqual(expected);
 
@@ -311,7 +314,8 @@ describe('playing a game to the end', () => {
       return `${prompt.id} ${expectedBody(answer, prompt)}`;
     });
     expect(answers.length).toBeGreaterThanOrEqual(12);
-    // The last answer may leave after "All done!" shows.
+    // The last answer leaves once its time for Undo is over, after "All done!" shows.
+    await page.clock.fastForward(undoMs);
     await expect.poll(() => sent).toEqual(expected);
     await expect.poll(() => recordedAnswers(slug, before)).toEqual(expected);
     const answered = answers.filter((answer) => answer !== 'skip').length;
@@ -466,6 +470,8 @@ describe('play pages opened at their address', () => {
       await controlsGone(page, shownControls);
     }
 
+    // The last answer waits for Undo first.
+    await page.clock.fastForward(undoMs);
     await expect.poll(() => sent.length).toBe(3);
     for (const answer of sent) expect(secondPrompts).toContain(Number(answer.split(' ')[0]));
     await expect.poll(() => recordedAnswers(second, before)).toHaveLength(3);

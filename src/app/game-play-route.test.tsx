@@ -163,6 +163,8 @@ describe("from one game's play page to another's", () => {
       '/api/games/fish/prompts/',
     ]);
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    // The answer waits its time for Undo; here that time is ended at once.
+    act(() => backend.outbox.releaseHolds());
     await waitFor(() =>
       expect(
         backend.received.filter((r) => r.method === 'POST').map((r) => new URL(r.url).pathname),

@@ -357,6 +357,82 @@ describe('the order and the pace', () => {
   });
 });
 
+describe('an answer held back for a while', () => {
+  const holdMs = 5000;
+  const held = (outbox: AnswerOutbox, id: number) =>
+    outbox.add(
+      answersPath(id),
+      { skipped: false, answer_is_yes: id % 2 === 0 },
+      { gameName: 'Birds', prompt: `Bird ${id}` },
+      { holdMs },
+    );
+
+  it('goes once its hold is over, and does not count as waiting meanwhile', async () => {
+    const outbox = newOutbox();
+    held(outbox, 1);
+    await outbox.settled();
+    await passTime(holdMs - 1);
+    await outbox.settled();
+    expect(posts()).toEqual([]);
+    expect(waitingAnswers()).toBe(0);
+    await passTime(1);
+    await outbox.settled();
+    expect(posts()).toEqual([`1 Token k1 ${body(1)}`]);
+  });
+
+  it.each([
+    ['the next answer', (outbox: AnswerOutbox) => void answer(outbox, 2), [1, 2]],
+    ['releaseHolds', (outbox: AnswerOutbox) => outbox.releaseHolds(), [1]],
+  ])('goes at once when %s ends its hold', async (_name, end, sent) => {
+    const outbox = newOutbox();
+    held(outbox, 1);
+    await outbox.settled();
+    end(outbox);
+    await outbox.settled();
+    expect(posts()).toEqual(sent.map((id) => `${id} Token k1 ${body(id)}`));
+  });
+
+  it('goes at once when released', async () => {
+    const outbox = newOutbox();
+    held(outbox, 1).release();
+    await outbox.settled();
+    expect(posts()).toEqual([`1 Token k1 ${body(1)}`]);
+  });
+
+  it('withdrawn, is never sent and leaves the device', async () => {
+    const outbox = newOutbox('withdrawn');
+    const added = held(outbox, 1);
+    expect(await added.withdraw()).toBe(true);
+    await passTime(longest);
+    await outbox.settled();
+    expect(posts()).toEqual([]);
+    expect(await outbox.list()).toEqual([]);
+    expect(await rawRecords('withdrawn', 'records')).toEqual([]);
+  });
+
+  it('cannot be withdrawn once sent', async () => {
+    const outbox = newOutbox();
+    const added = held(outbox, 1);
+    await outbox.settled();
+    await passTime(holdMs);
+    await outbox.settled();
+    expect(await added.withdraw()).toBe(false);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('is due at once at the next start when the page went away during its hold', async () => {
+    const first = newOutbox('held-then-gone');
+    held(first, 1);
+    await first.settled();
+    first.stop();
+    expect(posts()).toEqual([]);
+    const next = newOutbox('held-then-gone');
+    next.start();
+    await next.settled();
+    expect(posts()).toEqual([`1 Token k1 ${body(1)}`]);
+  });
+});
+
 describe('a refused token', () => {
   const login = (status: number, json: Record<string, unknown>) =>
     backend.server.use(

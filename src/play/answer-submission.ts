@@ -1,6 +1,6 @@
 // Sending answers: each goes to the outbox, which sends it; the play screen moves on at once.
 
-import { answerOutbox } from '../core/answer-outbox';
+import { answerOutbox, type AddedAnswer } from '../core/answer-outbox';
 import { log } from '../core/logger';
 import type { Game } from '../data/records/game';
 import { ETResponse, SCResponse, YNResponse } from './answer-records';
@@ -10,9 +10,16 @@ export function responsesPath(slug: string, id: number): string {
   return `/api/games/${encodeURIComponent(slug)}/prompts/${encodeURIComponent(String(id))}/responses/`;
 }
 
+/** How long each answer waits before it may go, and who is given the handle that takes it back. */
+export interface AnswerHold {
+  readonly ms: number;
+  sent(added: AddedAnswer): void;
+}
+
 /**
- * Logs the answer and hands it to the outbox, which keeps it until the backend has taken it;
- * returns at once. The outbox reports its failures in the log, never to the caller.
+ * Logs the answer and hands it to the outbox, which keeps it until the backend has taken it and
+ * sends it once its hold (if any) is over; returns at once. The outbox reports its failures in
+ * the log, never to the caller.
  */
 function send(
   line: string,
@@ -20,10 +27,17 @@ function send(
   id: number,
   json: Record<string, unknown>,
   prompt: string,
+  hold: AnswerHold | undefined,
 ): void {
   log.info(line);
   log.info(JSON.stringify(json));
-  answerOutbox().add(responsesPath(game.slug, id), json, { gameName: game.name, prompt });
+  const added = answerOutbox().add(
+    responsesPath(game.slug, id),
+    json,
+    { gameName: game.name, prompt },
+    { holdMs: hold?.ms ?? 0 },
+  );
+  hold?.sent(added);
 }
 
 export async function sendYNResponse(
@@ -32,6 +46,7 @@ export async function sendYNResponse(
   game: Game,
   id: number,
   prompt = '',
+  hold?: AnswerHold,
 ): Promise<void> {
   send(
     'Sending YN response',
@@ -39,6 +54,7 @@ export async function sendYNResponse(
     id,
     YNResponse.toJson({ skipped, answer_is_yes: answerIsYes }),
     prompt,
+    hold,
   );
 }
 
@@ -48,8 +64,16 @@ export async function sendSCResponse(
   id: number,
   selected: number,
   prompt = '',
+  hold?: AnswerHold,
 ): Promise<void> {
-  send('Sending SC response', game, id, SCResponse.toJson({ skipped: false, selected }), prompt);
+  send(
+    'Sending SC response',
+    game,
+    id,
+    SCResponse.toJson({ skipped: false, selected }),
+    prompt,
+    hold,
+  );
 }
 
 export async function sendETResponse(
@@ -58,6 +82,7 @@ export async function sendETResponse(
   game: Game,
   id: number,
   prompt = '',
+  hold?: AnswerHold,
 ): Promise<void> {
-  send('Sending ET response', game, id, ETResponse.toJson({ skipped, text }), prompt);
+  send('Sending ET response', game, id, ETResponse.toJson({ skipped, text }), prompt, hold);
 }

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Game } from '../data/records/game';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
@@ -109,29 +109,32 @@ describe('GamePlayPage', () => {
   it('sends each answer as given, and the third answer of a batch of 5 fetches the next', async () => {
     const prompts = (ids: number[]) => ids.map((id) => promptJsonOfType('TT', id));
     serveBatches(prompts([1, 2, 3, 4, 5]), prompts([6, 7]));
-    await openPlay(game({ response_type: 'YN' }));
+    const { unmount } = await openPlay(game({ response_type: 'YN' }));
     for (const [id, answer] of [
       [1, 'Yes'],
       [2, 'No'],
       [3, 'Skip'],
     ] as const) {
       await screen.findByText(`Text 1 of ${id}`);
+      // The second fetch comes with the third answer, not before.
+      expect(promptFetches()).toBe(1);
       await userEvent.click(screen.getByRole('button', { name: answer }));
     }
     expect(await screen.findByText('Text 1 of 4')).toBeVisible();
+    await waitFor(() => expect(promptFetches()).toBe(2));
+    // The last answer waits for Undo; leaving the page sends it.
+    unmount();
     const path = '/api/games/birds/prompts/';
-    const lines = backend.received.map(
-      ({ method, url, body }) => `${method} ${new URL(url).pathname} ${body}`,
-    );
-    const secondAnswer = `POST ${path}2/responses/ {"skipped":false,"answer_is_yes":false}`;
-    expect(lines.filter((line) => line.startsWith('POST'))).toEqual([
-      `POST ${path}1/responses/ {"skipped":false,"answer_is_yes":true}`,
-      secondAnswer,
-      `POST ${path}3/responses/ {"skipped":true,"answer_is_yes":false}`,
+    const posts = () =>
+      backend.received
+        .filter(({ method }) => method === 'POST')
+        .map(({ url, body }) => `${new URL(url).pathname} ${body}`);
+    await waitFor(() => expect(posts()).toHaveLength(3));
+    expect(posts()).toEqual([
+      `${path}1/responses/ {"skipped":false,"answer_is_yes":true}`,
+      `${path}2/responses/ {"skipped":false,"answer_is_yes":false}`,
+      `${path}3/responses/ {"skipped":true,"answer_is_yes":false}`,
     ]);
-    // The second fetch comes with the third answer, not before.
-    expect(lines.filter((line) => line === `GET ${path} `)).toHaveLength(2);
-    expect(lines.lastIndexOf(`GET ${path} `)).toBeGreaterThan(lines.indexOf(secondAnswer));
   });
 
   it('goes on with the cached prompts while the next batch comes, and never shows one twice', async () => {
@@ -181,9 +184,14 @@ describe('GamePlayPage', () => {
     expect(waiting()).toBe('');
     await userEvent.click(screen.getByRole('button', { name: 'Ja' }));
     expect(await screen.findByText('Text 1 of 2')).toBeVisible();
-    await waitFor(() => expect(waiting()).toBe('1 Antwort wartet'));
+    // The last answer may still be undone: it does not wait to be sent yet.
+    await backend.outbox.settled();
+    expect(waiting()).toBe('');
     await userEvent.click(screen.getByRole('button', { name: 'Nein' }));
     expect(await screen.findByText('Text 1 of 3')).toBeVisible();
+    await waitFor(() => expect(waiting()).toBe('1 Antwort wartet'));
+    await userEvent.click(screen.getByRole('button', { name: 'Ja' }));
+    expect(await screen.findByText('Text 1 of 4')).toBeVisible();
     await waitFor(() => expect(waiting()).toBe('2 Antworten warten'));
 
     const offline =
@@ -344,7 +352,7 @@ describe('GamePlayPage', () => {
       if (this.src) loaded.push(this.src);
     });
     serveBatches([1, 2, 3, 4, 5].map((id) => promptJsonOfType('A', id)));
-    await openPlay(game({ prompt_type: 'A', response_type: 'YN' }));
+    const { unmount } = await openPlay(game({ prompt_type: 'A', response_type: 'YN' }));
     await screen.findByRole('button', { name: 'Play' });
     expect(loaded).toEqual(['https://media.test/images/1.png']);
     await userEvent.keyboard('y');
@@ -354,11 +362,13 @@ describe('GamePlayPage', () => {
         'https://media.test/images/2.png',
       ]),
     );
+    expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(1);
+    unmount();
+    await backend.outbox.settled();
     const answers = backend.received.filter((request) => request.method === 'POST');
     expect(answers.map((request) => new URL(request.url).pathname)).toEqual([
       '/api/games/birds/prompts/1/responses/',
     ]);
-    expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(1);
     load.mockRestore();
   });
 
@@ -545,5 +555,135 @@ describe('GamePlayPage', () => {
       const bar = screen.getByRole('progressbar', { name: "Today's rounds" });
       expect(getComputedStyle(bar).backgroundColor).toBe(colour);
     });
+  });
+});
+
+describe('Undo of the last answer', () => {
+  const answerPosts = () =>
+    backend.received
+      .filter(({ method }) => method === 'POST')
+      .map(({ url, body }) => `${/prompts\/(\d+)/.exec(url)?.[1]} ${body}`);
+  const yes = '{"skipped":false,"answer_is_yes":true}';
+  const no = '{"skipped":false,"answer_is_yes":false}';
+
+  /** Clips loaded: each prompt's player loads its clip once when it is shown. */
+  function loadedClips(): string[] {
+    const loaded: string[] = [];
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      if (this.src) loaded.push(new URL(this.src).pathname.replace('/images/', ''));
+    });
+    onTestFinished(() => load.mockRestore());
+    return loaded;
+  }
+
+  it.each([
+    ['the Undo button', () => userEvent.click(screen.getByRole('button', { name: 'Undo' }))],
+    ['U', () => userEvent.keyboard('u')],
+    ['Ctrl+Z', () => userEvent.keyboard('{Control>}z{/Control}')],
+  ])(
+    '%s brings the prompt back with fresh controls and its clip, and the answer is never sent',
+    async (_, undo) => {
+      const loaded = loadedClips();
+      serveBatches([1, 2, 3, 4, 5].map((id) => promptJsonOfType('A', id)));
+      const { unmount } = await openPlay(game({ prompt_type: 'A', response_type: 'YN' }));
+      await screen.findByRole('button', { name: 'Play' });
+      await userEvent.keyboard('y');
+      await screen.findByText('1 answered');
+      const undoButton = await screen.findByRole('button', { name: 'Undo' });
+      expect(undoButton).toHaveAttribute('aria-keyshortcuts', 'U Control+Z');
+      expect(screen.getAllByRole('status').map((region) => region.textContent)).toContain(
+        'Answer given.',
+      );
+      await undo();
+      await waitFor(() =>
+        expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
+          promptJsonOfType('A', 1).question as string,
+        ),
+      );
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+      expect(screen.getByText('0 answered')).toBeVisible();
+      // Shown anew: its clip is loaded again, as when it first came.
+      await waitFor(() => expect(loaded).toEqual(['1.png', '2.png', '1.png']));
+      await userEvent.keyboard('n');
+      await screen.findByRole('button', { name: 'Undo' });
+      unmount();
+      await backend.outbox.settled();
+      expect(answerPosts()).toEqual([`1 ${no}`]);
+    },
+  );
+
+  it('undoes only the last answer: the next answer sends the one before', async () => {
+    serveBatches([1, 2, 3, 4, 5].map((id) => promptJsonOfType('TT', id)));
+    const { unmount } = await openPlay(game({ response_type: 'YN' }));
+    await screen.findByText('Text 1 of 1');
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByText('Text 1 of 2');
+    await userEvent.click(screen.getByRole('button', { name: 'No' }));
+    await screen.findByText('Text 1 of 3');
+    await waitFor(() => expect(answerPosts()).toEqual([`1 ${yes}`]));
+    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(await screen.findByText('Text 1 of 2')).toBeVisible();
+    // Nothing more to undo.
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    await userEvent.keyboard('u');
+    expect(screen.getByText('Text 1 of 2')).toBeVisible();
+    unmount();
+    await backend.outbox.settled();
+    expect(answerPosts()).toEqual([`1 ${yes}`]);
+  });
+
+  it('shows "Rückgängig" in German, and lists its keys with the others', async () => {
+    serveBatches([1, 2, 3, 4].map((id) => promptJsonOfType('TT', id)));
+    await openPlay(game({ response_type: 'YN' }), 'de');
+    await screen.findByText('Text 1 of 1');
+    await userEvent.click(screen.getByRole('button', { name: 'Ja' }));
+    expect(await screen.findByRole('button', { name: 'Rückgängig' })).toBeVisible();
+    await userEvent.keyboard('?');
+    const dialog = await screen.findByRole('dialog', { name: 'Tasten' });
+    expect(
+      within(dialog).getByText('U oder Ctrl+Z: Letzte Antwort rückgängig machen (5 Sekunden lang)'),
+    ).toBeVisible();
+  });
+
+  it('shows a prompt once when the next batch brings it again after its answer was undone', async () => {
+    const prompts = (ids: number[]) => ids.map((id) => promptJsonOfType('TT', id));
+    serveBatches(prompts([1, 2, 3]), prompts([1, 4, 5]), []);
+    await openPlay(game({ response_type: 'YN' }));
+    await screen.findByText('Text 1 of 1');
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByText('Text 1 of 2');
+    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await screen.findByText('Text 1 of 1');
+    await waitFor(() => expect(promptFetches()).toBe(2));
+    const seen: string[] = [];
+    for (let step = 0; step < 5; step++) {
+      const question = await screen.findByText(/^Text 1 of \d$/);
+      seen.push(question.textContent);
+      await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    }
+    expect(await screen.findByRole('heading', { name: 'All done!' })).toBeVisible();
+    expect(seen).toEqual([1, 2, 3, 4, 5].map((id) => `Text 1 of ${id}`));
+  });
+
+  it('sends the answer once its 5 seconds are over, and offers Undo no more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    serveBatches([1, 2, 3, 4].map((id) => promptJsonOfType('TT', id)));
+    await openPlay(game({ response_type: 'YN' }));
+    await screen.findByText('Text 1 of 1');
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByRole('button', { name: 'Undo' });
+    await backend.outbox.settled();
+    await act(() => vi.advanceTimersByTimeAsync(4900));
+    await backend.outbox.settled();
+    expect(answerPosts()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await backend.outbox.settled();
+    expect(answerPosts()).toEqual([`1 ${yes}`]);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 });

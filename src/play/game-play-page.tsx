@@ -11,10 +11,12 @@ import { ArdeoAppBar } from '../shell/app-bar';
 import { gamePath } from '../shell/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { OfflineNotice, WaitingAnswersChip } from '../shell/outbox-status';
-import { PromptPlayer } from './prompt-player';
-import { isPromptType } from './prompt-service';
+import { LastAnswer } from './last-answer';
+import { PromptPlayer, type PromptPlayerProps } from './prompt-player';
+import { isPromptType, type PromptType } from './prompt-service';
 import type { AnswerCode } from './response-controls/use-answer';
 import { rem } from '../shell/text-size';
+import { UndoBar } from './undo-bar';
 
 /** How far the player is with today's rounds: 0 with all 10 missing, 1 with none missing. */
 export function calculateStreakProgress(): number {
@@ -26,6 +28,9 @@ export function GamePlayPage({ game }: { game: Game }) {
   const leave = useLeavePlay(game.slug);
   useLeaveWhenSessionEnds(leave);
   const [answered] = useState(answeredCount);
+  const [lastAnswer] = useState(() => new LastAnswer());
+  // Leaving the page ends the last answer's wait: it goes now.
+  useEffect(() => () => lastAnswer.leave(), [lastAnswer]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       {/* The prompt's question is the page's heading; the game's name is the window's title. */}
@@ -46,9 +51,16 @@ export function GamePlayPage({ game }: { game: Game }) {
         >
           <DailyProgressBar />
           <SessionCount count={answered} />
+          <UndoBar lastAnswer={lastAnswer} />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, m: 1 }}>
-          <BuildPrompt game={game} onBack={leave} onAnswer={answered.count} />
+          <BuildPrompt
+            game={game}
+            onBack={leave}
+            onAnswer={answered.count}
+            onUndo={answered.uncount}
+            lastAnswer={lastAnswer}
+          />
         </Box>
       </Box>
     </Box>
@@ -107,6 +119,9 @@ function answeredCount() {
     count: (code: AnswerCode) => {
       if (code !== 'skip') soonAfterNextPaint(() => store.set((answered) => answered + 1));
     },
+    uncount: (code: AnswerCode) => {
+      if (code !== 'skip') store.set((answered) => answered - 1);
+    },
   };
 }
 type AnsweredCount = ReturnType<typeof answeredCount>;
@@ -157,16 +172,12 @@ function SessionCount({ count }: { count: AnsweredCount }) {
 // The same in every language.
 const unknownPromptType = 'Unknown Prompt Type';
 
-interface BuildPromptProps {
-  game: Game;
-  onBack: () => void;
-  onAnswer: (code: AnswerCode) => void;
-}
+type BuildPromptProps = Omit<PromptPlayerProps<PromptType>, 'promptType'>;
 
-function BuildPrompt({ game, onBack, onAnswer }: BuildPromptProps) {
-  const promptType = game.prompt_type;
+function BuildPrompt(props: BuildPromptProps) {
+  const promptType = props.game.prompt_type;
   if (!isPromptType(promptType)) return <UnknownPromptType promptType={promptType} />;
-  return <PromptPlayer game={game} promptType={promptType} onBack={onBack} onAnswer={onAnswer} />;
+  return <PromptPlayer {...props} promptType={promptType} />;
 }
 
 function UnknownPromptType({ promptType }: { promptType: string }) {

@@ -6,7 +6,8 @@ import { ImageCardWidget } from './media/image-card-widget';
 import type { ArdeoPrompt, MPrompt } from './prompt-records';
 import type { PromptRecords, PromptType } from './prompt-service';
 import { ResponseArea } from './response-controls/response-area';
-import type { AnswerCode } from './response-controls/use-answer';
+import type { AnsweredPrompt } from './response-controls/use-answer';
+import type { AnswerHold } from './answer-submission';
 import { rem } from '../shell/text-size';
 
 const defaultLabels = ['A)', 'B)', 'C)', 'D)', 'E)', 'F)'];
@@ -150,7 +151,8 @@ interface PromptViewProps<P extends ArdeoPrompt> {
   game: Game;
   prompt: P;
   layout: PromptLayout<P>;
-  nextPrompt: (code: AnswerCode) => void;
+  nextPrompt: AnsweredPrompt['nextPrompt'];
+  hold?: AnswerHold;
 }
 
 function PromptViewContent<P extends ArdeoPrompt>({
@@ -158,11 +160,13 @@ function PromptViewContent<P extends ArdeoPrompt>({
   prompt,
   layout,
   nextPrompt,
+  hold,
 }: PromptViewProps<P>) {
   // The response area lays out the frame: the prompt scrolls above the answer buttons.
   return (
     <ResponseArea
       nextPrompt={nextPrompt}
+      hold={hold}
       responseType={game.response_type}
       game={game}
       prompt={prompt}

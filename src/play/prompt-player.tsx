@@ -22,7 +22,8 @@ import { PromptCache } from './prompt-cache';
 import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';
 import { mediaOf, promptLayouts, PromptView, type FetchAhead } from './prompt-layouts';
 import { getPrompts, promptReaders, type PromptRecords, type PromptType } from './prompt-service';
-import type { AnswerCode } from './response-controls/use-answer';
+import { heldAnswers, type LastAnswer } from './last-answer';
+import type { AnswerCode, AnsweredPrompt } from './response-controls/use-answer';
 
 export interface PromptPlayerProps<T extends PromptType> {
   game: Game;
@@ -32,6 +33,10 @@ export interface PromptPlayerProps<T extends PromptType> {
   onBack: () => void;
   /** Told of each answer or skip, once the answer has been started. */
   onAnswer: (code: AnswerCode) => void;
+  /** Told when an answer was taken back and its prompt shown again. */
+  onUndo: (code: AnswerCode) => void;
+  /** Where the last answer waits a while, to be taken back. */
+  lastAnswer: LastAnswer;
 }
 
 // The same in every language.
@@ -49,6 +54,8 @@ export function PromptPlayer<T extends PromptType>({
   promptType,
   onBack,
   onAnswer,
+  onUndo,
+  lastAnswer,
 }: PromptPlayerProps<T>) {
   const layout = promptLayouts[promptType];
   const [cache] = useState(
@@ -77,13 +84,26 @@ export function PromptPlayer<T extends PromptType>({
   }, [shownKey]);
 
   const { answered } = following;
-  const nextPrompt = useCallback(
-    (code: AnswerCode) => {
+  const [hold] = useState(heldAnswers);
+  const nextPrompt = useCallback<AnsweredPrompt['nextPrompt']>(
+    (code) => {
+      const added = hold.take();
+      const [entry] = cache.view.cachedPrompts;
       answered();
       onAnswer(code);
       cache.nextPrompt(code);
+      if (!entry) return;
+      lastAnswer.given(code === 'skip', {
+        added,
+        // Back in front with a new key: fresh controls, its media from the start.
+        putBack: () => {
+          answered();
+          onUndo(code);
+          cache.putBack(entry.prompt);
+        },
+      });
     },
-    [answered, onAnswer, cache],
+    [answered, onAnswer, onUndo, lastAnswer, cache, hold],
   );
 
   let shown: ReactNode;
@@ -118,6 +138,7 @@ export function PromptPlayer<T extends PromptType>({
                 prompt={entry.prompt}
                 layout={layout}
                 nextPrompt={nextPrompt}
+                hold={hold.answerHold}
               />
             </FollowedView>
           </Activity>

@@ -1,6 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useContext, useEffect, useId, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
+import { undoTexts } from '../../shell/l10n/undo-texts';
+import { AnsweredPromptContext } from './use-answer';
 
 /** What a key of the prompt on screen does, and how the list of keys shows it. */
 export interface AnswerKey {
@@ -20,6 +22,9 @@ const ariaKeyNames: Readonly<Record<string, string>> = {
   Ctrl: 'Control',
   '⌘': 'Meta',
 };
+
+/** The keys of Undo, handled by the play page's Undo bar. */
+export const undoKeyNames: readonly string[] = ['U', 'Ctrl+Z'];
 
 /**
  * Keys as the keys dialog names them ("Y", "→", "Ctrl+Enter") in the form of
@@ -52,7 +57,7 @@ const typingTypes = new Set([
   'week',
 ]);
 
-function isTextField(element: Element): boolean {
+export function isTextField(element: Element): boolean {
   if (element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) return true;
   if (element instanceof HTMLInputElement) return typingTypes.has(element.type);
   return element instanceof HTMLElement && element.isContentEditable;
@@ -65,6 +70,11 @@ function pressesOnEnter(element: Element): boolean {
 
 // A dialog, the drawer or a menu over the prompt takes the keys.
 const openOverlay = '[aria-modal="true"], .MuiModal-root:not(.MuiModal-hidden)';
+
+/** Whether a dialog, the drawer or a menu is open over the play page. */
+export function overlayOpen(): boolean {
+  return document.querySelector(openOverlay) !== null;
+}
 
 /**
  * Answers keys while no text field has focus and no dialog is open over the prompt. One listener
@@ -82,7 +92,7 @@ function useAnswerKeys(onKey: (key: string) => boolean): void {
       if (event.ctrlKey || event.metaKey || event.altKey) return;
       const focused = event.target instanceof Element ? event.target : document.activeElement;
       if (focused && isTextField(focused)) return;
-      if (document.querySelector(openOverlay)) return;
+      if (overlayOpen()) return;
       const key = event.key.toLowerCase();
       if (key === 'enter' && focused && pressesOnEnter(focused)) return;
       if (latest.current(key)) event.preventDefault();
@@ -100,6 +110,8 @@ export function AnswerKeys({ keys }: { keys: readonly AnswerKey[] }) {
   const texts = useAppLocalizations();
   const [open, setOpen] = useState(false);
   const titleId = useId();
+  // Answers that wait a while can be undone meanwhile.
+  const undoable = useContext(AnsweredPromptContext)?.hold !== undefined;
   useAnswerKeys((key) => {
     if (key === '?') {
       setOpen(true);
@@ -114,7 +126,13 @@ export function AnswerKeys({ keys }: { keys: readonly AnswerKey[] }) {
       <DialogTitle id={titleId}>{texts.answerKeys}</DialogTitle>
       <DialogContent>
         <ul style={{ margin: 0, paddingInlineStart: 20 }}>
-          {[...keys, { keyNames: ['?'], action: texts.answerKeys }].map((line) => (
+          {[
+            ...keys,
+            ...(undoable
+              ? [{ keyNames: undoKeyNames, action: undoTexts(texts.localeName).undoLastAnswer }]
+              : []),
+            { keyNames: ['?'], action: texts.answerKeys },
+          ].map((line) => (
             <li key={line.action}>{texts.keyLine(line.keyNames, line.action)}</li>
           ))}
         </ul>

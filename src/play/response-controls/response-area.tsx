@@ -5,12 +5,15 @@ import { promptLabel, type ArdeoPrompt } from '../prompt-records';
 import { ETResponseWidget } from './et-response-widget';
 import { PromptFrame } from './prompt-frame';
 import { SCResponseWidget } from './sc-response-widget';
-import { AnsweredPromptContext, type AnswerCode } from './use-answer';
+import { AnsweredPromptContext, type AnsweredPrompt } from './use-answer';
+import type { AnswerHold } from '../answer-submission';
 import { YNResponse } from './yn-response';
 
 export interface ResponseAreaProps {
   /** The prompt player's: called with the answer's code once the answer has been started. */
-  nextPrompt: (code: AnswerCode) => void;
+  nextPrompt: AnsweredPrompt['nextPrompt'];
+  /** Answers wait a while before they go, to be taken back meanwhile; by default they go at once. */
+  hold?: AnswerHold;
   /** The game's `response_type`: "YN", "SC" or "ET". */
   responseType: string;
   game: Game;
@@ -25,9 +28,11 @@ export interface ResponseAreaProps {
  * The prompt on screen with the controls that answer it, at most as wide as the content.
  * Render one per prompt shown (keyed by it), so that each prompt starts with fresh controls.
  */
-export function ResponseArea({ nextPrompt, game, prompt, ...shown }: ResponseAreaProps) {
+export function ResponseArea({ nextPrompt, hold, game, prompt, ...shown }: ResponseAreaProps) {
   return (
-    <AnsweredPromptContext value={{ game, id: prompt.id, label: promptLabel(prompt), nextPrompt }}>
+    <AnsweredPromptContext
+      value={{ game, id: prompt.id, label: promptLabel(prompt), nextPrompt, hold }}
+    >
       <ResponseWidget prompt={prompt} {...shown} />
     </AnsweredPromptContext>
   );

@@ -1,6 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { Game } from '../../data/records/game';
-import { sendETResponse, sendSCResponse, sendYNResponse } from '../answer-submission';
+import {
+  sendETResponse,
+  sendSCResponse,
+  sendYNResponse,
+  type AnswerHold,
+} from '../answer-submission';
 import { useAnswerGuard } from './answer-guard';
 
 /** What an answer was, as the controls tell the play page; the prompt cache does not use it. */
@@ -20,6 +25,11 @@ export interface AnsweredPrompt {
   label: string;
   /** Called with the answer's code once the answer has been started. */
   nextPrompt: (code: AnswerCode) => void;
+  /**
+   * Answers wait a while before they go, to be taken back meanwhile; the hold is given each
+   * answer's handle before `nextPrompt` (a single-choice skip sends nothing).
+   */
+  hold?: AnswerHold;
 }
 
 export const AnsweredPromptContext = createContext<AnsweredPrompt | null>(null);
@@ -50,13 +60,13 @@ export function useAnswer(): Answering {
   };
 }
 
-function send(sent: SentAnswer, { game, id, label }: AnsweredPrompt): void {
+function send(sent: SentAnswer, { game, id, label, hold }: AnsweredPrompt): void {
   switch (sent.kind) {
     case 'YN':
-      return void sendYNResponse(sent.skipped, sent.answerIsYes, game, id, label);
+      return void sendYNResponse(sent.skipped, sent.answerIsYes, game, id, label, hold);
     case 'SC':
-      return void sendSCResponse(game, id, sent.selected, label);
+      return void sendSCResponse(game, id, sent.selected, label, hold);
     case 'ET':
-      return void sendETResponse(sent.skipped, sent.text, game, id, label);
+      return void sendETResponse(sent.skipped, sent.text, game, id, label, hold);
   }
 }
