@@ -76,7 +76,8 @@ describe('every answer given is recorded', () => {
     journeys.backend.setFaults(answerFault(503, 10));
 
     const first = await answer(page, 1);
-    // The player sees that the answer waits, and plays on.
+    // Once its time for Undo is over, the player sees that the answer waits, and plays on.
+    await page.clock.fastForward(undoMs);
     const toldWaiting = await visible(waitingChip(page)).then(
       () => true,
       () => false,
