@@ -5,7 +5,7 @@ import type { Alias } from 'vite';
 import { modules } from './replace-module.ts';
 
 /**
- * The toolkit's theme pieces without CSS variables, which the app uses (src/shell/theme.ts): the
+ * The toolkit's theme pieces without CSS variables, which the app uses (src/shell/style/theme.ts): the
  * toolkit's package names no entry for them. Needed wherever the app's code is resolved.
  */
 export const toolkitThemeWithoutCssVariables: Alias = {

@@ -8,11 +8,11 @@ import { errorText } from '../core/errors';
 import { useGame } from '../data/game';
 import { checkStartButtonActive } from '../details/start-rule';
 import { GamePlayPage } from '../play/game-play-page';
-import { ArdeoAppBar } from '../shell/app-bar';
-import { gamePath, type GamePlayState } from '../shell/game-address';
+import { ArdeoAppBar } from '../shell/chrome/app-bar';
+import { gamePath, type GamePlayState } from '../shell/navigation/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { LoadFailure } from '../shell/load-failure';
-import { CentredProgress } from '../shell/loading-screen';
+import { LoadFailure } from '../shell/feedback/load-failure';
+import { CentredProgress } from '../shell/loading/loading-screen';
 import { PendingResult } from '../data/pending-result';
 
 /**

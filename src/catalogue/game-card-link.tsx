@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { navigateTo } from '../platform/hash-history';
-import { gamePath } from '../shell/game-address';
+import { gamePath } from '../shell/navigation/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import type { Game } from '../data/records/game';
 

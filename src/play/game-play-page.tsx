@@ -7,15 +7,15 @@ import type { Game } from '../data/records/game';
 import { user, useAppUser } from '../core/app-user';
 import { log } from '../core/logger';
 import { soonAfterNextPaint } from '../platform/paint-timing';
-import { ArdeoAppBar } from '../shell/app-bar';
-import { gamePath } from '../shell/game-address';
+import { ArdeoAppBar } from '../shell/chrome/app-bar';
+import { gamePath } from '../shell/navigation/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { OfflineNotice, WaitingAnswersChip } from '../shell/outbox-status';
+import { OfflineNotice, WaitingAnswersChip } from '../shell/feedback/outbox-status';
 import { LastAnswer } from './last-answer';
 import { PromptPlayer, type PromptPlayerProps } from './prompt-player';
 import { isPromptType, type PromptType } from './prompt-service';
 import type { AnswerCode } from './response-controls/use-answer';
-import { rem } from '../shell/text-size';
+import { rem } from '../shell/style/text-size';
 import { UndoBar } from './undo-bar';
 
 /** How far the player is with today's rounds: 0 with all 10 missing, 1 with none missing. */

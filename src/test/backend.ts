@@ -8,7 +8,7 @@ import { onLogRecord, type LogRecord } from '../platform/logging';
 import { MemorySealedRecordStore } from '../platform/sealed-store';
 import { MemorySecureStorage } from '../platform/secure-storage';
 import { forgetHistoryEntryStates } from '../data/history-entry-state';
-import { clearSnackbar } from '../shell/snackbar';
+import { clearSnackbar } from '../shell/feedback/snackbar';
 
 export const testBackendUrl = 'https://backend.test';
 
