@@ -4,7 +4,7 @@ import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalS
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
-import { storage } from '../core/storage';
+import { storage } from '../core/device-storage';
 import {
   AppLocalizationsContext,
   loadAppLocalizations,

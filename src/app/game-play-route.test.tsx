@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Game } from '../data/records/game';
+import { Game } from '../data/records/game-record';
 import { gameJson } from '../catalogue/test-games';
 import { user, type AppUserFields } from '../core/app-user';
 import { clockPastGuard, WithAnswerClock } from '../play/response-controls/test-clock';

@@ -2,7 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { navigateTo, useShownEntry } from '../platform/hash-history';
 import { useRouteParam } from '../platform/route-param';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { useGame } from '../data/game';

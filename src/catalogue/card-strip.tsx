@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { createStore } from '../core/store';
+import { createStore } from '../core/observable-store';
 import { afterNextPaint } from '../platform/paint-timing';
 import { contentWidth } from '../shell/style/breakpoint';
 import { FirstContentMark } from '../shell/loading/first-content';
 import { cardLinkStyles, cardSurfaceStyles } from '../shell/style/card-button';
 import { lineClamp } from '../shell/style/line-clamp';
 import { contentPadding } from '../shell/chrome/page-body';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { GameCardLink } from './game-card-link';
 import { GameTypeIcon } from './game-type-icon';
 import { cardGap, cardWidth, strip } from './row-strip';

@@ -10,7 +10,7 @@ import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localiza
 import { lineClamp } from '../shell/style/line-clamp';
 import { sharedTooltipAnchor, useSharedTooltip } from '../shell/style/shared-tooltip';
 import { showSnackbar } from '../shell/feedback/snackbar';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { GameCardLink } from './game-card-link';
 
 /** Where the list was scrolled to, and the card heights met there: kept per history entry. */

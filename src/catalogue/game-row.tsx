@@ -7,7 +7,7 @@ import { CentredProgress } from '../shell/loading/loading-screen';
 import { FirstContentMark } from '../shell/loading/first-content';
 import type { SettledPromise } from '../data/outcome';
 import { PendingResult } from '../data/pending-result';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { cardWidth, rowHeight, strip } from './row-strip';
 
 // The cards' code (with the virtual list's) is no part of the first paint: it comes after it,

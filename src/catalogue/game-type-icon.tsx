@@ -1,4 +1,4 @@
-import type { GameIcon } from '../data/records/game';
+import type { GameIcon } from '../data/records/game-record';
 import { plainIcon } from '../shell/style/plain-icon';
 
 // The toolkit's icons of these names, drawn as plain elements: a row makes many of them at once.

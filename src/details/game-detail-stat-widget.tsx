@@ -6,7 +6,7 @@ import { PendingResult } from '../data/pending-result';
 import { useGameStats } from '../data/statistics';
 import { LoadFailure } from '../shell/feedback/load-failure';
 import { DetailCard } from './detail-card';
-import type { Stat } from '../data/records/stat';
+import type { Stat } from '../data/records/stat-record';
 
 interface StatsCardProps {
   slug: string;

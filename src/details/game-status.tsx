@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import { navigateTo } from '../platform/hash-history';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { anonymousAccount, user, useAppUser, type AppUser } from '../core/app-user';
 import { AccountNotRestoredException, errorText } from '../core/errors';
 import { log } from '../core/logger';

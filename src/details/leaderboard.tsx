@@ -20,7 +20,7 @@ import { PendingResult } from '../data/pending-result';
 import { useLeaderboard } from '../data/leaderboard';
 import { LoadFailure } from '../shell/feedback/load-failure';
 import { DetailCard } from './detail-card';
-import type { LeaderboardEntry } from '../data/records/stat';
+import type { LeaderboardEntry } from '../data/records/stat-record';
 
 const leaderboardTitle = englishOnly('Leaderboard');
 const noData = englishOnly('No leaderboard data available.');

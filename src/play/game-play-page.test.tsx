@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Game } from '../data/records/game';
+import { Game } from '../data/records/game-record';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { precacheImage } from '../platform/image-loader';

@@ -1,5 +1,5 @@
 import { Fragment, memo, type ReactNode } from 'react';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { AudioCardWidget } from './media/audio-card-widget';
 import { ExpandableTextWidget } from './media/expandable-text-widget';
 import { ImageCardWidget } from './media/image-card-widget';

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { log } from '../core/logger';
 import { whenIdle } from '../platform/paint-timing';
 import { precacheImage } from '../platform/image-loader';

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../data/records/game';
+import { Game } from '../data/records/game-record';
 import { gameJson } from '../catalogue/test-games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';

@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { logout } from '../core/session';
-import { storage } from '../core/storage';
+import { storage } from '../core/device-storage';
 import { ArdeoAppBar } from '../shell/chrome/app-bar';
 import { useArdeoApp } from '../shell/chrome/app-state';
 import { askToConfirm } from '../shell/feedback/confirm-dialog';

@@ -3,7 +3,7 @@ import { Dialog } from '@mui/material';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../../data/records/game';
+import { Game } from '../../data/records/game-record';
 import { gameJson } from '../../catalogue/test-games';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render';

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Game } from '../../data/records/game';
+import { Game } from '../../data/records/game-record';
 import { gameJson } from '../../catalogue/test-games';
 import { user } from '../../core/app-user';
 import { launchUrl } from '../../platform/url-launcher';

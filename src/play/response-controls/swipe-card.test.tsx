@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../../data/records/game';
+import { Game } from '../../data/records/game-record';
 import { gameJson } from '../../catalogue/test-games';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render';

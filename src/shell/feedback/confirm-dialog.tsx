@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { createStore } from '../../core/store';
+import { createStore } from '../../core/observable-store';
 import { useCloseOnBack } from '../navigation/close-on-back';
 import { lazyPiece } from '../loading/lazy-piece';
 import { useAppLocalizations, type AppLocalizations } from '../l10n/app-localizations';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { createStore } from '../../core/store';
+import { createStore } from '../../core/observable-store';
 import {
   useAppLocalizations,
   useTextLanguage,

@@ -1,6 +1,6 @@
 import { enUS, type Localization } from '@mui/material/locale';
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
-import { createStore } from '../../core/store';
+import { createStore } from '../../core/observable-store';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { isEnglishOnly, markUntranslated } from './english-only';
 import type { AppLocalizations } from './all-texts';

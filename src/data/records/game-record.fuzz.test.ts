@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { userPagePrefix } from '../../core/config';
 import { anyText, fuzz, fuzzReader, isDeepFrozen } from '../../test/fuzz';
-import { Game } from './game';
+import { Game } from './game-record';
 
 const requiredTexts = [
   'name',

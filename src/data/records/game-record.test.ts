@@ -5,7 +5,7 @@ process.env.TZ = 'Pacific/Kiritimati';
 import { describe, expect, it } from 'vitest';
 import { userPagePrefix } from '../../core/config';
 import { FormatError } from '../../core/errors';
-import { Game } from './game';
+import { Game } from './game-record';
 
 const base = {
   id: 7,

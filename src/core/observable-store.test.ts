@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore } from './store';
+import { createStore } from './observable-store';
 
 describe('a store', () => {
   it.each<[string, (store: ReturnType<typeof createStore<number>>) => void, number, number]>([

@@ -1,3 +1,6 @@
+// Values in memory for this run that screens watch; nothing here outlives the page (what must is
+// kept by device-storage.ts).
+
 /** A value that screens read with `useSyncExternalStore` and that tells them when it changes. */
 export interface Store<T> {
   get(): T;

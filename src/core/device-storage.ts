@@ -1,3 +1,6 @@
+// What the app keeps on the device from one start to the next (the accounts' credentials), in
+// the browser's secure storage; a value that screens only watch lives in an observable store.
+
 import { log } from './logger';
 import { errorText } from './errors';
 import {

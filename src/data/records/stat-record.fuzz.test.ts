@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect } from 'vitest';
 import { anyNumber, anyText, fuzzReader, isDeepFrozen } from '../../test/fuzz';
-import { LeaderboardEntry, Stat } from './stat';
+import { LeaderboardEntry, Stat } from './stat-record';
 
 type Json = Record<string, unknown>;
 

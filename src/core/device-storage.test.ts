@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import type { SecureStorage } from '../platform/secure-storage';
 import { useFakeBackend } from '../test/backend';
-import { setStorage, storage } from './storage';
+import { setStorage, storage } from './device-storage';
 import { resetStorageTrouble, storageTrouble } from './storage-trouble';
 
 useFakeBackend();

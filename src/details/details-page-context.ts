@@ -2,17 +2,17 @@ import { createContext, useContext } from 'react';
 import type { ScreenHandle } from '../data/screen-handle';
 
 /** What the cards of a game's page need of the page itself. */
-export interface DetailsScreen {
+export interface DetailsPage {
   /** The page, for the rules that act only while it is still shown. */
   handle: ScreenHandle;
   /** Fetches the game and its statistics again, after a change the backend took. */
   afterChange(): void;
 }
 
-export const DetailsScreenContext = createContext<DetailsScreen | null>(null);
+export const DetailsPageContext = createContext<DetailsPage | null>(null);
 
-export function useDetailsScreen(): DetailsScreen {
-  const screen = useContext(DetailsScreenContext);
-  if (!screen) throw new Error('The cards of a game need its details page above them');
-  return screen;
+export function useDetailsPage(): DetailsPage {
+  const page = useContext(DetailsPageContext);
+  if (!page) throw new Error('The cards of a game need its details page above them');
+  return page;
 }

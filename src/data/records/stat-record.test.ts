@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Stat } from './stat';
+import { Stat } from './stat-record';
 
 const entry = {
   username: 'Mara',
