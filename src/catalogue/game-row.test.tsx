@@ -4,7 +4,7 @@ import { settled } from '../data/outcome';
 import { openScreen } from '../test/render';
 import { Game } from '../data/records/game-record';
 import { GameRow } from './game-row';
-import { gameJson } from './test-games';
+import { gameJson } from '../test/games';
 
 // Offline, and the cards' code was never fetched before.
 vi.mock('./card-strip', () => {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { gameJson } from '../catalogue/test-games';
+import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
 import { saveFile } from '../platform/file-saver';
 import type { ScreenHandle } from '../data/screen-handle';

@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Game } from '../data/records/game-record';
-import { gameJson } from '../catalogue/test-games';
+import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
 import { precacheImage } from '../platform/image-loader';
 import { afterNextPaint, whenIdle } from '../platform/paint-timing';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { expectLocation, openScreen } from '../test/render';
 import { GamePlayPage } from './game-play-page';
-import { clockPastGuard, WithAnswerClock } from './response-controls/test-clock';
-import { optionJson, promptJsonOfType } from './test-prompts';
+import { clockPastGuard, WithAnswerClock } from '../test/answer-clock';
+import { optionJson, promptJsonOfType } from '../test/prompts';
 
 vi.mock('../platform/image-loader', () => ({ precacheImage: vi.fn(async () => {}) }));
 

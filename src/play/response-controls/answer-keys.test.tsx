@@ -4,14 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../../data/records/game-record';
-import { gameJson } from '../../catalogue/test-games';
+import { gameJson } from '../../test/games';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render';
 import { restPointerOn } from '../../test/rest-pointer';
 import { TTPrompt } from '../prompt-records';
-import { choiceOptionsJson, optionJson, ttPromptJson } from '../test-prompts';
+import { choiceOptionsJson, optionJson, ttPromptJson } from '../../test/prompts';
 import { ResponseArea } from './response-area';
-import { manualClock, WithAnswerClock } from './test-clock';
+import { manualClock, WithAnswerClock } from '../../test/answer-clock';
 
 const backend = useFakeBackend();
 const answersUrl = `${testBackendUrl}/api/games/birds/prompts/7/responses/`;

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../../data/records/game-record';
-import { gameJson } from '../../catalogue/test-games';
+import { gameJson } from '../../test/games';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render';
 import { ImageCardWidget } from '../media/image-card-widget';
 import { TTPrompt } from '../prompt-records';
-import { choiceOptionsJson, ttPromptJson } from '../test-prompts';
+import { choiceOptionsJson, ttPromptJson } from '../../test/prompts';
 import { ResponseArea } from './response-area';
-import { manualClock, WithAnswerClock, type ManualClock } from './test-clock';
+import { manualClock, WithAnswerClock, type ManualClock } from '../../test/answer-clock';
 
 const backend = useFakeBackend();
 const answersUrl = `${testBackendUrl}/api/games/birds/prompts/7/responses/`;

@@ -2,7 +2,11 @@
 // presses for a moment after a prompt appears.
 
 import type { ReactNode } from 'react';
-import { answerGuardMs, AnswerClockContext, type AnswerClock } from './answer-guard';
+import {
+  answerGuardMs,
+  AnswerClockContext,
+  type AnswerClock,
+} from '../play/response-controls/answer-guard';
 
 export interface ManualClock extends AnswerClock {
   advance(ms: number): void;

@@ -1,4 +1,4 @@
-// Prompt objects as the backend sends them, for the play subsystem's tests.
+// Prompt objects as the backend sends them, for the tests of playing.
 
 type Json = Record<string, unknown>;
 

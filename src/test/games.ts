@@ -1,4 +1,4 @@
-// Game objects as the backend sends them, for the catalogue's tests.
+// Game objects as the backend sends them, for the tests of whatever reads a game.
 
 let nextId = 1;
 
