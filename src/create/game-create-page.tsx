@@ -59,7 +59,7 @@ import { createGame } from './creation-service';
 import { FormHandleContext, useFormHandle } from './form-handle';
 import { gameSlug } from './slug';
 import { OptionCard, RadioCard, TextFieldCard } from './titled-cards';
-import { ConfidenceOptions, PromptTypeOptions, ResponseTypeOptions } from './type-options';
+import { confidenceTypes, promptTypes, responseTypes, TypeOptions } from './type-options';
 
 /** The screen on which a player with a Wikimedia account defines a new game. */
 export function GameCreatePage() {
@@ -217,17 +217,23 @@ function GameCreateForm() {
             onChange={setField('listed')}
           />
           <OptionCard title={texts.promptType}>
-            <PromptTypeOptions initial={draft.promptType} onChanged={setField('promptType')} />
+            <TypeOptions
+              choices={promptTypes}
+              initial={draft.promptType}
+              onChanged={setField('promptType')}
+            />
           </OptionCard>
           {textField('promptLabels')}
           <OptionCard title={texts.responseType}>
-            <ResponseTypeOptions
+            <TypeOptions
+              choices={responseTypes}
               initial={draft.responseType}
               onChanged={setField('responseType')}
             />
           </OptionCard>
           <OptionCard title={texts.confidenceType}>
-            <ConfidenceOptions
+            <TypeOptions
+              choices={confidenceTypes}
               initial={draft.confidenceType}
               onChanged={setField('confidenceType')}
             />
