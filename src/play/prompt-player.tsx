@@ -170,7 +170,8 @@ function useFetchAhead(fetchAhead: FetchAhead, nextMedia: string | undefined): v
         log.info(`Precaching image: ${nextMedia}`);
         void precacheImage(nextMedia);
       } else {
-        log.info(`Precaching audio somehow?: ${nextMedia}`);
+        // A clip loads with its card, whose player asks for it at once: nothing to ready ahead.
+        log.info(`Not precaching audio, its card loads it: ${nextMedia}`);
       }
     });
   }, [nextMedia, fetchAhead]);

@@ -29,7 +29,7 @@ const german = createStore<{ texts: AppLocalizations; toolkit: Localization } | 
 
 function unsupported(locale: string): Error {
   return new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool.`,
+    `No texts for the locale "${locale}": the app has them in ${supportedLanguages.join(', ')} only; resolveLanguage gives the one to look up.`,
   );
 }
 
