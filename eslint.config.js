@@ -6,7 +6,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const features = ['catalogue', 'play', 'details', 'create'];
+const features = ['catalogue', 'play', 'details', 'create', 'settings'];
+
+// The shell's parts, innermost first; each uses only those before it: the texts, the style
+// helpers, the moves between pages, the loading of code and screens, the feedback pieces (the
+// snackbar, questions, failure blocks, the waiting answers), and the chrome that shows them.
+const shellParts = ['l10n', 'style', 'navigation', 'loading', 'feedback', 'chrome'];
+const shellTypes = shellParts.map((part) => `shell-${part}`);
 
 // The few screens and parts that other features may use, by the feature that owns them. The
 // records that the backend's resources are read into (Game, Stat) live in the data layer.
@@ -21,7 +27,11 @@ const sharedTypes = Object.keys(sharedFiles).map((feature) => `${feature}-shared
 const elements = [
   { type: 'platform', pattern: 'src/platform/**', mode: 'full' },
   { type: 'core', pattern: 'src/core/**', mode: 'full' },
-  { type: 'shell', pattern: 'src/shell/**', mode: 'full' },
+  ...shellParts.map((part) => ({
+    type: `shell-${part}`,
+    pattern: `src/shell/${part}/**`,
+    mode: 'full',
+  })),
   { type: 'data', pattern: 'src/data/**', mode: 'full' },
   { type: 'app', pattern: 'src/app/**', mode: 'full' },
   { type: 'entry', pattern: 'src/main.tsx', mode: 'full' },
@@ -36,24 +46,26 @@ const elements = [
   ...features.map((feature) => ({ type: feature, pattern: `src/${feature}/**`, mode: 'full' })),
 ];
 
-const inner = ['platform', 'core', 'shell', 'data', ...sharedTypes];
+const inner = ['platform', 'core', ...shellTypes, 'data', ...sharedTypes];
 const ownFeature = (feature) => [feature, ...(feature in sharedFiles ? [`${feature}-shared`] : [])];
 
 // Dependencies point inward. The app wires everything together; a feature uses the inner
 // layers, the shared screens, and itself; neither the shell nor the data layer sees a feature,
-// and the data layer never the chrome. The chrome's own screen (the settings page) uses the
-// data layer's screen handle, as every screen does.
+// the shell never the data layer, and the data layer never the shell.
 const boundaryRules = [
   { from: 'platform', allow: ['platform'] },
   { from: 'core', allow: ['core', 'platform'] },
-  { from: 'shell', allow: ['shell', 'data', 'core', 'platform'] },
+  ...shellTypes.map((type, index) => ({
+    from: type,
+    allow: [...shellTypes.slice(0, index + 1), 'core', 'platform'],
+  })),
   { from: 'data', allow: ['data', 'core', 'platform'] },
   ...features.map((feature) => ({
     from: ownFeature(feature),
     allow: [...inner, ...ownFeature(feature)],
   })),
   { from: 'app', allow: ['app', ...inner, ...features] },
-  { from: 'entry', allow: ['app', 'core', 'platform', 'shell'] },
+  { from: 'entry', allow: ['app', 'core', 'platform', ...shellTypes] },
 ];
 
 const typeScriptFiles = ['**/*.{ts,tsx,mts}'];

@@ -1,9 +1,21 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Alias, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { toolkitThemeWithoutCssVariables } from './build/aliases.ts';
 import { lighterLibraries } from './build/lighter-libraries.ts';
 import { moduleSizes } from './build/module-sizes.ts';
+import { modules } from './build/replace-module.ts';
+
+/**
+ * Wherever the app's code is resolved (the build, the dev server, the tests): the toolkit's theme
+ * pieces without CSS variables, which the app uses (src/shell/style/theme.ts), and for which the
+ * toolkit's package names no entry.
+ */
+export const sourceAliases: Alias[] = [
+  {
+    find: /^@mui\/material\/styles\/(createThemeNoVars|ThemeProviderNoVars)$/,
+    replacement: modules('@mui/material/esm/styles/$1.js'),
+  },
+];
 
 /** The page may talk only to itself and the backend; media may also come from the web. */
 function contentSecurityPolicy(backendUrl: string, dev: boolean): Plugin {
@@ -80,7 +92,7 @@ export default defineConfig(({ mode, command }) => {
       offlineApp(),
       moduleSizes(),
     ],
-    resolve: { alias: [toolkitThemeWithoutCssVariables, ...lighter.alias] },
+    resolve: { alias: [...sourceAliases, ...lighter.alias] },
     build: {
       outDir: process.env.ARDEO_OUT_DIR ?? 'dist',
       reportCompressedSize: true,

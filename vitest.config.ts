@@ -1,10 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { toolkitThemeWithoutCssVariables } from './build/aliases.ts';
+import { sourceAliases } from './vite.config.ts';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: [toolkitThemeWithoutCssVariables] },
+  resolve: { alias: sourceAliases },
   test: {
     // The component tests are CPU-bound in jsdom: half the cores leave room for Vite's transforms
     // in the main process, and on a busy machine each test keeps more of a core to itself.

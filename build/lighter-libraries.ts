@@ -1,7 +1,8 @@
 import type { Alias, Plugin } from 'vite';
-import { builtInExternalStore, styledWithoutTagShortcuts } from './aliases.ts';
+import { builtInExternalStore } from './built-in-external-store.ts';
 import { rippleOnFirstTouch } from './ripple-on-first-touch.ts';
 import { sideEffectFreeHelpers } from './side-effect-free-helpers.ts';
+import { styledWithoutTagShortcuts } from './styled-without-tag-shortcuts.ts';
 import { themeWithoutCssVariables } from './theme-without-css-variables.ts';
 
 interface LighterLibraries {

@@ -1,3 +1,3 @@
 // React's own useSyncExternalStore, in place of the shim that the router (wouter) imports for
-// React versions before 18: see `builtInExternalStore` in ./aliases.ts.
+// React versions before 18: see ./built-in-external-store.ts.
 export { useSyncExternalStore } from 'react';

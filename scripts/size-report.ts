@@ -15,7 +15,7 @@ export const budgetBytes = Math.round(122.6 * 1024);
 /**
  * The modules that the start page loads apart from its entry before its first card shows: the
  * cards' code, fetched once the page is painted. The rest waits for the first card
- * (src/shell/first-content.tsx).
+ * (src/shell/loading/first-content.tsx).
  */
 export const beforeFirstCard = ['src/catalogue/card-strip.tsx'];
 

@@ -4,23 +4,23 @@ import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalS
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
-import { storage } from '../core/storage';
+import { storage } from '../core/device-storage';
 import {
   AppLocalizationsContext,
   loadAppLocalizations,
   resolveLanguage,
   useLoadedAppLocalizations,
 } from '../shell/l10n/app-localizations';
-import { LoadingScreen } from '../shell/loading-screen';
+import { LoadingScreen } from '../shell/loading/loading-screen';
 import { handleStandardLogin } from '../core/login-flows';
-import { ArdeoAppContext, type ArdeoAppState } from '../shell/app-state';
+import { ArdeoAppContext, type ArdeoAppState } from '../shell/chrome/app-state';
 import { AppRoutes } from './routes';
-import { AppSnackbar, showSnackbar } from '../shell/snackbar';
-import { ConfirmDialogHost } from '../shell/confirm-dialog';
-import { AccountNoticesHost } from '../shell/account-notices-host';
-import { afterFirstContent, firstContentShown } from '../shell/first-content';
+import { AppSnackbar, showSnackbar } from '../shell/feedback/snackbar';
+import { ConfirmDialogHost } from '../shell/feedback/confirm-dialog';
+import { AccountNoticesHost } from '../shell/feedback/account-notices-host';
+import { afterFirstContent, firstContentShown } from '../shell/loading/first-content';
 import { registerOfflineApp } from '../platform/offline-app';
-import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/theme';
+import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/style/theme';
 
 /** The longest that the work after the first screen's content waits for it. */
 const firstContentLimitMs = 10_000;

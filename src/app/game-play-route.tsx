@@ -2,17 +2,17 @@ import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { navigateTo, useShownEntry } from '../platform/hash-history';
 import { useRouteParam } from '../platform/route-param';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { user } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { useGame } from '../data/game';
 import { checkStartButtonActive } from '../details/start-rule';
 import { GamePlayPage } from '../play/game-play-page';
-import { ArdeoAppBar } from '../shell/app-bar';
-import { gamePath, type GamePlayState } from '../shell/game-address';
+import { ArdeoAppBar } from '../shell/chrome/app-bar';
+import { gamePath, type GamePlayState } from '../shell/navigation/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { LoadFailure } from '../shell/load-failure';
-import { CentredProgress } from '../shell/loading-screen';
+import { LoadFailure } from '../shell/feedback/load-failure';
+import { CentredProgress } from '../shell/loading/loading-screen';
 import { PendingResult } from '../data/pending-result';
 
 /**

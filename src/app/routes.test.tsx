@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
-import { ArdeoAppBar } from '../shell/app-bar';
+import { ArdeoAppBar } from '../shell/chrome/app-bar';
 import { appRootOptions } from '../test/render';
 import { navigateTo } from '../platform/hash-history';
 import { AppRoutes } from './routes';

@@ -13,11 +13,11 @@ import { HomePage } from '../catalogue/home-page';
 import { errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { trackHistoryEntries, useForgetReplacedEntries } from '../data/history-entry-state';
-import { lazyPiece } from '../shell/lazy-piece';
-import { FirstContentMark } from '../shell/first-content';
-import { HeadingFocus } from '../shell/heading-focus';
-import { useWindowTitle } from '../shell/app-bar';
-import { LoadingScreen } from '../shell/loading-screen';
+import { lazyPiece } from '../shell/loading/lazy-piece';
+import { FirstContentMark } from '../shell/loading/first-content';
+import { HeadingFocus } from '../shell/navigation/heading-focus';
+import { useWindowTitle } from '../shell/chrome/app-bar';
+import { LoadingScreen } from '../shell/loading/loading-screen';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { holdsLogin, takeHeldLogin } from '../platform/deep-links';
 import {
@@ -48,7 +48,7 @@ const GameCreateScreen = screen(
 const GamesListScreen = screen(
   async () => (await import('../catalogue/games-list-page')).GamesListPage,
 );
-const SettingsScreen = screen(async () => (await import('../shell/settings-page')).SettingsPage);
+const SettingsScreen = screen(async () => (await import('../settings/settings-page')).SettingsPage);
 const GameDetailsScreen = screen(
   async () => (await import('../details/game-details-page')).GameDetailsPage,
 );

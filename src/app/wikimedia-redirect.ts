@@ -7,9 +7,9 @@ import {
   withoutLoginParameters,
   type LoginLink,
 } from '../platform/deep-links';
-import { askToConfirm } from '../shell/confirm-dialog';
+import { askToConfirm } from '../shell/feedback/confirm-dialog';
 import { handleWikimediaLogin } from '../core/login-flows';
-import { showSnackbar } from '../shell/snackbar';
+import { showSnackbar } from '../shell/feedback/snackbar';
 
 /**
  * A location "/" with `token` and `username` is a login coming back from Wikimedia (mostly the

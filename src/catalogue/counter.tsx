@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTextLanguage } from '../shell/l10n/app-localizations';
-import { rem } from '../shell/text-size';
+import { rem } from '../shell/style/text-size';
 
 const countingMs = 2000;
 const labelStyle = { fontSize: rem(16), fontWeight: 700, textAlign: 'center' } as const;

@@ -1,8 +1,8 @@
 import type { MouseEvent } from 'react';
 import { navigateTo } from '../platform/hash-history';
-import { gamePath } from '../shell/game-address';
+import { gamePath } from '../shell/navigation/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 
 /**
  * A game card's title, as the link that opens the game's page. The card's heading holds the

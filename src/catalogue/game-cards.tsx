@@ -2,15 +2,15 @@ import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { shareText } from '../platform/share-sheet';
-import { cardLinkStyles, cardSurfaceStyles, iconButtonStyles } from '../shell/card-button';
-import { plainIcon } from '../shell/plain-icon';
-import { gameShareLink } from '../shell/game-address';
+import { cardLinkStyles, cardSurfaceStyles, iconButtonStyles } from '../shell/style/card-button';
+import { plainIcon } from '../shell/style/plain-icon';
+import { gameShareLink } from '../shell/navigation/game-address';
 import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
-import { lineClamp } from '../shell/line-clamp';
-import { sharedTooltipAnchor, useSharedTooltip } from '../shell/shared-tooltip';
-import { showSnackbar } from '../shell/snackbar';
-import type { Game } from '../data/records/game';
+import { lineClamp } from '../shell/style/line-clamp';
+import { sharedTooltipAnchor, useSharedTooltip } from '../shell/style/shared-tooltip';
+import { showSnackbar } from '../shell/feedback/snackbar';
+import type { Game } from '../data/records/game-record';
 import { GameCardLink } from './game-card-link';
 
 /** Where the list was scrolled to, and the card heights met there: kept per history entry. */

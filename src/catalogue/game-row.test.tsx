@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { settled } from '../data/outcome';
 import { openScreen } from '../test/render';
-import { Game } from '../data/records/game';
+import { Game } from '../data/records/game-record';
 import { GameRow } from './game-row';
-import { gameJson } from './test-games';
+import { gameJson } from '../test/games';
 
 // Offline, and the cards' code was never fetched before.
 vi.mock('./card-strip', () => {

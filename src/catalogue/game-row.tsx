@@ -1,13 +1,13 @@
 import { Box, Card, Typography } from '@mui/material';
 import { memo, useId } from 'react';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
-import { lazyPiece } from '../shell/lazy-piece';
-import { lineClamp } from '../shell/line-clamp';
-import { CentredProgress } from '../shell/loading-screen';
-import { FirstContentMark } from '../shell/first-content';
+import { lazyPiece } from '../shell/loading/lazy-piece';
+import { lineClamp } from '../shell/style/line-clamp';
+import { CentredProgress } from '../shell/loading/loading-screen';
+import { FirstContentMark } from '../shell/loading/first-content';
 import type { SettledPromise } from '../data/outcome';
 import { PendingResult } from '../data/pending-result';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { cardWidth, rowHeight, strip } from './row-strip';
 
 // The cards' code (with the virtual list's) is no part of the first paint: it comes after it,

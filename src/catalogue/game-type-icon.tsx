@@ -1,5 +1,5 @@
-import type { GameIcon } from '../data/records/game';
-import { plainIcon } from '../shell/plain-icon';
+import type { GameIcon } from '../data/records/game-record';
+import { plainIcon } from '../shell/style/plain-icon';
 
 // The toolkit's icons of these names, drawn as plain elements: a row makes many of them at once.
 const paths: Record<GameIcon, string> = {

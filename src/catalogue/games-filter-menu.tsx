@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import FilterList from '@mui/icons-material/FilterList';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useId, useState } from 'react';
-import { useCloseOnBack } from '../shell/close-on-back';
+import { useCloseOnBack } from '../shell/navigation/close-on-back';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 
 export type FilterOption = 'showAll' | 'showActive';

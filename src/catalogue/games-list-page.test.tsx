@@ -8,7 +8,7 @@ import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { expectLocation, openScreen } from '../test/render';
 import { restPointerOn } from '../test/rest-pointer';
 import { GamesListPage } from './games-list-page';
-import { gameJson } from './test-games';
+import { gameJson } from '../test/games';
 import { viewport } from '../test/viewport';
 
 vi.mock('../platform/share-sheet', () => ({ shareText: vi.fn() }));

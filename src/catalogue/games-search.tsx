@@ -1,14 +1,14 @@
 import Search from '@mui/icons-material/Search';
 import { InputBase, Typography, useMediaQuery } from '@mui/material';
 import { memo, startTransition, useLayoutEffect, useMemo } from 'react';
-import { createStore, type Store } from '../core/store';
+import { createStore, type Store } from '../core/observable-store';
 import type { ListedGames } from '../data/games-list';
-import { widerThanContent } from '../shell/breakpoint';
+import { widerThanContent } from '../shell/style/breakpoint';
 import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { GameCards } from './game-cards';
-import { rem } from '../shell/text-size';
+import { rem } from '../shell/style/text-size';
 
 /**
  * Hands what is typed in the field to the list below it, so that a keystroke renders the two

@@ -10,7 +10,7 @@ import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/a
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { expectLocation, openScreen } from '../test/render';
 import { HomePage } from './home-page';
-import { gameJson } from './test-games';
+import { gameJson } from '../test/games';
 
 const backend = useFakeBackend();
 

@@ -6,27 +6,27 @@ import { user } from '../core/app-user';
 import { helpPageUrl } from '../core/config';
 import { whenPainted } from '../platform/paint-timing';
 import { launchUrl } from '../platform/url-launcher';
-import { ArdeoAppBar } from '../shell/app-bar';
-import { ArdeoIcon } from '../shell/ardeo-icon';
+import { ArdeoAppBar } from '../shell/chrome/app-bar';
+import { ArdeoIcon } from '../shell/chrome/ardeo-icon';
 import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
-import { lazyPiece } from '../shell/lazy-piece';
-import { WaitingAnswersChip } from '../shell/outbox-status';
-import { CentredProgress } from '../shell/loading-screen';
-import { PageBody } from '../shell/page-body';
+import { lazyPiece } from '../shell/loading/lazy-piece';
+import { WaitingAnswersChip } from '../shell/feedback/outbox-status';
+import { CentredProgress } from '../shell/loading/loading-screen';
+import { PageBody } from '../shell/chrome/page-body';
 import type { SettledPromise } from '../data/outcome';
 import { PendingResult } from '../data/pending-result';
-import { PieceUnavailable } from '../shell/piece-unavailable';
+import { PieceUnavailable } from '../shell/feedback/piece-unavailable';
 import { useGamesList, useLastPlayedGame } from '../data/games-list';
 import { useGlobalStats, type GlobalStats } from '../data/statistics';
 import { ContinueButton } from './continue-button';
 import { Counter } from './counter';
 import { GameRow, preloadGameRows } from './game-row';
-import { rem } from '../shell/text-size';
+import { rem } from '../shell/style/text-size';
 
 // The drawer's code loads when it is first opened. Where it cannot (offline), the player is
 // told, the drawer counts as closed, and the next tap on the menu tries again.
-const AppDrawer = lazyPiece(() => import('../shell/app-drawer'), {
+const AppDrawer = lazyPiece(() => import('../shell/chrome/app-drawer'), {
   failed: ({ onClose }) => <PieceUnavailable onShown={onClose} />,
 });
 

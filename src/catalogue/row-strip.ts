@@ -1,5 +1,5 @@
-import { contentWidth } from '../shell/breakpoint';
-import { contentPadding } from '../shell/page-body';
+import { contentWidth } from '../shell/style/breakpoint';
+import { contentPadding } from '../shell/chrome/page-body';
 
 /**
  * How many times its usual size the browser shows text (its font size setting): a row's cards

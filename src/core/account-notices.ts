@@ -1,7 +1,7 @@
 // What became of an account that the player must hear of: its login refused for good, a
 // Wikimedia login ended. The session says it here; the shell tells the player once it can.
 
-import { createStore } from './store';
+import { createStore } from './observable-store';
 
 export type AccountNotice =
   /** The backend no longer takes the stored username and password; they were kept aside. */

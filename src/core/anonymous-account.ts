@@ -6,7 +6,7 @@ import { sendToBackend } from './backend-request';
 import { AccountNotRestoredException, AppException, errorText } from './errors';
 import { log } from './logger';
 import { loginKey, restoreSession, storedAccountExists } from './session';
-import { storage } from './storage';
+import { storage } from './device-storage';
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 const registrationTimeoutMs = 5000;

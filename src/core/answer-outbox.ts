@@ -27,7 +27,7 @@ import { answerTimeoutMs, firstRetryMs, longestRetryMs, slowAttemptMs } from './
 import { bringBackAccount, renewToken, tokenForAccount, wikimediaNameOf } from './answer-tokens';
 import { restoreSession, storedAccountExists } from './session';
 import { reportStorageTrouble } from './storage-trouble';
-import { onAccountsForgotten } from './storage';
+import { onAccountsForgotten } from './device-storage';
 import {
   emptyOutbox,
   noteOutboxChanged,

@@ -16,7 +16,7 @@ import {
   setAnonymousAccountAside,
   tokenRefresh,
 } from './session';
-import { storage } from './storage';
+import { storage } from './device-storage';
 
 /** The Wikimedia name of an account made by `wikimediaAccount`, else null. */
 export function wikimediaNameOf(account: string): string | null {

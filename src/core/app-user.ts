@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { createStore } from './store';
+import { createStore } from './observable-store';
 
 export interface AppUserFields {
   username: string;

@@ -7,7 +7,7 @@ import { decodeJson, isJsonObject, sendToBackend } from './backend-request';
 import { errorText } from './errors';
 import type { HttpResponse } from './http-client';
 import { log } from './logger';
-import { storage } from './storage';
+import { storage } from './device-storage';
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 /** Every request of the session's restore: past it, the backend counts as unreachable. */

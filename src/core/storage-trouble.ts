@@ -2,7 +2,7 @@
 // account and the answers live only as long as the page, and the player is told.
 
 import { useSyncExternalStore } from 'react';
-import { createStore } from './store';
+import { createStore } from './observable-store';
 
 const trouble = createStore(false);
 

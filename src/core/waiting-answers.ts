@@ -2,7 +2,7 @@
 // that the start page reads it without the outbox's code.
 
 import { useSyncExternalStore } from 'react';
-import { createStore } from './store';
+import { createStore } from './observable-store';
 
 export interface OutboxSummary {
   /** Answers that wait to be sent: after a failure that may pass, or for their account. */

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { user } from '../core/app-user';
 import { defaultRequestHeaders } from '../core/backend-request';
-import { gameJson } from '../catalogue/test-games';
+import { gameJson } from '../test/games';
 import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { createGame, createPrompts, gzip, type GameDefinition } from './creation-service';

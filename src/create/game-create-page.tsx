@@ -26,15 +26,15 @@ import { useAppUser } from '../core/app-user';
 import { helpPageUrl } from '../core/config';
 import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
-import { ArdeoAppBar } from '../shell/app-bar';
-import { askToConfirm } from '../shell/confirm-dialog';
-import { gamePath } from '../shell/game-address';
+import { ArdeoAppBar } from '../shell/chrome/app-bar';
+import { askToConfirm } from '../shell/feedback/confirm-dialog';
+import { gamePath } from '../shell/navigation/game-address';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
-import { LoginButton } from '../shell/login-button';
-import { PageBody } from '../shell/page-body';
+import { LoginButton } from '../shell/chrome/login-button';
+import { PageBody } from '../shell/chrome/page-body';
 import { useScreenHandle } from '../data/screen-handle';
-import { useClearOfFloatingButton } from '../shell/clear-of-floating-button';
-import { showSnackbar, useFloatingButtonPlace } from '../shell/snackbar';
+import { useClearOfFloatingButton } from '../shell/style/clear-of-floating-button';
+import { showSnackbar, useFloatingButtonPlace } from '../shell/feedback/snackbar';
 import {
   ActionTypeCard,
   AddRequestButton,
@@ -59,7 +59,7 @@ import { createGame } from './creation-service';
 import { FormHandleContext, useFormHandle } from './form-handle';
 import { gameSlug } from './slug';
 import { OptionCard, RadioCard, TextFieldCard } from './titled-cards';
-import { ConfidenceOptions, PromptTypeOptions, ResponseTypeOptions } from './type-options';
+import { confidenceTypes, promptTypes, responseTypes, TypeOptions } from './type-options';
 
 /** The screen on which a player with a Wikimedia account defines a new game. */
 export function GameCreatePage() {
@@ -217,17 +217,23 @@ function GameCreateForm() {
             onChange={setField('listed')}
           />
           <OptionCard title={texts.promptType}>
-            <PromptTypeOptions initial={draft.promptType} onChanged={setField('promptType')} />
+            <TypeOptions
+              choices={promptTypes}
+              initial={draft.promptType}
+              onChanged={setField('promptType')}
+            />
           </OptionCard>
           {textField('promptLabels')}
           <OptionCard title={texts.responseType}>
-            <ResponseTypeOptions
+            <TypeOptions
+              choices={responseTypes}
               initial={draft.responseType}
               onChanged={setField('responseType')}
             />
           </OptionCard>
           <OptionCard title={texts.confidenceType}>
-            <ConfidenceOptions
+            <TypeOptions
+              choices={confidenceTypes}
               initial={draft.confidenceType}
               onChanged={setField('confidenceType')}
             />

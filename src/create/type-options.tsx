@@ -34,59 +34,27 @@ export type PromptTypeCode = (typeof promptTypes)[number]['code'];
 export type ResponseTypeCode = (typeof responseTypes)[number]['code'];
 export type ConfidenceCode = (typeof confidenceTypes)[number]['code'];
 
-interface OptionsProps<T extends string> {
+interface TypeOptionsProps<T extends string> {
+  /** The codes offered, with their labels, in their order. */
+  choices: readonly Choice<T>[];
   /** Taken when the selector is first shown; afterwards the selector keeps its own. */
   initial: T;
   onChanged: (code: T) => void;
 }
 
-export const PromptTypeOptions = memo(function PromptTypeOptions({
-  initial,
-  onChanged,
-}: OptionsProps<PromptTypeCode>) {
-  const [promptType, setPromptType] = useState(initial);
+/** A selector of one of the type codes above (prompt, response or confidence type). */
+function TypeOptionsRow<T extends string>({ choices, initial, onChanged }: TypeOptionsProps<T>) {
+  const [chosen, setChosen] = useState(initial);
   return (
     <ChoiceRow
-      choices={promptTypes}
-      value={promptType}
+      choices={choices}
+      value={chosen}
       onChange={(code) => {
-        setPromptType(code);
+        setChosen(code);
         onChanged(code);
       }}
     />
   );
-});
+}
 
-export const ResponseTypeOptions = memo(function ResponseTypeOptions({
-  initial,
-  onChanged,
-}: OptionsProps<ResponseTypeCode>) {
-  const [responseType, setResponseType] = useState(initial);
-  return (
-    <ChoiceRow
-      choices={responseTypes}
-      value={responseType}
-      onChange={(code) => {
-        setResponseType(code);
-        onChanged(code);
-      }}
-    />
-  );
-});
-
-export const ConfidenceOptions = memo(function ConfidenceOptions({
-  initial,
-  onChanged,
-}: OptionsProps<ConfidenceCode>) {
-  const [confidence, setConfidence] = useState(initial);
-  return (
-    <ChoiceRow
-      choices={confidenceTypes}
-      value={confidence}
-      onChange={(code) => {
-        setConfidence(code);
-        onChanged(code);
-      }}
-    />
-  );
-});
+export const TypeOptions = memo(TypeOptionsRow) as typeof TypeOptionsRow;

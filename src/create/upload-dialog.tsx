@@ -15,17 +15,17 @@ import { errorText, mayHaveBeenCarriedOut } from '../core/errors';
 import { log } from '../core/logger';
 import { decodeUtf8InParts, wholeText } from '../core/utf8-in-steps';
 import { pickFile } from '../platform/file-picker';
-import { useCloseOnBack } from '../shell/close-on-back';
-import { askToConfirm } from '../shell/confirm-dialog';
+import { useCloseOnBack } from '../shell/navigation/close-on-back';
+import { askToConfirm } from '../shell/feedback/confirm-dialog';
 import {
   useAppLocalizations,
   useTextLanguage,
   type AppLocalizations,
 } from '../shell/l10n/app-localizations';
 import { englishOnly } from '../shell/l10n/english-only';
-import { showSnackbar } from '../shell/snackbar';
+import { showSnackbar } from '../shell/feedback/snackbar';
 import { transferTexts, useTransferTexts } from '../shell/l10n/transfer-texts';
-import { TransferProgress } from '../shell/transfer-progress';
+import { TransferProgress } from '../shell/feedback/transfer-progress';
 import { useScreenHandle } from '../data/screen-handle';
 import { createPrompts } from './creation-service';
 import type { CsvCheck } from './csv-check';

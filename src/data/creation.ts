@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Game } from './records/game';
+import { Game } from './records/game-record';
 import { user } from '../core/app-user';
 import {
   decodeJson,

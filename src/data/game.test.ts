@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { gameJson } from '../catalogue/test-games';
+import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { fetchGameData } from './game';

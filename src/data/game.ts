@@ -1,4 +1,4 @@
-import { Game } from './records/game';
+import { Game } from './records/game-record';
 import {
   decodeJson,
   defaultRequestHeaders,

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { gameJson } from '../catalogue/test-games';
+import { gameJson } from '../test/games';
 import { fetchGamesList, fetchLastPlayedGame } from './games-list';
 
 const backend = useFakeBackend();

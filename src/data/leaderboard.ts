@@ -1,4 +1,4 @@
-import type { Stat } from './records/stat';
+import type { Stat } from './records/stat-record';
 import type { ScreenData } from './screen-data';
 import { useStatsOf } from './statistics';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createStore } from '../core/store';
+import { createStore } from '../core/observable-store';
 import { forgetOthers, historyEntryStore, useHistoryEntryKey } from './history-entry-state';
 import { settle, settled, type Outcome, type SettledPromise } from './outcome';
 import { useScreenHandle } from './screen-handle';

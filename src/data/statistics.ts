@@ -9,7 +9,7 @@ import {
 import { AppException, errorText, ServerException } from '../core/errors';
 import { optional } from '../core/json-reader';
 import { log } from '../core/logger';
-import { Stat } from './records/stat';
+import { Stat } from './records/stat-record';
 import { useScreenData, type ScreenData, type ScreenDataOptions } from './screen-data';
 import { isServerTrouble } from './server-trouble';
 

@@ -1,5 +1,5 @@
 import { Box, Divider } from '@mui/material';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { useAppLocalizations, type AppLocalizations } from '../shell/l10n/app-localizations';
 import { TextDetailCard } from './text-detail-card';
 

@@ -6,12 +6,12 @@ import { UploadDialog } from '../create/upload-dialog';
 import { CancelledException, errorText } from '../core/errors';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { englishOnly } from '../shell/l10n/english-only';
-import { showSnackbar } from '../shell/snackbar';
+import { showSnackbar } from '../shell/feedback/snackbar';
 import { useTransferTexts } from '../shell/l10n/transfer-texts';
-import { TransferProgress } from '../shell/transfer-progress';
+import { TransferProgress } from '../shell/feedback/transfer-progress';
 import { DetailCard } from './detail-card';
 import { downloadZip } from './details-service';
-import { useDetailsScreen } from './details-screen';
+import { useDetailsPage } from './details-page-context';
 import { InfoButton } from './info-button';
 
 interface DataManagementCardProps {
@@ -27,7 +27,7 @@ const uploadInfo = englishOnly('Upload a CSV file to create new prompts');
 export function DataManagementCard({ slug, suggested_csv_headers }: DataManagementCardProps) {
   const texts = useAppLocalizations();
   const transfer = useTransferTexts();
-  const screen = useDetailsScreen();
+  const page = useDetailsPage();
   const [isDownloading, setIsDownloading] = useState(false);
   const [received, setReceived] = useState<{ bytes: number; total: number | null } | null>(null);
   const cancelDownload = useRef<AbortController | null>(null);
@@ -42,16 +42,16 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
       await downloadZip(slug, {
         signal: controller.signal,
         onProgress: (bytes, total) => {
-          if (screen.handle.isShown()) setReceived({ bytes, total });
+          if (page.handle.isShown()) setReceived({ bytes, total });
         },
       });
     } catch (error) {
       if (error instanceof CancelledException) return;
-      if (screen.handle.isShown()) {
+      if (page.handle.isShown()) {
         showSnackbar((t) => t.downloadFailed + errorText(error), {
           severity: 'error',
           retry: () => {
-            if (screen.handle.isShown()) void downloadCsv();
+            if (page.handle.isShown()) void downloadCsv();
           },
         });
       }
@@ -125,12 +125,12 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
           slug={slug}
           onClose={() => setUploadOpen(false)}
           onUploaded={() => {
-            if (!screen.handle.isShown()) return;
+            if (!page.handle.isShown()) return;
             showSnackbar((t) => t.promptsUploaded);
-            screen.afterChange();
+            page.afterChange();
           }}
           onMayHaveUploaded={() => {
-            if (screen.handle.isShown()) screen.afterChange();
+            if (page.handle.isShown()) page.afterChange();
           }}
         />
       )}

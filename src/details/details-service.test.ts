@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { gameJson } from '../catalogue/test-games';
+import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
 import { saveFile } from '../platform/file-saver';
 import type { ScreenHandle } from '../data/screen-handle';
-import { showSnackbar } from '../shell/snackbar';
+import { showSnackbar } from '../shell/feedback/snackbar';
 import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { deleteGame, downloadZip, toggleActiveState, updateGameField } from './details-service';
@@ -12,8 +12,8 @@ import { removeGame, saveGameFields, switchActiveState } from './game-actions';
 import { settledAtTheTimeLimit } from '../test/time-limit';
 
 vi.mock('../platform/file-saver', () => ({ saveFile: vi.fn(() => Promise.resolve()) }));
-vi.mock('../shell/snackbar', async (original) => ({
-  ...(await original<typeof import('../shell/snackbar')>()),
+vi.mock('../shell/feedback/snackbar', async (original) => ({
+  ...(await original<typeof import('../shell/feedback/snackbar')>()),
   showSnackbar: vi.fn(),
 }));
 

@@ -8,7 +8,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useId, useState } from 'react';
-import { useCloseOnBack } from '../shell/close-on-back';
+import { useCloseOnBack } from '../shell/navigation/close-on-back';
 import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { useScreenHandle } from '../data/screen-handle';

@@ -3,7 +3,7 @@
 
 import type { ScreenHandle } from '../data/screen-handle';
 import { englishOnly } from '../shell/l10n/english-only';
-import { showSnackbar } from '../shell/snackbar';
+import { showSnackbar } from '../shell/feedback/snackbar';
 import { deleteGame, toggleActiveState, updateGameField } from './details-service';
 
 /** Changes fields of the game and says so; gives whether the backend took the change. */

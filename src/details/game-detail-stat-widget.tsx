@@ -1,12 +1,12 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { errorText } from '../core/errors';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { CentredProgress } from '../shell/loading-screen';
+import { CentredProgress } from '../shell/loading/loading-screen';
 import { PendingResult } from '../data/pending-result';
 import { useGameStats } from '../data/statistics';
-import { LoadFailure } from '../shell/load-failure';
+import { LoadFailure } from '../shell/feedback/load-failure';
 import { DetailCard } from './detail-card';
-import type { Stat } from '../data/records/stat';
+import type { Stat } from '../data/records/stat-record';
 
 interface StatsCardProps {
   slug: string;

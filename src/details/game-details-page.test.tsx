@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { gameJson } from '../catalogue/test-games';
+import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
 import { frontendUrl } from '../core/config';
 import { pickFile } from '../platform/file-picker';

@@ -16,29 +16,29 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouteParam } from '../platform/route-param';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { user, useAppUser, type AppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { useGame } from '../data/game';
 import { log } from '../core/logger';
 import { shareText } from '../platform/share-sheet';
-import { ArdeoAppBar } from '../shell/app-bar';
-import { useCloseOnBack } from '../shell/close-on-back';
-import { askToConfirm } from '../shell/confirm-dialog';
-import { gameShareLink } from '../shell/game-address';
+import { ArdeoAppBar } from '../shell/chrome/app-bar';
+import { useCloseOnBack } from '../shell/navigation/close-on-back';
+import { askToConfirm } from '../shell/feedback/confirm-dialog';
+import { gameShareLink } from '../shell/navigation/game-address';
 import { useHistoryEntryState } from '../data/history-entry-state';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
-import { CentredProgress } from '../shell/loading-screen';
-import { PageBody } from '../shell/page-body';
+import { CentredProgress } from '../shell/loading/loading-screen';
+import { PageBody } from '../shell/chrome/page-body';
 import { PendingResult } from '../data/pending-result';
-import { PullToRefresh } from '../shell/pull-to-refresh';
+import { PullToRefresh } from '../shell/chrome/pull-to-refresh';
 import { useScreenHandle } from '../data/screen-handle';
-import { showSnackbar } from '../shell/snackbar';
-import { LoadFailure } from '../shell/load-failure';
+import { showSnackbar } from '../shell/feedback/snackbar';
+import { LoadFailure } from '../shell/feedback/load-failure';
 import { AdvancedDetails } from './advanced-details';
 import { DataManagementCard } from './data-management-card';
 import { removeGame, switchActiveState } from './game-actions';
-import { DetailsScreenContext, type DetailsScreen } from './details-screen';
+import { DetailsPageContext, type DetailsPage } from './details-page-context';
 import { GameDetailStatWidget } from './game-detail-stat-widget';
 import { GameStatus } from './game-status';
 import { Leaderboard } from './leaderboard';
@@ -68,7 +68,7 @@ export function GameDetailsPage() {
     setGeneration((current) => current + 1);
     return game.refresh();
   };
-  const screen: DetailsScreen = { handle, afterChange: () => void refetch() };
+  const page: DetailsPage = { handle, afterChange: () => void refetch() };
   // "Try again" of a failed deletion: the player has answered the question already.
   const remove = (gameSlug: string): Promise<void> =>
     removeGame(handle, gameSlug, () => {
@@ -99,7 +99,7 @@ export function GameDetailsPage() {
   };
 
   return (
-    <DetailsScreenContext.Provider value={screen}>
+    <DetailsPageContext.Provider value={page}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
         <PendingResult
           result={game.result}
@@ -134,7 +134,7 @@ export function GameDetailsPage() {
           )}
         </PendingResult>
       </Box>
-    </DetailsScreenContext.Provider>
+    </DetailsPageContext.Provider>
   );
 }
 

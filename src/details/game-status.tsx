@@ -1,20 +1,20 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import { navigateTo } from '../platform/hash-history';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { anonymousAccount, user, useAppUser, type AppUser } from '../core/app-user';
 import { AccountNotRestoredException, errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { signUp } from '../core/anonymous-account';
 import { accountsAside, storedAccountExists } from '../core/session';
-import { askToConfirm } from '../shell/confirm-dialog';
-import { gamePlayPath, type GamePlayState } from '../shell/game-address';
+import { askToConfirm } from '../shell/feedback/confirm-dialog';
+import { gamePlayPath, type GamePlayState } from '../shell/navigation/game-address';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
-import { LoginButton } from '../shell/login-button';
+import { LoginButton } from '../shell/chrome/login-button';
 import { useScreenHandle } from '../data/screen-handle';
-import { showSnackbar } from '../shell/snackbar';
+import { showSnackbar } from '../shell/feedback/snackbar';
 import { anonymousConfidenceTypes, checkStartButtonActive } from './start-rule';
-import { rem } from '../shell/text-size';
+import { rem } from '../shell/style/text-size';
 
 /** Whether the game may be played, and the Start button that opens its play page. */
 export function GameStatus({ game }: { game: Game }) {

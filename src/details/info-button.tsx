@@ -10,7 +10,7 @@ import {
   Tooltip,
 } from '@mui/material';
 import { useId, useState } from 'react';
-import { useCloseOnBack } from '../shell/close-on-back';
+import { useCloseOnBack } from '../shell/navigation/close-on-back';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 
 /** A small information button: its message as tooltip, and in a dialog when pressed. */

@@ -12,15 +12,15 @@ import {
 import { useAppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
-import { CentredProgress } from '../shell/loading-screen';
+import { CentredProgress } from '../shell/loading/loading-screen';
 import { useTextLanguage } from '../shell/l10n/app-localizations';
 import { englishOnly } from '../shell/l10n/english-only';
-import { linkColour } from '../shell/theme';
+import { linkColour } from '../shell/style/theme';
 import { PendingResult } from '../data/pending-result';
 import { useLeaderboard } from '../data/leaderboard';
-import { LoadFailure } from '../shell/load-failure';
+import { LoadFailure } from '../shell/feedback/load-failure';
 import { DetailCard } from './detail-card';
-import type { LeaderboardEntry } from '../data/records/stat';
+import type { LeaderboardEntry } from '../data/records/stat-record';
 
 const leaderboardTitle = englishOnly('Leaderboard');
 const noData = englishOnly('No leaderboard data available.');

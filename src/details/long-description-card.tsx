@@ -4,7 +4,7 @@ import { launchUrl } from '../platform/url-launcher';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { saveGameFields } from './game-actions';
 import { DetailCard } from './detail-card';
-import { useDetailsScreen } from './details-screen';
+import { useDetailsPage } from './details-page-context';
 import { EditTextDialog, useEditState } from './edit-text-dialog';
 import { detectLinks } from './link-detection';
 
@@ -17,7 +17,7 @@ interface LongDescriptionCardProps {
 /** The game's long description with its web and e-mail addresses as links. */
 export function LongDescriptionCard({ description, isEditable, slug }: LongDescriptionCardProps) {
   const texts = useAppLocalizations();
-  const screen = useDetailsScreen();
+  const page = useDetailsPage();
   const edit = useEditState('long_description');
   return (
     <DetailCard
@@ -33,10 +33,10 @@ export function LongDescriptionCard({ description, isEditable, slug }: LongDescr
           text={description}
           {...edit.dialog}
           onSave={async (text) => {
-            const saved = await saveGameFields(screen.handle, slug, { long_description: text });
+            const saved = await saveGameFields(page.handle, slug, { long_description: text });
             if (saved) {
               edit.saved();
-              screen.afterChange();
+              page.afterChange();
             }
             return saved;
           }}

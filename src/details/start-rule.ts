@@ -1,4 +1,4 @@
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import type { AppUser } from '../core/app-user';
 
 // Who may start a game: the details page's Start button and the play page opened at its

@@ -2,7 +2,7 @@ import { Typography } from '@mui/material';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { saveGameFields } from './game-actions';
 import { DetailCard } from './detail-card';
-import { useDetailsScreen } from './details-screen';
+import { useDetailsPage } from './details-page-context';
 import { EditTextDialog, useEditState } from './edit-text-dialog';
 
 interface TextDetailCardProps {
@@ -30,7 +30,7 @@ export function TextDetailCard({
   refusal,
 }: TextDetailCardProps) {
   const texts = useAppLocalizations();
-  const screen = useDetailsScreen();
+  const page = useDetailsPage();
   const edit = useEditState(fieldKey ?? title);
   const canEdit = isEditable && fieldKey !== undefined;
   return (
@@ -48,10 +48,10 @@ export function TextDetailCard({
           refusal={refusal}
           {...edit.dialog}
           onSave={async (text) => {
-            const saved = await saveGameFields(screen.handle, slug, { [fieldKey]: text });
+            const saved = await saveGameFields(page.handle, slug, { [fieldKey]: text });
             if (saved) {
               edit.saved();
-              screen.afterChange();
+              page.afterChange();
             }
             return saved;
           }}

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../data/records/game';
-import { gameJson } from '../catalogue/test-games';
+import { Game } from '../data/records/game-record';
+import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { sendETResponse, sendSCResponse, sendYNResponse } from './answer-submission';

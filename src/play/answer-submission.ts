@@ -2,7 +2,7 @@
 
 import { answerOutbox, type AddedAnswer } from '../core/answer-outbox';
 import { log } from '../core/logger';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { ETResponse, SCResponse, YNResponse } from './answer-records';
 
 /** The path that receives the answers to one prompt; slug and id cannot change its shape. */

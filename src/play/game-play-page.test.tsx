@@ -2,16 +2,16 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Game } from '../data/records/game';
-import { gameJson } from '../catalogue/test-games';
+import { Game } from '../data/records/game-record';
+import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
 import { precacheImage } from '../platform/image-loader';
 import { afterNextPaint, whenIdle } from '../platform/paint-timing';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { expectLocation, openScreen } from '../test/render';
 import { GamePlayPage } from './game-play-page';
-import { clockPastGuard, WithAnswerClock } from './response-controls/test-clock';
-import { optionJson, promptJsonOfType } from './test-prompts';
+import { clockPastGuard, WithAnswerClock } from '../test/answer-clock';
+import { optionJson, promptJsonOfType } from '../test/prompts';
 
 vi.mock('../platform/image-loader', () => ({ precacheImage: vi.fn(async () => {}) }));
 
@@ -224,8 +224,8 @@ describe('GamePlayPage', () => {
       ['I', 1, null],
       ['I', 2, 'Precaching image: https://media.test/images/2.png'],
       ['IT', 3, 'Precaching image: https://media.test/images/2.png'],
-      ['A', 2, 'Precaching audio somehow?: https://media.test/images/2.png'],
-      ['AT', 2, 'Precaching audio somehow?: https://media.test/images/2.png'],
+      ['A', 2, 'Not precaching audio, its card loads it: https://media.test/images/2.png'],
+      ['AT', 2, 'Not precaching audio, its card loads it: https://media.test/images/2.png'],
       ['TT', 3, null],
     ])('a %s game with %i cached prompts: %s', async (promptType, count, line) => {
       serveBatches(
@@ -235,7 +235,7 @@ describe('GamePlayPage', () => {
       await screen.findByRole('heading', { level: 1 });
       // The next image is fetched once the browser has time; a wait asked for later ends later.
       await act(() => new Promise<void>((resolve) => whenIdle(resolve)));
-      const precaching = backend.logLines().filter((text) => text.includes('Precaching'));
+      const precaching = backend.logLines().filter((text) => /precaching/i.test(text));
       expect(precaching).toEqual(line ? [`INFO: ${line}`] : []);
       const fetchesImage = line?.startsWith('Precaching image') ?? false;
       expect(vi.mocked(precacheImage).mock.calls).toEqual(

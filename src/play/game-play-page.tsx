@@ -1,21 +1,21 @@
 import Check from '@mui/icons-material/Check';
 import { Box, keyframes, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { goBack, navigateTo, shownEntry } from '../platform/hash-history';
-import { createStore } from '../core/store';
-import type { Game } from '../data/records/game';
+import { useGoBack } from '../platform/go-back';
+import { createStore } from '../core/observable-store';
+import type { Game } from '../data/records/game-record';
 import { user, useAppUser } from '../core/app-user';
 import { log } from '../core/logger';
 import { soonAfterNextPaint } from '../platform/paint-timing';
-import { ArdeoAppBar } from '../shell/app-bar';
-import { gamePath } from '../shell/game-address';
+import { ArdeoAppBar } from '../shell/chrome/app-bar';
+import { gamePath } from '../shell/navigation/game-address';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
-import { OfflineNotice, WaitingAnswersChip } from '../shell/outbox-status';
+import { OfflineNotice, WaitingAnswersChip } from '../shell/feedback/outbox-status';
 import { LastAnswer } from './last-answer';
 import { PromptPlayer, type PromptPlayerProps } from './prompt-player';
 import { isPromptType, type PromptType } from './prompt-service';
 import type { AnswerCode } from './response-controls/use-answer';
-import { rem } from '../shell/text-size';
+import { rem } from '../shell/style/text-size';
 import { UndoBar } from './undo-bar';
 
 /** How far the player is with today's rounds: 0 with all 10 missing, 1 with none missing. */
@@ -25,7 +25,8 @@ export function calculateStreakProgress(): number {
 
 /** The screen on which one game is played: the daily progress, then its prompts. */
 export function GamePlayPage({ game }: { game: Game }) {
-  const leave = useLeavePlay(game.slug);
+  // Back where the player came from: the game's page, also when the play page was opened first.
+  const leave = useGoBack(gamePath(game.slug));
   useLeaveWhenSessionEnds(leave);
   const [answered] = useState(answeredCount);
   const [lastAnswer] = useState(() => new LastAnswer());
@@ -77,14 +78,6 @@ function useLeaveWhenSessionEnds(leave: () => void): void {
   useEffect(() => {
     if (hadSession && key === null) leave();
   }, [hadSession, key, leave]);
-}
-
-/** Back where the player came from: the game's page, also when the play page was opened first. */
-function useLeavePlay(slug: string): () => void {
-  return () => {
-    if (shownEntry().index > 0) goBack();
-    else navigateTo(gamePath(slug), { replace: true });
-  };
 }
 
 // Its own component, so that a change of the count redraws the bar alone.

@@ -1,5 +1,5 @@
 import { answerOutbox, type AddedAnswer } from '../core/answer-outbox';
-import { createStore } from '../core/store';
+import { createStore } from '../core/observable-store';
 import type { AnswerHold } from './answer-submission';
 import { undoMs } from './undo-timing';
 

@@ -1,5 +1,5 @@
 import { log } from '../core/logger';
-import { createStore } from '../core/store';
+import { createStore } from '../core/observable-store';
 import { settle, settled, type Outcome, type SettledPromise } from '../data/outcome';
 import { isOnline, onBackOnline } from '../platform/network-status';
 import type { AnswerCode } from './response-controls/use-answer';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { nothingFocused } from '../platform/focus';
 import { whenIdle } from '../platform/paint-timing';
-import { visuallyHidden } from '../shell/visually-hidden';
+import { visuallyHidden } from '../shell/style/visually-hidden';
 
 /**
  * Where the player's focus goes as the play page's views follow each other: to each new view

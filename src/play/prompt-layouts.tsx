@@ -1,5 +1,5 @@
 import { Fragment, memo, type ReactNode } from 'react';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { AudioCardWidget } from './media/audio-card-widget';
 import { ExpandableTextWidget } from './media/expandable-text-widget';
 import { ImageCardWidget } from './media/image-card-widget';
@@ -8,7 +8,7 @@ import type { PromptRecords, PromptType } from './prompt-service';
 import { ResponseArea } from './response-controls/response-area';
 import type { AnsweredPrompt } from './response-controls/use-answer';
 import type { AnswerHold } from './answer-submission';
-import { rem } from '../shell/text-size';
+import { rem } from '../shell/style/text-size';
 
 const defaultLabels = ['A)', 'B)', 'C)', 'D)', 'E)', 'F)'];
 

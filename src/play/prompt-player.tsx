@@ -7,17 +7,17 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { log } from '../core/logger';
 import { whenIdle } from '../platform/paint-timing';
 import { precacheImage } from '../platform/image-loader';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
 import { englishOnly } from '../shell/l10n/english-only';
-import { CentredProgress } from '../shell/loading-screen';
-import { LoadFailure } from '../shell/load-failure';
+import { CentredProgress } from '../shell/loading/loading-screen';
+import { LoadFailure } from '../shell/feedback/load-failure';
 import { PendingResult } from '../data/pending-result';
-import { hiddenUntilKeyboardFocus } from '../shell/visually-hidden';
-import { rem } from '../shell/text-size';
+import { hiddenUntilKeyboardFocus } from '../shell/style/visually-hidden';
+import { rem } from '../shell/style/text-size';
 import { PromptCache } from './prompt-cache';
 import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';
 import { mediaOf, promptLayouts, PromptView, type FetchAhead } from './prompt-layouts';
@@ -170,7 +170,8 @@ function useFetchAhead(fetchAhead: FetchAhead, nextMedia: string | undefined): v
         log.info(`Precaching image: ${nextMedia}`);
         void precacheImage(nextMedia);
       } else {
-        log.info(`Precaching audio somehow?: ${nextMedia}`);
+        // A clip loads with its card, whose player asks for it at once: nothing to ready ahead.
+        log.info(`Not precaching audio, its card loads it: ${nextMedia}`);
       }
     });
   }, [nextMedia, fetchAhead]);

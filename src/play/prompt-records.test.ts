@@ -16,7 +16,7 @@ import {
   tttPromptJson,
   ttttPromptJson,
   ttPromptJson,
-} from './test-prompts';
+} from '../test/prompts';
 
 /** The record read, or the text of the error reading threw. */
 function outcome(read: (json: unknown) => unknown, json: unknown): unknown {

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../data/records/game';
-import { gameJson } from '../catalogue/test-games';
+import { Game } from '../data/records/game-record';
+import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import {
@@ -20,7 +20,7 @@ import {
   tttPromptJson,
   ttttPromptJson,
   ttPromptJson,
-} from './test-prompts';
+} from '../test/prompts';
 
 const backend = useFakeBackend();
 const birds = Game.fromJson(gameJson('Birds', { prompt_type: 'I' }));

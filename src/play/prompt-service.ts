@@ -1,4 +1,4 @@
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { decodeText, defaultRequestHeaders, sendToBackend } from '../core/backend-request';
 import { AppException, errorText } from '../core/errors';
 import {

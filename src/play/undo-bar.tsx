@@ -3,7 +3,7 @@ import { Box, Button } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { undoTexts } from '../shell/l10n/undo-texts';
-import { visuallyHidden } from '../shell/visually-hidden';
+import { visuallyHidden } from '../shell/style/visually-hidden';
 import type { LastAnswer } from './last-answer';
 import {
   ariaKeyShortcuts,

@@ -3,12 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { AnswerOutbox, setAnswerOutbox } from '../core/answer-outbox';
 import { user } from '../core/app-user';
 import { setBackendUrl } from '../core/config';
-import { setStorage } from '../core/storage';
+import { setStorage } from '../core/device-storage';
 import { onLogRecord, type LogRecord } from '../platform/logging';
 import { MemorySealedRecordStore } from '../platform/sealed-store';
 import { MemorySecureStorage } from '../platform/secure-storage';
 import { forgetHistoryEntryStates } from '../data/history-entry-state';
-import { clearSnackbar } from '../shell/snackbar';
+import { clearSnackbar } from '../shell/feedback/snackbar';
 
 export const testBackendUrl = 'https://backend.test';
 

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../local-backend/src/server.ts';
 import { DEMO_PASSWORD, demoGames } from '../../local-backend/src/seed/index.ts';
 import { slugify } from '../../local-backend/src/slug.ts';
-import type { Game } from '../data/records/game';
+import type { Game } from '../data/records/game-record';
 import { fetchGameData } from '../data/game';
 import { fetchGamesList, type GameListMode } from '../data/games-list';
 import { fetchGlobalStats } from '../data/statistics';

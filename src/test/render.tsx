@@ -18,10 +18,10 @@ import {
 } from '../platform/hash-history';
 import { expect } from 'vitest';
 import { rootErrorCallbacks } from '../app/root-errors';
-import { ConfirmDialogHost } from '../shell/confirm-dialog';
+import { ConfirmDialogHost } from '../shell/feedback/confirm-dialog';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../shell/l10n/app-localizations';
-import { AppSnackbar } from '../shell/snackbar';
-import { createAppTheme } from '../shell/theme';
+import { AppSnackbar } from '../shell/feedback/snackbar';
+import { createAppTheme } from '../shell/style/theme';
 
 /**
  * The app's theme without motion: transitions end at once and presses leave no ripple, so that a

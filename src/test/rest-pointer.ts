@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { pointerRestMs } from '../shell/shared-tooltip';
+import { pointerRestMs } from '../shell/style/shared-tooltip';
 
 /**
  * Moves the pointer onto the element and lets it rest there until its tooltip shows: the wait

@@ -1,6 +1,6 @@
 import { useContext, useState } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
-import { lineClamp } from '../../shell/line-clamp';
+import { lineClamp } from '../../shell/style/line-clamp';
 import { useAnswerGuard } from '../response-controls/answer-guard';
 import { FittedPromptContext } from '../response-controls/prompt-frame';
 import { CardPartButton, centredRow, LinkButton, MediaCard } from './media-card';

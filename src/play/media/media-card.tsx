@@ -1,10 +1,10 @@
 import { styled, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
-import { cardSurfaceStyles, plainButton } from '../../shell/card-button';
-import { lineClamp } from '../../shell/line-clamp';
+import { cardSurfaceStyles, plainButton } from '../../shell/style/card-button';
+import { lineClamp } from '../../shell/style/line-clamp';
 import { useAnswerGuard } from '../response-controls/answer-guard';
-import { rem } from '../../shell/text-size';
+import { rem } from '../../shell/style/text-size';
 
 // A prompt's material is made of plain elements in the look of the toolkit's: every prompt
 // makes its cards anew, and each toolkit component would cost it its own style work.

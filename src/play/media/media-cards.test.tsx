@@ -7,7 +7,7 @@ import { createAudioPlayer } from '../../platform/audio-player';
 import { launchUrl } from '../../platform/url-launcher';
 import { renderScreen as renderAppScreen } from '../../test/render';
 import type { AnswerClock } from '../response-controls/answer-guard';
-import { clockPastGuard, manualClock, WithAnswerClock } from '../response-controls/test-clock';
+import { clockPastGuard, manualClock, WithAnswerClock } from '../../test/answer-clock';
 import { AudioCardWidget } from './audio-card-widget';
 import { ExpandableTextWidget } from './expandable-text-widget';
 import { ImageCardWidget } from './image-card-widget';

@@ -1,8 +1,8 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { plainButton } from '../../shell/card-button';
+import { plainButton } from '../../shell/style/card-button';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
-import { sharedTooltipAnchorWith, useSharedTooltip } from '../../shell/shared-tooltip';
+import { sharedTooltipAnchorWith, useSharedTooltip } from '../../shell/style/shared-tooltip';
 import { answerIcons } from './answer-icons';
 import { ariaKeyShortcuts } from './answer-keys';
 

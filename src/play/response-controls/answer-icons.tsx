@@ -1,5 +1,5 @@
 // The answer buttons' icons, drawn as the toolkit's icons of these names.
-import { plainIcon } from '../../shell/plain-icon';
+import { plainIcon } from '../../shell/style/plain-icon';
 
 export const answerIcons = {
   yes: plainIcon('M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z'),

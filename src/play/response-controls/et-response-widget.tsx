@@ -8,7 +8,7 @@ import { answerIcons } from './answer-icons';
 import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
 import { useAnswer } from './use-answer';
-import { rem } from '../../shell/text-size';
+import { rem } from '../../shell/style/text-size';
 
 export interface ETResponseWidgetProps {
   /** The prompt's first option; a prompt without options suggests the empty text. */

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode } from 'react';
-import { contentWidth } from '../../shell/breakpoint';
+import { contentWidth } from '../../shell/style/breakpoint';
 import { SwipeCard, type SwipeDirection } from './swipe-card';
 
 export interface PromptFrameProps {

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Game } from '../../data/records/game';
-import { gameJson } from '../../catalogue/test-games';
+import { Game } from '../../data/records/game-record';
+import { gameJson } from '../../test/games';
 import { user } from '../../core/app-user';
 import { launchUrl } from '../../platform/url-launcher';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
@@ -11,9 +11,9 @@ import { enterText } from '../../test/enter-text';
 import { renderScreen } from '../../test/render';
 import type { AnswerCode } from './use-answer';
 import { TTPrompt } from '../prompt-records';
-import { choiceOptionsJson, optionJson, ttPromptJson } from '../test-prompts';
+import { choiceOptionsJson, optionJson, ttPromptJson } from '../../test/prompts';
 import { ResponseArea } from './response-area';
-import { manualClock, WithAnswerClock, type ManualClock } from './test-clock';
+import { manualClock, WithAnswerClock, type ManualClock } from '../../test/answer-clock';
 
 vi.mock('../../platform/url-launcher', () => ({ launchUrl: vi.fn(() => true) }));
 

@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { Game } from '../../data/records/game';
+import type { Game } from '../../data/records/game-record';
 import { promptLabel, type ArdeoPrompt } from '../prompt-records';
 import { ETResponseWidget } from './et-response-widget';
 import { PromptFrame } from './prompt-frame';

@@ -2,7 +2,7 @@ import { Box, Card, Link, Radio, RadioGroup, Typography } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
-import { lineClamp } from '../../shell/line-clamp';
+import { lineClamp } from '../../shell/style/line-clamp';
 import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours, SkipButton } from './answer-button';
 import { answerIcons } from './answer-icons';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Game } from '../../data/records/game';
+import type { Game } from '../../data/records/game-record';
 import {
   sendETResponse,
   sendSCResponse,

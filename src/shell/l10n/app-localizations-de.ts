@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app-localizations';
+import type { AppLocalizations } from './all-texts';
 
 export class AppLocalizationsDe implements AppLocalizations {
   readonly localeName = 'de';

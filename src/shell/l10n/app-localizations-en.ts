@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app-localizations';
+import type { AppLocalizations } from './all-texts';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';

@@ -20,7 +20,7 @@ describe('looking up the texts of a locale', () => {
   it('refuses French', () => {
     expect(isSupported('fr-FR')).toBe(false);
     expect(() => lookupAppLocalizations('fr-FR')).toThrow(
-      /^AppLocalizations\.delegate failed to load unsupported locale "fr-FR"/,
+      /^No texts for the locale "fr-FR": the app has them in de, en only/,
     );
   });
 });

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app-localizations';
+import type { AppLocalizations } from './all-texts';
 
 /**
  * The texts that are English whatever the page's language: the German set's texts that are its
