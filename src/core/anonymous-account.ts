@@ -5,7 +5,7 @@
 
 import { anonymousAccount, user } from './app-user';
 import { noticeAccount } from './account-notices';
-import { decodeJson, isJsonObject, sendToBackend } from './backend-request';
+import { decodeJson, isJsonObject, send } from './backend-request';
 import {
   accountsAside,
   credentialsCheckLimitMs,
@@ -17,7 +17,6 @@ import type { HttpResponse } from './http-client';
 import { log } from './logger';
 import { storage } from './storage';
 
-const jsonHeaders = { 'Content-Type': 'application/json' };
 const registrationTimeoutMs = 5000;
 /**
  * The backend's word that the username and password are no longer valid. A 401 or 403 of the
@@ -68,9 +67,8 @@ export type LoginOutcome =
 
 /** POST /auth/login/. A transport error goes to the caller. */
 export async function logIn(username: string, password: string): Promise<LoginOutcome> {
-  const response = await sendToBackend('POST', '/auth/login/', {
-    headers: jsonHeaders,
-    json: { username, password },
+  const response = await send('POST', '/auth/login/', { username, password }, 'any', {
+    token: null,
     timeoutMs: credentialsCheckLimitMs,
   });
   const key = response.status === 200 ? loginKey(response) : null;
@@ -88,12 +86,12 @@ export async function registerAnonymousAccount(): Promise<void> {
   log.info('No credentials found, trying to signup');
   const username = generateUsername();
   const password = generatePassword();
-  const response = await sendToBackend('POST', '/auth/registration/', {
-    headers: jsonHeaders,
-    json: { username, password1: password, password2: password },
+  const registration = { username, password1: password, password2: password };
+  const { status } = await send('POST', '/auth/registration/', registration, 'any', {
+    token: null,
     timeoutMs: registrationTimeoutMs,
   });
-  if (response.status !== 204) {
+  if (status !== 204) {
     log.warning('Signup failed');
     throw new AppException('No token in storage');
   }

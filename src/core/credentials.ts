@@ -18,10 +18,6 @@ export function isConnectionFailure(error: unknown): boolean {
   return error instanceof ClientException || error instanceof TimeoutException;
 }
 
-export function tokenHeader(token: string) {
-  return { Authorization: `Token ${token}` };
-}
-
 export interface StoredCredentials {
   username: string | null;
   token: string | null;

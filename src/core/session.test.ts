@@ -251,12 +251,27 @@ describe('restoring the session at start', () => {
     expect(backend.logLines()).toEqual(expect.arrayContaining(logs ?? []));
   });
 
-  it('checks the token with only its Authorization header', async () => {
-    await store(anonymous);
-    fakeAuth({ activeTokens: ['old'] });
+  it('checks the token with its own Authorization header, and logs in with none', async () => {
+    await store({ ...anonymous, wikimediaUsername: 'Heron' });
+    fakeAuth({ activeTokens: ['old'], login: [200, { key: 'fresh' }] });
     await restoreSession();
-    expect(backend.request(0).headers.authorization).toBe('Token old');
-    expect(backend.request(0).headers['content-type']).toBeUndefined();
+    expect(backend.received.map(({ method, url, headers }) => [method, url, headers])).toEqual([
+      [
+        'GET',
+        `${testBackendUrl}/auth/user/`,
+        { authorization: 'Token old', 'content-type': 'application/json' },
+      ],
+      [
+        'GET',
+        `${testBackendUrl}/auth/test_oauth/`,
+        { authorization: 'Token old', 'content-type': 'application/json' },
+      ],
+      [
+        'POST',
+        `${testBackendUrl}/auth/login/`,
+        { 'content-type': 'application/json; charset=utf-8' },
+      ],
+    ]);
   });
 
   it('keeps the stored account when the backend cannot be reached', async () => {

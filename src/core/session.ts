@@ -10,14 +10,13 @@ import {
   registerAnonymousAccount,
   setAnonymousAccountAside,
 } from './anonymous-account';
-import { sendToBackend } from './backend-request';
+import { send } from './backend-request';
 import {
   credentialsCheckLimitMs,
   isConnectionFailure,
   isTokenRefusal,
   readStoredCredentials,
   storedAccountExists,
-  tokenHeader,
   type StoredCredentials,
 } from './credentials';
 import { AccountNotRestoredException, errorText, StatusException } from './errors';
@@ -28,8 +27,8 @@ import { checkWikimediaToken, endWikimediaLogin, wikimediaNameOf } from './wikim
 /** The status of GET /auth/user/ for the token, or null when no answer came (logged). */
 async function tokenStatus(token: string): Promise<number | null> {
   try {
-    const response = await sendToBackend('GET', '/auth/user/', {
-      headers: tokenHeader(token),
+    const response = await send('GET', '/auth/user/', undefined, 'any', {
+      token,
       timeoutMs: credentialsCheckLimitMs,
     });
     return response.status;

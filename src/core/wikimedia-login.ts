@@ -4,13 +4,12 @@
 
 import { user, wikimediaAccount } from './app-user';
 import { noticeAccount } from './account-notices';
-import { sendToBackend } from './backend-request';
+import { send } from './backend-request';
 import {
   credentialsCheckLimitMs,
   isConnectionFailure,
   isTokenRefusal,
   keepAside,
-  tokenHeader,
 } from './credentials';
 import { errorText } from './errors';
 import { log } from './logger';
@@ -53,8 +52,8 @@ export function wikimediaNameOf(account: string): string | null {
 export async function checkWikimediaToken(
   token: string,
 ): Promise<'passed' | 'refused' | 'unknown'> {
-  const { status } = await sendToBackend('GET', '/auth/test_oauth/', {
-    headers: { ...tokenHeader(token), 'Content-type': 'application/json' },
+  const { status } = await send('GET', '/auth/test_oauth/', undefined, 'any', {
+    token,
     timeoutMs: credentialsCheckLimitMs,
   });
   if (status === 200) return 'passed';
