@@ -1,28 +1,22 @@
 // The anonymous account: registered with random credentials when the player chooses to play
-// anonymously, and logged in with its stored username and password whenever it needs a token.
-// The backend's 400 on that login means they are no longer valid: they are kept aside, never
-// deleted, and can be brought back.
+// anonymously, and, while a Wikimedia login is the session, logged in with apart from it for its
+// waiting answers. Each account's answers go with that account's own token.
 
 import { anonymousAccount, user } from './app-user';
-import { noticeAccount } from './account-notices';
-import { decodeJson, isJsonObject, send } from './backend-request';
+import { send } from './backend-request';
 import {
   accountsAside,
-  credentialsCheckLimitMs,
-  keepAside,
+  readStoredCredentials,
   replaceAccountsAside,
+  storedAccountExists,
 } from './credentials';
-import { AppException } from './errors';
-import type { HttpResponse } from './http-client';
+import { AccountNotRestoredException, AppException, errorText, StatusException } from './errors';
 import { log } from './logger';
+import { logIn, logInAgain, restoreSession, setAnonymousAccountAside } from './session';
 import { storage } from './storage';
+import { checkWikimediaToken, endWikimediaLogin, wikimediaNameOf } from './wikimedia-login';
 
 const registrationTimeoutMs = 5000;
-/**
- * The backend's word that the username and password are no longer valid. A 401 or 403 of the
- * login may come from something in between, or pass: those keep everything.
- */
-const credentialsRefusal = 400;
 
 /** Nine decimal digits, "100000000" to "999999999". */
 export function generateUsername(): string {
@@ -44,45 +38,32 @@ export function generatePassword(): string {
 }
 
 /**
- * The "key" member of a login answer, or null when the answer has none that every later request
- * can send back as it came: a header value drops blanks at its ends and refuses control characters.
+ * Gives the player a session to play with: a new anonymous account. An account already stored
+ * on this device (one the start could not restore, the backend being away) is restored instead:
+ * a new account would take its place and its answers. When it still cannot be restored, nothing
+ * is made and `AccountNotRestoredException` says so; a failure never forgets what is stored.
  */
-export function loginKey(response: HttpResponse): string | null {
-  try {
-    const body = decodeJson(response);
-    const key = isJsonObject(body) ? body.key : undefined;
-    return typeof key === 'string' && /^[\x21-\x7e]+$/.test(key) ? key : null;
-  } catch {
-    return null;
+export async function signUp(): Promise<void> {
+  if (await storedAccountExists()) {
+    log.info('Credentials found, trying to restore them before a signup');
+    try {
+      await restoreSession();
+    } catch (error) {
+      log.warning(`Could not restore the stored account: ${errorText(error)}`);
+      throw new AccountNotRestoredException();
+    }
+    if (user.key) return;
+    // Kept aside by a refusal, the stored account no longer stands in the way of a new one.
+    if (await storedAccountExists()) throw new AccountNotRestoredException();
   }
-}
-
-/** What a login with a username and password came to. */
-export type LoginOutcome =
-  | { kind: 'key'; key: string }
-  /** The backend no longer takes the username and password. */
-  | { kind: 'refused' }
-  /** Anything else, which may pass. */
-  | { kind: 'failed'; status: number };
-
-/** POST /auth/login/. A transport error goes to the caller. */
-export async function logIn(username: string, password: string): Promise<LoginOutcome> {
-  const response = await send('POST', '/auth/login/', { username, password }, 'any', {
-    token: null,
-    timeoutMs: credentialsCheckLimitMs,
-  });
-  const key = response.status === 200 ? loginKey(response) : null;
-  if (key) return { kind: 'key', key };
-  return response.status === credentialsRefusal
-    ? { kind: 'refused' }
-    : { kind: 'failed', status: response.status };
+  await registerAnonymousAccount();
 }
 
 /**
  * Registers an anonymous account and logs in with it; the account is stored before it is used.
  * A refused registration fails; a refused login stores nothing.
  */
-export async function registerAnonymousAccount(): Promise<void> {
+async function registerAnonymousAccount(): Promise<void> {
   log.info('No credentials found, trying to signup');
   const username = generateUsername();
   const password = generatePassword();
@@ -109,44 +90,59 @@ export async function registerAnonymousAccount(): Promise<void> {
   log.info('Signup and login successful');
 }
 
+/** A token of the device's anonymous account while another session runs; this run only. */
+let anonymousToken: { username: string; key: string } | undefined;
+
 /**
- * The backend refused the stored username and password for good: they are kept aside (never
- * deleted, their answers stay listed), the session ends, and the player is told.
+ * The token to send an answer of `account` with: the session's own, or, for the anonymous
+ * account stored on this device while it is not the session (a Wikimedia login came after it),
+ * one got by logging in with its stored credentials. null: the account cannot send now.
+ * A failure of that login that may pass goes to the caller.
  */
-export async function setAnonymousAccountAside(username: string, password: string): Promise<void> {
-  await keepAside({ username, password });
-  await storage.delete('username');
-  await storage.delete('password');
-  if (!(await storage.read('wikimediaUsername'))) await storage.delete('token');
-  if (user.account === anonymousAccount(username)) user.endSession();
-  noticeAccount({ kind: 'not signed in', account: anonymousAccount(username) });
+export async function tokenForAccount(account: string): Promise<string | null> {
+  // Without a session the answer goes as the backend's anonymous player, with no token.
+  if (account === user.account) return user.key ?? '';
+  const { username, password } = await readStoredCredentials();
+  if (!username || !password || account !== anonymousAccount(username)) return null;
+  if (anonymousToken?.username === username) return anonymousToken.key;
+  const login = await logIn(username, password);
+  switch (login.kind) {
+    case 'key':
+      anonymousToken = { username, key: login.key };
+      return login.key;
+    case 'refused':
+      await setAnonymousAccountAside(username, password);
+      return null;
+    case 'failed':
+      throw new StatusException('Login for the waiting answers failed', login.status);
+  }
 }
 
-/** What logging in again with the stored anonymous account came to. */
-export type RefreshOutcome = 'refreshed' | 'set aside' | 'failed';
+/** What renewing a refused token came to: a new one to try, or the answers wait. */
+export type RenewOutcome = 'renewed' | 'wait';
 
 /**
- * Logs in again with the stored anonymous account, which then is the session. A refusal keeps
- * the credentials aside; any other failure keeps everything for a later try; a transport error
- * goes to the caller.
+ * An answer of `account` was refused with a 401. The session's anonymous account logs in again;
+ * a Wikimedia session asks the Wikimedia check, and only its refusal ends the login. A token got
+ * for the anonymous account is got anew.
  */
-export async function logInAgain(username: string, password: string): Promise<RefreshOutcome> {
-  log.warning('Token is not active anymore, trying to login again');
-  const login = await logIn(username, password);
-  if (login.kind !== 'key') {
-    log.warning('Login after finding inactive token failed');
-    if (login.kind === 'failed') return 'failed';
-    await setAnonymousAccountAside(username, password);
-    return 'set aside';
+export async function renewToken(account: string, refused: string): Promise<RenewOutcome> {
+  if (anonymousToken?.key === refused) {
+    anonymousToken = undefined;
+    return (await tokenForAccount(account)) ? 'renewed' : 'wait';
   }
-  await storage.write('token', login.key);
-  user.update({
-    username,
-    key: login.key,
-    language: (await storage.read('language')) ?? 'en',
-    wikimediaUsername: null,
-  });
-  return 'refreshed';
+  if (account !== user.account || user.key !== refused) {
+    // The session changed meanwhile: try with what it is now.
+    return 'renewed';
+  }
+  const name = wikimediaNameOf(account);
+  if (name !== null) {
+    if ((await checkWikimediaToken(refused)) === 'refused') await endWikimediaLogin(name, refused);
+    return 'wait';
+  }
+  const { username, password } = await readStoredCredentials();
+  if (!username || !password) return 'wait';
+  return (await logInAgain(username, password)) === 'refreshed' ? 'renewed' : 'wait';
 }
 
 /**

@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { anyJson, anyText, fuzz, nearValid } from '../test/fuzz';
 import { ClientException } from './errors';
 import { client, type HttpResponse } from './http-client';
-import { loginKey } from './anonymous-account';
-import { isTokenActive } from './session';
+import { isTokenActive, loginKey } from './session';
 
 const encoder = new TextEncoder();
 const encoded = (json: unknown) => encoder.encode(JSON.stringify(json));

@@ -4,8 +4,8 @@ import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { user } from './app-user';
 import { AccountNotRestoredException, ClientException, TimeoutException } from './errors';
 import { takeAccountNotices } from './account-notices';
-import { generatePassword, generateUsername } from './anonymous-account';
-import { handleStandardLogin, logout, restoreSession, signUp } from './session';
+import { generatePassword, generateUsername, signUp } from './anonymous-account';
+import { handleStandardLogin, logout, restoreSession } from './session';
 import { handleWikimediaLogin } from './wikimedia-login';
 
 const backend = useFakeBackend();

@@ -1,28 +1,106 @@
-// The player's session: restored at start from what the device keeps, begun with a new
-// anonymous account when nothing is kept, renewed when the backend refuses its token, and
-// forgotten with Delete Account. `user` mirrors it.
+// The player's session: restored at start from what the device keeps (logging in again with
+// the stored anonymous account when its token is refused), and forgotten with Delete Account.
+// `user` mirrors it. The backend's 400 on that login means the stored username and password
+// are no longer valid: they are kept aside, never deleted.
 
 import { anonymousAccount, user } from './app-user';
 import { noticeAccount } from './account-notices';
-import {
-  logIn,
-  logInAgain,
-  registerAnonymousAccount,
-  setAnonymousAccountAside,
-} from './anonymous-account';
-import { send } from './backend-request';
+import { decodeJson, isJsonObject, send } from './backend-request';
 import {
   credentialsCheckLimitMs,
   isConnectionFailure,
   isTokenRefusal,
+  keepAside,
   readStoredCredentials,
   storedAccountExists,
   type StoredCredentials,
 } from './credentials';
-import { AccountNotRestoredException, errorText, StatusException } from './errors';
+import { errorText } from './errors';
+import type { HttpResponse } from './http-client';
 import { log } from './logger';
 import { storage } from './storage';
-import { checkWikimediaToken, endWikimediaLogin, wikimediaNameOf } from './wikimedia-login';
+import { checkWikimediaToken, endWikimediaLogin } from './wikimedia-login';
+
+/**
+ * The backend's word that the username and password are no longer valid. A 401 or 403 of the
+ * login may come from something in between, or pass: those keep everything.
+ */
+const credentialsRefusal = 400;
+
+/**
+ * The "key" member of a login answer, or null when the answer has none that every later request
+ * can send back as it came: a header value drops blanks at its ends and refuses control characters.
+ */
+export function loginKey(response: HttpResponse): string | null {
+  try {
+    const body = decodeJson(response);
+    const key = isJsonObject(body) ? body.key : undefined;
+    return typeof key === 'string' && /^[\x21-\x7e]+$/.test(key) ? key : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What a login with a username and password came to. */
+export type LoginOutcome =
+  | { kind: 'key'; key: string }
+  /** The backend no longer takes the username and password. */
+  | { kind: 'refused' }
+  /** Anything else, which may pass. */
+  | { kind: 'failed'; status: number };
+
+/** POST /auth/login/. A transport error goes to the caller. */
+export async function logIn(username: string, password: string): Promise<LoginOutcome> {
+  const response = await send('POST', '/auth/login/', { username, password }, 'any', {
+    token: null,
+    timeoutMs: credentialsCheckLimitMs,
+  });
+  const key = response.status === 200 ? loginKey(response) : null;
+  if (key) return { kind: 'key', key };
+  return response.status === credentialsRefusal
+    ? { kind: 'refused' }
+    : { kind: 'failed', status: response.status };
+}
+
+/**
+ * The backend refused the stored username and password for good: they are kept aside (never
+ * deleted, their answers stay listed), the session ends, and the player is told.
+ */
+export async function setAnonymousAccountAside(username: string, password: string): Promise<void> {
+  await keepAside({ username, password });
+  await storage.delete('username');
+  await storage.delete('password');
+  if (!(await storage.read('wikimediaUsername'))) await storage.delete('token');
+  if (user.account === anonymousAccount(username)) user.endSession();
+  noticeAccount({ kind: 'not signed in', account: anonymousAccount(username) });
+}
+
+/** What logging in again with the stored anonymous account came to. */
+export type RefreshOutcome = 'refreshed' | 'set aside' | 'failed';
+
+/**
+ * Logs in again with the stored anonymous account, which then is the session. A refusal keeps
+ * the credentials aside; any other failure keeps everything for a later try; a transport error
+ * goes to the caller.
+ */
+export async function logInAgain(username: string, password: string): Promise<RefreshOutcome> {
+  log.warning('Token is not active anymore, trying to login again');
+  const login = await logIn(username, password);
+  if (login.kind !== 'key') {
+    log.warning('Login after finding inactive token failed');
+    if (login.kind === 'failed') return 'failed';
+    await setAnonymousAccountAside(username, password);
+    return 'set aside';
+  }
+  await storage.write('token', login.key);
+  user.update({
+    username,
+    key: login.key,
+    language: (await storage.read('language')) ?? 'en',
+    wikimediaUsername: null,
+  });
+  return 'refreshed';
+}
 
 /** The status of GET /auth/user/ for the token, or null when no answer came (logged). */
 async function tokenStatus(token: string): Promise<number | null> {
@@ -134,83 +212,6 @@ export async function handleStandardLogin(): Promise<void> {
   if (!user.key && (await storedAccountExists())) {
     noticeAccount({ kind: 'not signed in yet' });
   }
-}
-
-/**
- * Gives the player a session to play with: a new anonymous account. An account already stored
- * on this device (one the start could not restore, the backend being away) is restored instead:
- * a new account would take its place and its answers. When it still cannot be restored, nothing
- * is made and `AccountNotRestoredException` says so; a failure never forgets what is stored.
- */
-export async function signUp(): Promise<void> {
-  if (await storedAccountExists()) {
-    log.info('Credentials found, trying to restore them before a signup');
-    try {
-      await restoreSession();
-    } catch (error) {
-      log.warning(`Could not restore the stored account: ${errorText(error)}`);
-      throw new AccountNotRestoredException();
-    }
-    if (user.key) return;
-    // Kept aside by a refusal, the stored account no longer stands in the way of a new one.
-    if (await storedAccountExists()) throw new AccountNotRestoredException();
-  }
-  await registerAnonymousAccount();
-}
-
-/** A token of the device's anonymous account while another session runs; this run only. */
-let anonymousToken: { username: string; key: string } | undefined;
-
-/**
- * The token to send an answer of `account` with: the session's own, or, for the anonymous
- * account stored on this device while it is not the session (a Wikimedia login came after it),
- * one got by logging in with its stored credentials. null: the account cannot send now.
- * A failure of that login that may pass goes to the caller.
- */
-export async function tokenForAccount(account: string): Promise<string | null> {
-  // Without a session the answer goes as the backend's anonymous player, with no token.
-  if (account === user.account) return user.key ?? '';
-  const { username, password } = await readStoredCredentials();
-  if (!username || !password || account !== anonymousAccount(username)) return null;
-  if (anonymousToken?.username === username) return anonymousToken.key;
-  const login = await logIn(username, password);
-  switch (login.kind) {
-    case 'key':
-      anonymousToken = { username, key: login.key };
-      return login.key;
-    case 'refused':
-      await setAnonymousAccountAside(username, password);
-      return null;
-    case 'failed':
-      throw new StatusException('Login for the waiting answers failed', login.status);
-  }
-}
-
-/** What renewing a refused token came to: a new one to try, or the answers wait. */
-export type RenewOutcome = 'renewed' | 'wait';
-
-/**
- * An answer of `account` was refused with a 401. The session's anonymous account logs in again;
- * a Wikimedia session asks the Wikimedia check, and only its refusal ends the login. A token got
- * for the anonymous account is got anew.
- */
-export async function renewToken(account: string, refused: string): Promise<RenewOutcome> {
-  if (anonymousToken?.key === refused) {
-    anonymousToken = undefined;
-    return (await tokenForAccount(account)) ? 'renewed' : 'wait';
-  }
-  if (account !== user.account || user.key !== refused) {
-    // The session changed meanwhile: try with what it is now.
-    return 'renewed';
-  }
-  const name = wikimediaNameOf(account);
-  if (name !== null) {
-    if ((await checkWikimediaToken(refused)) === 'refused') await endWikimediaLogin(name, refused);
-    return 'wait';
-  }
-  const { username, password } = await readStoredCredentials();
-  if (!username || !password) return 'wait';
-  return (await logInAgain(username, password)) === 'refreshed' ? 'renewed' : 'wait';
 }
 
 /**
