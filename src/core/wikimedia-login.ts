@@ -67,7 +67,10 @@ export async function checkWikimediaToken(
  * its token. Gives whether the player is now logged in with it; a failure is logged and changes
  * nothing.
  */
-export async function handleWikimediaLogin(wikimediaUsername: string, token: string) {
+export async function handleWikimediaLogin(
+  wikimediaUsername: string,
+  token: string,
+): Promise<boolean> {
   try {
     if (isCurrentWikimediaLogin(wikimediaUsername, token)) {
       log.info('Already logged in.');
