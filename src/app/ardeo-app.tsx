@@ -12,7 +12,7 @@ import {
   useLoadedAppLocalizations,
 } from '../shell/l10n/app-localizations';
 import { LoadingScreen } from '../shell/loading/loading-screen';
-import { handleStandardLogin } from '../core/login-flows';
+import { handleStandardLogin } from '../core/session';
 import { ArdeoAppContext, type ArdeoAppState } from '../shell/chrome/app-state';
 import { AppRoutes } from './routes';
 import { AppSnackbar, showSnackbar } from '../shell/feedback/snackbar';

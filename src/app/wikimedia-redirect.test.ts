@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { user } from '../core/app-user';
-import { rememberWikimediaLoginStart } from '../core/session';
+import { rememberWikimediaLoginStart } from '../core/wikimedia-login';
 import { holdLoginFromAddress } from '../platform/deep-links';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { openScreen } from '../test/render';

@@ -1,5 +1,9 @@
 import { log } from '../core/logger';
-import { isCurrentWikimediaLogin, takeWikimediaLoginStart } from '../core/session';
+import {
+  handleWikimediaLogin,
+  isCurrentWikimediaLogin,
+  takeWikimediaLoginStart,
+} from '../core/wikimedia-login';
 import {
   loginParameters,
   replaceShownPath,
@@ -8,7 +12,6 @@ import {
   type LoginLink,
 } from '../platform/deep-links';
 import { askToConfirm } from '../shell/feedback/confirm-dialog';
-import { handleWikimediaLogin } from '../core/login-flows';
 import { showSnackbar } from '../shell/feedback/snackbar';
 
 /**

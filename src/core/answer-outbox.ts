@@ -24,8 +24,10 @@ import { errorText } from './errors';
 import type { HttpResponse } from './http-client';
 import { log } from './logger';
 import { answerTimeoutMs, firstRetryMs, longestRetryMs, slowAttemptMs } from './outbox-timing';
-import { bringBackAccount, renewToken, tokenForAccount, wikimediaNameOf } from './answer-tokens';
-import { restoreSession, storedAccountExists } from './session';
+import { bringBackAccount, renewToken, tokenForAccount } from './anonymous-account';
+import { storedAccountExists } from './credentials';
+import { restoreSession } from './session';
+import { wikimediaNameOf } from './wikimedia-login';
 import { reportStorageTrouble } from './storage-trouble';
 import { onAccountsForgotten } from './device-storage';
 import {

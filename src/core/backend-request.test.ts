@@ -2,7 +2,16 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { useFakeBackend, testBackendUrl } from '../test/backend';
 import { user } from './app-user';
-import { decodeJson, defaultRequestHeaders, gameApiPath, sendToBackend } from './backend-request';
+import {
+  decodeJson,
+  defaultRequestHeaders,
+  gameApiPath,
+  getJson,
+  send,
+  sendToBackend,
+} from './backend-request';
+import { NetworkException } from './errors';
+import { settledAtTheTimeLimit } from '../test/time-limit';
 import { Level, setRootLevel } from '../platform/logging';
 import { configureLogging, log } from './logger';
 
@@ -53,6 +62,146 @@ describe('request conventions', () => {
   it('refuse an answer that is not UTF-8', () => {
     const response = { status: 200, bodyBytes: new Uint8Array([0x22, 0xff, 0x22]) };
     expect(() => decodeJson(response)).toThrow();
+  });
+});
+
+describe('a request through the helper', () => {
+  const readName = (json: unknown) => (json as { name: string }).name;
+  const asNetworkError = () => new NetworkException();
+  const outcome = (pending: Promise<unknown>) =>
+    pending.then(
+      (value) => `gave ${JSON.stringify(value)}`,
+      (error: unknown) => String(error),
+    );
+
+  it('goes out with the JSON type and the session token and gives what the reader made', async () => {
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/games/a`, () => HttpResponse.json({ name: 'A' })),
+    );
+    user.key = 'k7';
+    expect(await getJson('/api/games/a', readName)).toBe('A');
+    expect(backend.received).toEqual([
+      {
+        method: 'GET',
+        url: `${testBackendUrl}/api/games/a`,
+        headers: { 'content-type': 'application/json', authorization: 'Token k7' },
+        body: '',
+      },
+    ]);
+  });
+
+  it.each([
+    ['an accepted status', 204, [204], 'gave 204'],
+    ['a refused status', 403, [200], 'Exception: Not changed'],
+    ['any status, when any is accepted', 500, 'any' as const, 'gave 500'],
+  ])('sends a body as JSON text and takes %s', async (_, status, accepted, expected) => {
+    backend.server.use(
+      http.patch(`${testBackendUrl}/api/games/a/`, () => new HttpResponse(null, { status })),
+    );
+    const pending = send('PATCH', '/api/games/a/', { is_active: true }, accepted, {
+      refusal: 'Not changed',
+    });
+    expect(await outcome(pending.then((response) => response.status))).toBe(expected);
+    expect(backend.request(0)).toEqual({
+      method: 'PATCH',
+      url: `${testBackendUrl}/api/games/a/`,
+      headers: { 'content-type': 'application/json; charset=utf-8', authorization: '' },
+      body: '{"is_active":true}',
+    });
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => HttpResponse.json({ name: 'A' }, { status: 404 }),
+      'Exception: The backend answered 404',
+    ],
+    [
+      'a server in trouble',
+      () => new HttpResponse(null, { status: 503 }),
+      'Exception: The backend answered 503',
+    ],
+    [
+      'text that is not JSON',
+      () => new HttpResponse('<html>'),
+      expect.stringMatching(/^SyntaxError: /),
+    ],
+    [
+      'bytes that are not UTF-8',
+      () => new HttpResponse(new Uint8Array([0x22, 0xff, 0x22])),
+      expect.stringMatching(/^TypeError: /),
+    ],
+    [
+      'an unreachable backend',
+      () => HttpResponse.error(),
+      'ClientException: Connection to https://backend.test failed: Failed to fetch',
+    ],
+  ])('fails on %s as it came, or as the one network error', async (_, reply, asItCame) => {
+    backend.server.use(http.get(`${testBackendUrl}/api/stats/`, reply));
+    expect(await outcome(getJson('/api/stats/', readName))).toEqual(asItCame);
+    expect(await outcome(getJson('/api/stats/', readName, { failsAs: asNetworkError }))).toBe(
+      'Exception: Network Error, please check your connection',
+    );
+  });
+
+  it.each([
+    ['as it came', {}, 'TimeoutException: No answer within 30000 ms'],
+    [
+      'as the one network error',
+      { failsAs: asNetworkError },
+      'Exception: Network Error, please check your connection',
+    ],
+  ])(
+    'gives up on a backend that does not answer, at the time limit, %s',
+    async (_, options, text) => {
+      backend.server.use(
+        http.get(`${testBackendUrl}/api/stats/`, () => new Promise<Response>(() => {})),
+      );
+      expect(
+        await settledAtTheTimeLimit(() => outcome(getJson('/api/stats/', readName, options))),
+      ).toBe(text);
+    },
+  );
+
+  it('gives the value of a refusal that the caller makes one', async () => {
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/stats/`, () => new HttpResponse(null, { status: 404 })),
+    );
+    expect(
+      await getJson('/api/stats/', readName, { whenRefused: (status) => `none (${status})` }),
+    ).toBe('none (404)');
+  });
+
+  it('passes a cancel on as a cancel, not as a failure', async () => {
+    backend.server.use(
+      http.get(`${testBackendUrl}/api/stats/`, () => new Promise<Response>(() => {})),
+    );
+    const cancel = new AbortController();
+    const pending = outcome(
+      getJson('/api/stats/', readName, { signal: cancel.signal, failsAs: asNetworkError }),
+    );
+    cancel.abort();
+    expect(await pending).toBe('CancelledException: Cancelled');
+  });
+
+  it.each([
+    ['another account', { token: 'other' }, { authorization: 'Token other' }],
+    ['no account', { token: '' }, { authorization: '' }],
+    ['a login', { token: null }, {}],
+  ])('sends the token of %s', async (_, options, authorization) => {
+    backend.server.use(
+      http.post(`${testBackendUrl}/api/answers/`, () => new HttpResponse(null, { status: 201 })),
+    );
+    user.key = 'session';
+    await send('POST', '/api/answers/', new Uint8Array([1, 2]), [201], {
+      ...options,
+      headers: { 'Content-Encoding': 'gzip' },
+    });
+    expect(backend.request(0).headers).toEqual({
+      'content-type': 'application/json',
+      'content-encoding': 'gzip',
+      ...authorization,
+    });
   });
 });
 

@@ -1,7 +1,8 @@
 import { backendUrl } from './config';
 import { client, type HttpMethod, type HttpRequest, type HttpResponse } from './http-client';
 import { user } from './app-user';
-import { FormatError } from './errors';
+import { CancelledException, FormatError, StatusException } from './errors';
+import { requestTimeLimitMs } from './request-time-limit';
 import { decodeUtf8 } from './utf8';
 
 /**
@@ -17,12 +18,6 @@ export const defaultRequestHeaders: Readonly<Record<string, string>> = Object.fr
     },
   }),
 );
-
-/**
- * The time limit of a request that a player waits for: past it a hanging backend counts as
- * unreachable, so that the screen can say so and offer to try again.
- */
-export const waitLimitMs = 30_000;
 
 export interface BackendRequest {
   headers: Record<string, string>;
@@ -64,6 +59,119 @@ export function sendToBackend(
     signal: request.signal,
     onUploadProgress: request.onUploadProgress,
     onDownloadProgress: request.onDownloadProgress,
+  });
+}
+
+/** The header that sends an account's token; an empty token sends an empty one. */
+export function authHeader(token: string): { Authorization: string } {
+  return { Authorization: token ? `Token ${token}` : '' };
+}
+
+export interface RequestOptions {
+  /**
+   * The token to send: by default the session's (an empty header without one); another
+   * account's for its answers; null sends no Authorization header (a login).
+   */
+  token?: string | null;
+  /** Headers beyond the usual ones (the Content-Encoding of a compressed body). */
+  headers?: Readonly<Record<string, string>>;
+  /** Another limit than the one every request has (a long upload); null: none at all. */
+  timeoutMs?: number | null;
+  statusOnly?: HttpRequest['statusOnly'];
+  signal?: AbortSignal;
+  onUploadProgress?: (sent: number, total: number) => void;
+  onDownloadProgress?: (received: number, total: number | null) => void;
+  /** The message of the `StatusException` that a status not accepted fails with. */
+  refusal?: string;
+  /**
+   * What any failure but a cancel becomes: the error the screen shows (a `NetworkException`,
+   * say). Without it a failure goes on as it came: a `ClientException` or `TimeoutException`
+   * of the transport, the `StatusException` of a refusal, the error of decoding or reading.
+   */
+  failsAs?: (failure: unknown) => Error;
+}
+
+export interface ReadOptions<T> extends RequestOptions {
+  /** Gives the value of a refusal (a status other than 200) instead of failing; may throw. */
+  whenRefused?: (status: number) => T;
+}
+
+/** The statuses a request takes as an answer; any other is a refusal. */
+export type Accepted = readonly number[] | 'any';
+
+/** A server in trouble (an outage, an overload) is a failure, not an empty answer. */
+export function isServerTrouble(status: number): boolean {
+  return status >= 500 || status === 429;
+}
+
+function headersOf(options: RequestOptions): Record<string, string> {
+  const token = options.token === undefined ? (user.key ?? '') : options.token;
+  return {
+    'Content-type': 'application/json',
+    ...(token === null ? {} : authHeader(token)),
+    ...options.headers,
+  };
+}
+
+function refusedWith(status: number, options: RequestOptions): StatusException {
+  return new StatusException(options.refusal ?? `The backend answered ${status}`, status);
+}
+
+async function failingAs<T>(options: RequestOptions, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof CancelledException || !options.failsAs) throw error;
+    throw options.failsAs(error);
+  }
+}
+
+function requestOf(method: HttpMethod, path: string, body: unknown, options: RequestOptions) {
+  return sendToBackend(method, path, {
+    headers: headersOf(options),
+    ...(body instanceof Uint8Array ? { bytes: body } : body === undefined ? {} : { json: body }),
+    timeoutMs:
+      options.timeoutMs === undefined ? requestTimeLimitMs : (options.timeoutMs ?? undefined),
+    statusOnly: options.statusOnly,
+    signal: options.signal,
+    onUploadProgress: options.onUploadProgress,
+    onDownloadProgress: options.onDownloadProgress,
+  });
+}
+
+/**
+ * A request with the usual headers and time limit; the answer when its status is one of
+ * `accepted`. A body goes as JSON text, bytes (already encoded) as they are.
+ */
+export function send(
+  method: HttpMethod,
+  path: string,
+  body: unknown,
+  accepted: Accepted,
+  options: RequestOptions = {},
+): Promise<HttpResponse> {
+  return failingAs(options, async () => {
+    const response = await requestOf(method, path, body, options);
+    if (accepted !== 'any' && !accepted.includes(response.status)) {
+      throw refusedWith(response.status, options);
+    }
+    return response;
+  });
+}
+
+/** A GET answered 200 with JSON, as `read` makes it (a record's reader, say). */
+export function getJson<T>(
+  path: string,
+  read: (json: unknown) => T,
+  options: ReadOptions<T> = {},
+): Promise<T> {
+  return failingAs(options, async () => {
+    const response = await requestOf('GET', path, undefined, options);
+    if (response.status !== 200) {
+      if (options.whenRefused) return options.whenRefused(response.status);
+      throw refusedWith(response.status, options);
+    }
+    return read(decodeJson(response));
   });
 }
 

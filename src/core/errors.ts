@@ -19,6 +19,23 @@ export class AccountNotRestoredException extends AppException {
   }
 }
 
+/** What the player reads when the backend could not be reached or gave nothing usable. */
+export const networkErrorText = 'Network Error, please check your connection';
+
+/**
+ * Data could not be loaded, whatever the reason; with a cause, its text follows as the debug
+ * details.
+ */
+export class NetworkException extends AppException {
+  constructor(cause?: unknown) {
+    super(
+      cause === undefined
+        ? networkErrorText
+        : `${networkErrorText}! Debug Details: ${errorText(cause)}`,
+    );
+  }
+}
+
 /** The HTTP client could not get an answer: unreachable server, refused connection, aborted. */
 export class ClientException extends Error {
   constructor(message: string) {

@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { user } from './app-user';
 import { AccountNotRestoredException, ClientException, TimeoutException } from './errors';
+import { takeAccountNotices } from './account-notices';
 import { generatePassword, generateUsername, signUp } from './anonymous-account';
-import { logout, newWMLogin, readCredentials } from './session';
+import { handleStandardLogin, logout, restoreSession } from './session';
+import { handleWikimediaLogin } from './wikimedia-login';
 
 const backend = useFakeBackend();
 
@@ -241,7 +243,7 @@ describe('restoring the session at start', () => {
   it.each(cases)('$name', async ({ stored, auth, user: expected, storedAfter, requests, logs }) => {
     await store(stored);
     fakeAuth(auth);
-    await readCredentials();
+    await restoreSession();
     expect(user).toMatchObject(expected);
     const aside = 'accountsAside' in storedAfter ? { credentialsLayout: '2' } : {};
     expect(Object.fromEntries(backend.storage.values)).toEqual({ ...storedAfter, ...aside });
@@ -249,12 +251,27 @@ describe('restoring the session at start', () => {
     expect(backend.logLines()).toEqual(expect.arrayContaining(logs ?? []));
   });
 
-  it('checks the token with only its Authorization header', async () => {
-    await store(anonymous);
-    fakeAuth({ activeTokens: ['old'] });
-    await readCredentials();
-    expect(backend.request(0).headers.authorization).toBe('Token old');
-    expect(backend.request(0).headers['content-type']).toBeUndefined();
+  it('checks the token with its own Authorization header, and logs in with none', async () => {
+    await store({ ...anonymous, wikimediaUsername: 'Heron' });
+    fakeAuth({ activeTokens: ['old'], login: [200, { key: 'fresh' }] });
+    await restoreSession();
+    expect(backend.received.map(({ method, url, headers }) => [method, url, headers])).toEqual([
+      [
+        'GET',
+        `${testBackendUrl}/auth/user/`,
+        { authorization: 'Token old', 'content-type': 'application/json' },
+      ],
+      [
+        'GET',
+        `${testBackendUrl}/auth/test_oauth/`,
+        { authorization: 'Token old', 'content-type': 'application/json' },
+      ],
+      [
+        'POST',
+        `${testBackendUrl}/auth/login/`,
+        { 'content-type': 'application/json; charset=utf-8' },
+      ],
+    ]);
   });
 
   it('keeps the stored account when the backend cannot be reached', async () => {
@@ -263,7 +280,7 @@ describe('restoring the session at start', () => {
       http.get(`${testBackendUrl}/auth/user/`, () => HttpResponse.error()),
       http.post(`${testBackendUrl}/auth/login/`, () => HttpResponse.error()),
     );
-    await expect(readCredentials()).rejects.toBeInstanceOf(ClientException);
+    await expect(restoreSession()).rejects.toBeInstanceOf(ClientException);
     expect(user.key).toBeNull();
     expect(Object.fromEntries(backend.storage.values)).toEqual(anonymous);
     expect(backend.logLines()).toContain(
@@ -305,7 +322,7 @@ describe('restoring the session at start', () => {
       await store(stored);
       fakeAuth(auth);
       let settled = false;
-      const restoring = readCredentials();
+      const restoring = restoreSession();
       restoring.then(
         () => (settled = true),
         () => (settled = true),
@@ -324,6 +341,35 @@ describe('restoring the session at start', () => {
       );
       expect(user.key).toBeNull();
       expect(Object.fromEntries(backend.storage.values)).toEqual(stored);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the start', () => {
+  it.each([
+    ['cannot be reached', () => HttpResponse.error(), 'ClientException'],
+    ['never answers', () => delay('infinite'), 'TimeoutException'],
+  ])('runs without a session when the backend %s', async (_, answer, error) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      takeAccountNotices();
+      await store(anonymous);
+      backend.server.use(
+        http.get(`${testBackendUrl}/auth/user/`, answer),
+        http.post(`${testBackendUrl}/auth/login/`, answer),
+      );
+      const starting = handleStandardLogin();
+      await vi.advanceTimersByTimeAsync(20_000);
+      await starting;
+      expect(user.key).toBeNull();
+      expect(Object.fromEntries(backend.storage.values)).toEqual(anonymous);
+      expect(backend.logLines().at(-1)).toMatch(
+        new RegExp(`^WARNING: Connection failed: ${error}: `),
+      );
+      // The player hears why there is no session, once the screen is there.
+      expect(takeAccountNotices()).toEqual([{ kind: 'not signed in yet' }]);
     } finally {
       vi.useRealTimers();
     }
@@ -493,7 +539,7 @@ describe('anonymous sign-up', () => {
 describe('a login coming back from Wikimedia', () => {
   it('is taken over once the backend confirms its token', async () => {
     fakeAuth({ wikimediaTokens: ['wm'] });
-    expect(await newWMLogin('Heron', 'wm')).toBe(true);
+    expect(await handleWikimediaLogin('Heron', 'wm')).toBe(true);
     expect(user).toMatchObject({ key: 'wm', wikimediaUsername: 'Heron' });
     expect([...backend.storage.values.keys()]).toEqual(['wikimediaUsername', 'token']);
     expect(backend.request(0).headers.authorization).toBe('Token wm');
@@ -505,29 +551,30 @@ describe('a login coming back from Wikimedia', () => {
     const write = vi.spyOn(backend.storage, 'write').mockImplementation(async () => {
       expect(user.key).toBeNull();
     });
-    expect(await newWMLogin('Heron', 'wm')).toBe(true);
+    expect(await handleWikimediaLogin('Heron', 'wm')).toBe(true);
     expect(write).toHaveBeenCalledTimes(2);
     expect(user).toMatchObject({ key: 'wm', wikimediaUsername: 'Heron' });
   });
 
   it('changes nothing when the backend refuses the token', async () => {
     fakeAuth({});
-    expect(await newWMLogin('Heron', 'forged')).toBe(false);
+    expect(await handleWikimediaLogin('Heron', 'forged')).toBe(false);
     expect(user.key).toBeNull();
     expect(backend.storage.values.size).toBe(0);
     expect(backend.logLines()).toContain('WARNING: Wikimedia login failed');
   });
 
-  it('changes nothing and hands on the error when the backend cannot be reached', async () => {
+  it('changes nothing and logs why when the backend cannot be reached', async () => {
     fakeAuth({ wikimediaRefusal: 'unreachable' });
-    await expect(newWMLogin('Heron', 'wm')).rejects.toBeInstanceOf(ClientException);
+    expect(await handleWikimediaLogin('Heron', 'wm')).toBe(false);
     expect(user.key).toBeNull();
     expect(backend.storage.values.size).toBe(0);
+    expect(backend.logLines().at(-1)).toMatch(/^WARNING: MW Login Failed: ClientException: /);
   });
 
   it('writes nothing for the session it already has', async () => {
     user.update({ key: 'wm', wikimediaUsername: 'Heron' });
-    expect(await newWMLogin('Heron', 'wm')).toBe(true);
+    expect(await handleWikimediaLogin('Heron', 'wm')).toBe(true);
     expect(backend.received).toHaveLength(0);
     expect(backend.storage.values.size).toBe(0);
     expect(backend.logLines()).toContain('INFO: Already logged in.');
@@ -537,7 +584,7 @@ describe('a login coming back from Wikimedia', () => {
 it('logout forgets every key and ends the running session at once', async () => {
   await store({ ...anonymous, themeSelection: 'dark' });
   user.update({ key: 'old', username: '123456789' });
-  expect(await logout()).toBe(true);
+  await logout();
   expect(backend.storage.values.size).toBe(0);
   expect(user).toMatchObject({ key: null, username: 'User', account: '' });
 });

@@ -5,8 +5,8 @@ import {
   gameApiPath,
   sendToBackend,
   slugProblem,
-  waitLimitMs,
 } from '../core/backend-request';
+import { requestTimeLimitMs } from '../core/request-time-limit';
 import { AppException, errorText } from '../core/errors';
 import { useScreenData, type ScreenData, type ScreenDataOptions } from './screen-data';
 
@@ -20,7 +20,7 @@ export async function fetchGameData(slug: string): Promise<Game> {
   try {
     const response = await sendToBackend('GET', gameApiPath(slug), {
       headers: { ...defaultRequestHeaders },
-      timeoutMs: waitLimitMs,
+      timeoutMs: requestTimeLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to load game');
     return Game.fromJson(decodeJson(response));

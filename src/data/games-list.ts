@@ -1,10 +1,6 @@
 import { Game } from './records/game-record';
-import {
-  decodeJson,
-  defaultRequestHeaders,
-  sendToBackend,
-  waitLimitMs,
-} from '../core/backend-request';
+import { decodeJson, defaultRequestHeaders, sendToBackend } from '../core/backend-request';
+import { requestTimeLimitMs } from '../core/request-time-limit';
 import { AppException, errorText, ServerException } from '../core/errors';
 import { log } from '../core/logger';
 import { useScreenData, type ScreenData, type ScreenDataOptions } from './screen-data';
@@ -27,7 +23,7 @@ export async function fetchGamesList(
     const response = await sendToBackend(
       'GET',
       '/api/games/list/?mode=' + mode + '&include_inactive=' + String(includeInactive),
-      { headers: { ...defaultRequestHeaders }, timeoutMs: waitLimitMs },
+      { headers: { ...defaultRequestHeaders }, timeoutMs: requestTimeLimitMs },
     );
     if (response.status !== 200) {
       log.warning('Failed to fetch games');

@@ -6,6 +6,7 @@ import { forgetHistoryEntryStates } from './history-entry-state';
 import type { Outcome } from './outcome';
 import { PendingResult } from './pending-result';
 import { useScreenData, type ScreenData, type ScreenDataOptions } from './screen-data';
+import { markStale, resources } from './stale';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -190,5 +191,42 @@ describe('the data of a history entry', () => {
     await act(async () => belongTo('anna'));
     // Anna's words were forgotten when Ben's came: they are fetched anew.
     expect(fetch).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the data of a resource a write made stale', () => {
+  const shows = [resources.game('oak')];
+
+  it.each<[string, string, number, string]>([
+    ['the resource it shows', resources.game('oak'), 2, 'shown: elm'],
+    ['another game', resources.game('ash'), 1, 'shown: oak'],
+    ['the statistics of its game', resources.statistics('oak'), 1, 'shown: oak'],
+  ])('marked stale for %s', async (_, marked, count, after) => {
+    const { fetch, started } = fetches();
+    await open(fetch, { shows });
+    await answer(started[0]!, 'oak');
+    act(() => markStale(marked));
+    // What was fetched stays shown while the fresh data comes.
+    expect(text()).toBe('shown: oak');
+    expect(fetch).toHaveBeenCalledTimes(count);
+    if (started[1]) await answer(started[1], 'elm');
+    expect(text()).toBe(after);
+  });
+
+  it.each([
+    ['', {}],
+    [', also when it would be fetched anew anyway', { refreshOnReturn: true }],
+  ])('is fetched anew once when the player comes back to it%s', async (_, options) => {
+    const { fetch, started } = fetches();
+    const { router } = await open(fetch, { shows, ...options });
+    await answer(started[0]!, 'oak');
+    await act(() => router.navigate('/elsewhere'));
+    act(() => markStale(...shows));
+    expect(fetch).toHaveBeenCalledOnce();
+    await act(() => router.navigate(-1));
+    expect(text()).toBe('shown: oak');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await answer(started[1]!, 'elm');
+    expect(text()).toBe('shown: elm');
   });
 });

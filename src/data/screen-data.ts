@@ -3,6 +3,7 @@ import { createStore } from '../core/observable-store';
 import { forgetOthers, historyEntryStore, useHistoryEntryKey } from './history-entry-state';
 import { settle, settled, type Outcome, type SettledPromise } from './outcome';
 import { useScreenHandle } from './screen-handle';
+import { staleCount, subscribeToStaleness } from './stale';
 
 /** A screen's pending data, for `PendingResult`, with a way to fetch it again. */
 export interface ScreenData<T> {
@@ -32,6 +33,12 @@ export interface ScreenDataOptions {
   refreshOnReturn?: boolean;
   /** Each fetch starts once this has settled well (the start page's first paint, say). */
   waitFor?: Promise<unknown>;
+  /**
+   * The backend's resources the data shows (`resources` of ./stale): once a write marks one
+   * stale, the data is fetched anew, what was fetched staying shown meanwhile; at once while
+   * the screen is shown, else when the player comes back to it.
+   */
+  shows?: readonly string[];
 }
 
 interface Entry<T> {
@@ -42,6 +49,8 @@ interface Entry<T> {
   refreshing: number;
   /** A screen has shown it: a screen opened on it later comes back to it. */
   shown?: boolean;
+  /** The stale count of the resources it shows, as of its latest fetch. */
+  staleCount: number;
 }
 
 // Counts the changes of the entries, for the screens that read them.
@@ -75,6 +84,8 @@ export function useScreenData<T>(
   const family = useHistoryEntryKey(`${name}:`);
   const id = family + (options.belongsTo ?? '');
   const handle = useScreenHandle();
+  const shows = options.shows ?? [];
+  const stale = useSyncExternalStore(subscribeToStaleness, () => staleCount(shows));
   // What the data belonged to before (the last refresh's, the session before) is not shown again.
   useEffect(() => forgetOthers(family, id), [family, id]);
 
@@ -85,7 +96,13 @@ export function useScreenData<T>(
   if (!read(id)) {
     // Started while rendering, so that the first frame already shows the pending result.
     const result = settle(fetch());
-    historyEntryStore.set(id, { result, outcome: null, latestFetch: 0, refreshing: 0 });
+    historyEntryStore.set(id, {
+      result,
+      outcome: null,
+      latestFetch: 0,
+      refreshing: 0,
+      staleCount: stale,
+    });
     void result.then((outcome) => {
       const entry = update<T>(id, (current) =>
         current.result === result ? { ...current, outcome } : current,
@@ -123,14 +140,29 @@ export function useScreenData<T>(
     return outcome;
   }
 
+  /** Whether a write made the data stale since its latest fetch; from now on it is not. */
+  function takeStaleness(): boolean {
+    const entry = read<T>(id);
+    if (!entry || entry.staleCount === stale) return false;
+    entry.staleCount = stale;
+    return true;
+  }
+
   useEffect(() => {
     const entry = read<T>(id);
     if (entry) entry.shown = true;
+    const madeStale = takeStaleness();
     // Coming back to a screen whose fetch had failed: that was no result to keep.
-    if (failedBeforeOpening || (returning && options.refreshOnReturn)) void refresh();
+    if (failedBeforeOpening || (returning && options.refreshOnReturn) || madeStale) void refresh();
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (takeStaleness()) void refresh();
+    // Each time a write makes the data stale while the screen is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stale]);
 
   return { result, isRefreshing, refresh };
 }

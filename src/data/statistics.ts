@@ -4,8 +4,8 @@ import {
   defaultRequestHeaders,
   isJsonObject,
   sendToBackend,
-  waitLimitMs,
 } from '../core/backend-request';
+import { requestTimeLimitMs } from '../core/request-time-limit';
 import { AppException, errorText, ServerException } from '../core/errors';
 import { optional } from '../core/json-reader';
 import { log } from '../core/logger';
@@ -23,7 +23,7 @@ export async function fetchGlobalStats(): Promise<GlobalStats> {
   try {
     const response = await sendToBackend('GET', '/api/stats/', {
       headers: { ...defaultRequestHeaders },
-      timeoutMs: waitLimitMs,
+      timeoutMs: requestTimeLimitMs,
     });
     if (response.status !== 200) {
       log.warning('Failed to fetch global statistics');
@@ -59,7 +59,7 @@ export async function fetchGameStats(slug: string): Promise<Stat> {
     // The slug stays one query value, whatever it holds.
     const response = await sendToBackend('GET', `/api/stats/?game=${encodeURIComponent(slug)}`, {
       headers: { ...defaultRequestHeaders },
-      timeoutMs: waitLimitMs,
+      timeoutMs: requestTimeLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to load statistics');
     return Stat.fromJson(decodeJson(response));

@@ -1,9 +1,5 @@
-import {
-  defaultRequestHeaders,
-  gameApiPath,
-  sendToBackend,
-  waitLimitMs,
-} from '../core/backend-request';
+import { defaultRequestHeaders, gameApiPath, sendToBackend } from '../core/backend-request';
+import { requestTimeLimitMs } from '../core/request-time-limit';
 import {
   AppException,
   CancelledException,
@@ -31,7 +27,7 @@ export async function downloadZip(slug: string, watch: DownloadWatch = {}): Prom
   try {
     const response = await sendToBackend('GET', `${gameApiPath(slug)}/download`, {
       headers: { ...defaultRequestHeaders },
-      timeoutMs: waitLimitMs,
+      timeoutMs: requestTimeLimitMs,
       signal: watch.signal,
       onDownloadProgress: watch.onProgress,
     });
@@ -62,7 +58,7 @@ export async function updateGameField(
     const response = await sendToBackend('PATCH', `${gameApiPath(slug)}/`, {
       headers: { ...defaultRequestHeaders },
       json: fields,
-      timeoutMs: waitLimitMs,
+      timeoutMs: requestTimeLimitMs,
     });
     if (response.status !== 200) throw new AppException('Failed to update game fields');
   } catch (error) {
@@ -77,7 +73,7 @@ export async function toggleActiveState(slug: string, isActive: boolean): Promis
   const response = await sendToBackend('PATCH', `${gameApiPath(slug)}/`, {
     headers: { ...defaultRequestHeaders },
     json: { is_active: !isActive },
-    timeoutMs: waitLimitMs,
+    timeoutMs: requestTimeLimitMs,
   });
   if (response.status !== 200) throw new AppException('Failed to update game status');
   log.info('Game status updated');
@@ -92,7 +88,7 @@ export async function deleteGame(slug: string): Promise<void> {
   try {
     const response = await sendToBackend('DELETE', `${gameApiPath(slug)}/`, {
       headers: { ...defaultRequestHeaders },
-      timeoutMs: waitLimitMs,
+      timeoutMs: requestTimeLimitMs,
     });
     if (response.status !== 204)
       throw new StatusException('Failed to delete game', response.status);

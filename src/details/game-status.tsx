@@ -6,7 +6,7 @@ import { anonymousAccount, user, useAppUser, type AppUser } from '../core/app-us
 import { AccountNotRestoredException, errorText } from '../core/errors';
 import { log } from '../core/logger';
 import { signUp } from '../core/anonymous-account';
-import { accountsAside, storedAccountExists } from '../core/session';
+import { accountsAside, storedAccountExists } from '../core/credentials';
 import { askToConfirm } from '../shell/feedback/confirm-dialog';
 import { gamePlayPath, type GamePlayState } from '../shell/navigation/game-address';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';

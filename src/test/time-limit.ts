@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest';
-import { waitLimitMs } from '../core/backend-request';
+import { requestTimeLimitMs } from '../core/request-time-limit';
 
 /**
  * Runs a request that the backend never answers, on a fake clock: it must still be pending a
@@ -10,7 +10,7 @@ export async function settledAtTheTimeLimit<T>(run: () => Promise<T>): Promise<T
   try {
     let settled = false;
     const pending = run().finally(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(waitLimitMs - 1);
+    await vi.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     return await pending;

@@ -2,7 +2,7 @@ import { Button } from '@mui/material';
 import { backendUrl } from '../../core/config';
 import { errorText } from '../../core/errors';
 import { log } from '../../core/logger';
-import { rememberWikimediaLoginStart } from '../../core/session';
+import { rememberWikimediaLoginStart } from '../../core/wikimedia-login';
 import { launchUrl } from '../../platform/url-launcher';
 import { useAppLocalizations, useTextLanguage } from '../l10n/app-localizations';
 
