@@ -6,8 +6,6 @@ import { ImageCardWidget } from './media/image-card-widget';
 import type { ArdeoPrompt, MPrompt } from './prompt-records';
 import type { PromptRecords, PromptType } from './prompt-service';
 import { ResponseArea } from './response-controls/response-area';
-import type { AnsweredPrompt } from './response-controls/use-answer';
-import type { AnswerHold } from './answer-submission';
 import { rem } from '../shell/text-size';
 
 const defaultLabels = ['A)', 'B)', 'C)', 'D)', 'E)', 'F)'];
@@ -151,24 +149,13 @@ interface PromptViewProps<P extends ArdeoPrompt> {
   game: Game;
   prompt: P;
   layout: PromptLayout<P>;
-  nextPrompt: AnsweredPrompt['nextPrompt'];
-  hold?: AnswerHold;
 }
 
-function PromptViewContent<P extends ArdeoPrompt>({
-  game,
-  prompt,
-  layout,
-  nextPrompt,
-  hold,
-}: PromptViewProps<P>) {
+function PromptViewContent<P extends ArdeoPrompt>({ game, prompt, layout }: PromptViewProps<P>) {
   // The response area lays out the frame: the prompt scrolls above the answer buttons.
   return (
     <ResponseArea
-      nextPrompt={nextPrompt}
-      hold={hold}
       responseType={game.response_type}
-      game={game}
       prompt={prompt}
       label={addPromptLabel(layout.responseLabel, game.prompt_labels)}
     >

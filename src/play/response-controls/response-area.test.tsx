@@ -9,9 +9,9 @@ import { launchUrl } from '../../platform/url-launcher';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { enterText } from '../../test/enter-text';
 import { renderScreen } from '../../test/render';
-import type { AnswerCode } from './use-answer';
 import { TTPrompt } from '../prompt-records';
 import { choiceOptionsJson, optionJson, ttPromptJson } from '../test-prompts';
+import { AnsweringContext, type AnswerCode } from '../answers';
 import { ResponseArea } from './response-area';
 import { manualClock, WithAnswerClock, type ManualClock } from './test-clock';
 
@@ -47,13 +47,9 @@ function showControls(
   });
   renderScreen(
     <WithAnswerClock clock={clock}>
-      <ResponseArea
-        nextPrompt={shown.nextPrompt}
-        responseType={responseType}
-        game={game}
-        prompt={prompt}
-        label={label}
-      />
+      <AnsweringContext value={{ game, nextPrompt: (code) => shown.nextPrompt(code) }}>
+        <ResponseArea responseType={responseType} prompt={prompt} label={label} />
+      </AnsweringContext>
     </WithAnswerClock>,
     { language },
   );

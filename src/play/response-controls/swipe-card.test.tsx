@@ -9,6 +9,7 @@ import { renderScreen } from '../../test/render';
 import { ImageCardWidget } from '../media/image-card-widget';
 import { TTPrompt } from '../prompt-records';
 import { choiceOptionsJson, ttPromptJson } from '../test-prompts';
+import { AnsweringContext } from '../answers';
 import { ResponseArea } from './response-area';
 import { manualClock, WithAnswerClock, type ManualClock } from './test-clock';
 
@@ -42,16 +43,17 @@ function showPrompt(responseType = 'YN', { passGuard = true, scrolls = false } =
   const nextPrompt = vi.fn();
   renderScreen(
     <WithAnswerClock clock={clock}>
-      <ResponseArea
-        nextPrompt={nextPrompt}
-        responseType={responseType}
-        game={game}
-        prompt={prompt}
-        label="B)"
-      >
-        <p>{question}</p>
-        <ImageCardWidget label="A)" image="bird.png" fileName="Bird.png" filePageUrl="https://f" />
-      </ResponseArea>
+      <AnsweringContext value={{ game, nextPrompt: (code) => nextPrompt(code) }}>
+        <ResponseArea responseType={responseType} prompt={prompt} label="B)">
+          <p>{question}</p>
+          <ImageCardWidget
+            label="A)"
+            image="bird.png"
+            fileName="Bird.png"
+            filePageUrl="https://f"
+          />
+        </ResponseArea>
+      </AnsweringContext>
     </WithAnswerClock>,
   );
   const area = screen.getByText(question).closest<HTMLElement>('[data-prompt-scroll]')!;
