@@ -76,7 +76,9 @@ describe('every answer given is recorded', () => {
     journeys.backend.setFaults(answerFault(503, 10));
 
     const first = await answer(page, 1);
-    // The player sees that the answer waits, and plays on.
+    // Once its time for Undo is over it goes, and fails; the player sees that it waits, and
+    // plays on.
+    await page.clock.fastForward(undoMs);
     const toldWaiting = await visible(waitingChip(page)).then(
       () => true,
       () => false,
