@@ -1,8 +1,8 @@
 import { Fragment, memo, type ReactNode } from 'react';
 import type { Game } from '../data/records/game';
-import { AudioCardWidget } from './media/audio-card-widget';
-import { ExpandableTextWidget } from './media/expandable-text-widget';
-import { ImageCardWidget } from './media/image-card-widget';
+import { AudioCard } from './media/audio-card';
+import { TextCard } from './media/text-card';
+import { ImageCard } from './media/image-card';
 import type { ArdeoPrompt, MPrompt } from './prompt-records';
 import type { PromptRecords, PromptType } from './prompt-service';
 import { ResponseArea } from './response-controls/response-area';
@@ -58,7 +58,7 @@ const gap =
 const textCard =
   <N extends TextNumber>(n: N, labelIndex: number): Item<WithText<N>> =>
   (prompt, labels) => (
-    <ExpandableTextWidget
+    <TextCard
       label={addPromptLabel(labelIndex, labels)}
       text={prompt[`text${n}`]}
       link={prompt[`link${n}`]}
@@ -68,7 +68,7 @@ const textCard =
 const imageCard =
   (labelIndex: number): Item<WithMedia> =>
   (prompt, labels) => (
-    <ImageCardWidget
+    <ImageCard
       label={addPromptLabel(labelIndex, labels)}
       image={prompt.image1}
       fileName={prompt.image1_filename}
@@ -79,7 +79,7 @@ const imageCard =
 const audioCard =
   (labelIndex: number): Item<WithMedia> =>
   (prompt, labels) => (
-    <AudioCardWidget
+    <AudioCard
       label={addPromptLabel(labelIndex, labels)}
       clip={prompt.image1}
       fileName={prompt.image1_filename}

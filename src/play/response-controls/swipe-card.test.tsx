@@ -6,7 +6,7 @@ import { Game } from '../../data/records/game';
 import { gameJson } from '../../catalogue/test-games';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render';
-import { ImageCardWidget } from '../media/image-card-widget';
+import { ImageCard } from '../media/image-card';
 import { TTPrompt } from '../prompt-records';
 import { choiceOptionsJson, ttPromptJson } from '../test-prompts';
 import { AnsweringContext } from '../answers';
@@ -46,12 +46,7 @@ function showPrompt(responseType = 'YN', { passGuard = true, scrolls = false } =
       <AnsweringContext value={{ game, nextPrompt: (code) => nextPrompt(code) }}>
         <ResponseArea responseType={responseType} prompt={prompt} label="B)">
           <p>{question}</p>
-          <ImageCardWidget
-            label="A)"
-            image="bird.png"
-            fileName="Bird.png"
-            filePageUrl="https://f"
-          />
+          <ImageCard label="A)" image="bird.png" fileName="Bird.png" filePageUrl="https://f" />
         </ResponseArea>
       </AnsweringContext>
     </WithAnswerClock>,
