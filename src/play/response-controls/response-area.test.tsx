@@ -227,12 +227,16 @@ describe('the entered-text control', () => {
   });
 });
 
-it('shows "Unknown Response Type" and no controls for any other response type', () => {
-  showControls('yn', choiceOptionsJson());
-  expect(screen.getByText('Unknown Response Type')).toBeVisible();
-  expect(screen.queryAllByRole('button')).toEqual([]);
-  expect(screen.queryAllByRole('radio')).toEqual([]);
-});
+// A code that only looks like one, or a name that every object has, is no response type.
+it.each(['yn', 'constructor', 'toString'])(
+  'shows "Unknown Response Type" and no controls for any other response type: %s',
+  (responseType) => {
+    showControls(responseType, choiceOptionsJson());
+    expect(screen.getByText('Unknown Response Type')).toBeVisible();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+  },
+);
 
 describe('names of the icon-only buttons', () => {
   it.each([
