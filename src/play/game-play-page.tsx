@@ -14,7 +14,7 @@ import { OfflineNotice, WaitingAnswersChip } from '../shell/feedback/outbox-stat
 import { LastAnswer } from './last-answer';
 import { PromptPlayer, type PromptPlayerProps } from './prompt-player';
 import { isPromptType, type PromptType } from './prompt-service';
-import type { AnswerCode } from './response-controls/use-answer';
+import type { AnswerCode } from './answers';
 import { rem } from '../shell/style/text-size';
 import { UndoBar } from './undo-bar';
 

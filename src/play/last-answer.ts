@@ -1,6 +1,5 @@
 import { answerOutbox, type AddedAnswer } from '../core/answer-outbox';
 import { createStore } from '../core/observable-store';
-import type { AnswerHold } from './answer-submission';
 import { undoMs } from './undo-timing';
 
 /** What the Undo bar shows: the last answer, while it can be taken back, or that it went. */
@@ -77,28 +76,4 @@ export class LastAnswer {
     this.undoable?.added?.release();
     this.undoable = null;
   }
-}
-
-/**
- * The hold that the prompt player gives its controls: each answer waits `undoMs`, and its handle,
- * given just before the controls move on, is taken when they do.
- */
-export function heldAnswers(): {
-  answerHold: AnswerHold;
-  take: () => AddedAnswer | undefined;
-} {
-  let last: AddedAnswer | undefined;
-  return {
-    answerHold: {
-      ms: undoMs,
-      sent: (added) => {
-        last = added;
-      },
-    },
-    take: () => {
-      const added = last;
-      last = undefined;
-      return added;
-    },
-  };
 }

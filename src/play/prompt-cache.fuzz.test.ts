@@ -11,7 +11,7 @@ import {
   PromptCache,
   type PromptCacheView,
 } from './prompt-cache';
-import type { AnswerCode } from './response-controls/use-answer';
+import type { AnswerCode } from './answers';
 
 interface Prompt {
   id: number;

@@ -2,7 +2,7 @@ import { log } from '../core/logger';
 import { createStore } from '../core/observable-store';
 import { settle, settled, type Outcome, type SettledPromise } from '../data/outcome';
 import { isOnline, onBackOnline } from '../platform/network-status';
-import type { AnswerCode } from './response-controls/use-answer';
+import type { AnswerCode } from './answers';
 
 /** An answer that leaves fewer prompts than this fetches the next batch; play goes on meanwhile. */
 export const minimumCached = 3;

@@ -1,13 +1,11 @@
 import { Fragment, memo, type ReactNode } from 'react';
 import type { Game } from '../data/records/game-record';
-import { AudioCardWidget } from './media/audio-card-widget';
-import { ExpandableTextWidget } from './media/expandable-text-widget';
-import { ImageCardWidget } from './media/image-card-widget';
+import { AudioCard } from './media/audio-card';
+import { TextCard } from './media/text-card';
+import { ImageCard } from './media/image-card';
 import type { ArdeoPrompt, MPrompt } from './prompt-records';
 import type { PromptRecords, PromptType } from './prompt-service';
 import { ResponseArea } from './response-controls/response-area';
-import type { AnsweredPrompt } from './response-controls/use-answer';
-import type { AnswerHold } from './answer-submission';
 import { rem } from '../shell/style/text-size';
 
 const defaultLabels = ['A)', 'B)', 'C)', 'D)', 'E)', 'F)'];
@@ -60,7 +58,7 @@ const gap =
 const textCard =
   <N extends TextNumber>(n: N, labelIndex: number): Item<WithText<N>> =>
   (prompt, labels) => (
-    <ExpandableTextWidget
+    <TextCard
       label={addPromptLabel(labelIndex, labels)}
       text={prompt[`text${n}`]}
       link={prompt[`link${n}`]}
@@ -70,7 +68,7 @@ const textCard =
 const imageCard =
   (labelIndex: number): Item<WithMedia> =>
   (prompt, labels) => (
-    <ImageCardWidget
+    <ImageCard
       label={addPromptLabel(labelIndex, labels)}
       image={prompt.image1}
       fileName={prompt.image1_filename}
@@ -81,7 +79,7 @@ const imageCard =
 const audioCard =
   (labelIndex: number): Item<WithMedia> =>
   (prompt, labels) => (
-    <AudioCardWidget
+    <AudioCard
       label={addPromptLabel(labelIndex, labels)}
       clip={prompt.image1}
       fileName={prompt.image1_filename}
@@ -151,24 +149,13 @@ interface PromptViewProps<P extends ArdeoPrompt> {
   game: Game;
   prompt: P;
   layout: PromptLayout<P>;
-  nextPrompt: AnsweredPrompt['nextPrompt'];
-  hold?: AnswerHold;
 }
 
-function PromptViewContent<P extends ArdeoPrompt>({
-  game,
-  prompt,
-  layout,
-  nextPrompt,
-  hold,
-}: PromptViewProps<P>) {
+function PromptViewContent<P extends ArdeoPrompt>({ game, prompt, layout }: PromptViewProps<P>) {
   // The response area lays out the frame: the prompt scrolls above the answer buttons.
   return (
     <ResponseArea
-      nextPrompt={nextPrompt}
-      hold={hold}
       responseType={game.response_type}
-      game={game}
       prompt={prompt}
       label={addPromptLabel(layout.responseLabel, game.prompt_labels)}
     >

@@ -3,6 +3,7 @@ import {
   Activity,
   useCallback,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -22,8 +23,9 @@ import { PromptCache } from './prompt-cache';
 import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';
 import { mediaOf, promptLayouts, PromptView, type FetchAhead } from './prompt-layouts';
 import { getPrompts, promptReaders, type PromptRecords, type PromptType } from './prompt-service';
-import { heldAnswers, type LastAnswer } from './last-answer';
-import type { AnswerCode, AnsweredPrompt } from './response-controls/use-answer';
+import { AnsweringContext, type AnswerCode, type Answering } from './answers';
+import type { LastAnswer } from './last-answer';
+import { undoMs } from './undo-timing';
 
 export interface PromptPlayerProps<T extends PromptType> {
   game: Game;
@@ -84,10 +86,8 @@ export function PromptPlayer<T extends PromptType>({
   }, [shownKey]);
 
   const { answered } = following;
-  const [hold] = useState(heldAnswers);
-  const nextPrompt = useCallback<AnsweredPrompt['nextPrompt']>(
-    (code) => {
-      const added = hold.take();
+  const nextPrompt = useCallback<Answering['nextPrompt']>(
+    (code, added) => {
       const [entry] = cache.view.cachedPrompts;
       answered();
       onAnswer(code);
@@ -103,8 +103,10 @@ export function PromptPlayer<T extends PromptType>({
         },
       });
     },
-    [answered, onAnswer, onUndo, lastAnswer, cache, hold],
+    [answered, onAnswer, onUndo, lastAnswer, cache],
   );
+  // Each answer waits as long as it can be undone.
+  const answering = useMemo(() => ({ game, nextPrompt, holdMs: undoMs }), [game, nextPrompt]);
 
   let shown: ReactNode;
   if (view.loading) {
@@ -133,13 +135,7 @@ export function PromptPlayer<T extends PromptType>({
           // follows when a prompt drawn ahead is revealed: its effects run then.
           <Activity key={entry.key} mode={index === 0 ? 'visible' : 'hidden'}>
             <FollowedView following={following} focusTarget="h1">
-              <PromptView
-                game={game}
-                prompt={entry.prompt}
-                layout={layout}
-                nextPrompt={nextPrompt}
-                hold={hold.answerHold}
-              />
+              <PromptView game={game} prompt={entry.prompt} layout={layout} />
             </FollowedView>
           </Activity>
         ),
@@ -152,7 +148,7 @@ export function PromptPlayer<T extends PromptType>({
         viewKey={first ? String(first.key) : 'end'}
         text={view.loading ? null : (first?.prompt.question ?? allDone)}
       />
-      {shown}
+      <AnsweringContext value={answering}>{shown}</AnsweringContext>
     </div>
   );
 }

@@ -15,8 +15,10 @@ import { fetchGamesList, type GameListMode } from '../data/games-list';
 import { fetchGlobalStats } from '../data/statistics';
 import { user } from '../core/app-user';
 import { setBackendUrl } from '../core/config';
-import { ETResponse, SCResponse, YNResponse } from '../play/answer-records';
-import { responsesPath } from '../play/answer-submission';
+import { responsesPath } from '../play/answers';
+import { encodeEditText } from '../play/response-controls/edit-text-answer';
+import { encodeSingleChoice } from '../play/response-controls/single-choice-answer';
+import { encodeYesNo } from '../play/response-controls/yes-no-answer';
 import type { ArdeoPrompt, PromptReader } from '../play/prompt-records';
 import { getPrompts, isPromptType, promptReaders } from '../play/prompt-service';
 import { answers, type GameJson, type GlobalStatsJson, type JsonObject } from './answers';
@@ -157,14 +159,14 @@ describe('single games', () => {
 function answerTo(game: Game, prompt: ArdeoPrompt): Record<string, unknown> {
   switch (game.response_type) {
     case 'YN':
-      return YNResponse.toJson({ skipped: false, answer_is_yes: true });
+      return encodeYesNo({ skipped: false, answer_is_yes: true });
     case 'SC':
-      return SCResponse.toJson({
+      return encodeSingleChoice({
         skipped: false,
         selected: prompt.response_options[0]?.sc_id ?? -1,
       });
     default:
-      return ETResponse.toJson({
+      return encodeEditText({
         skipped: false,
         text: prompt.response_options[0]?.text ?? 'a text',
       });

@@ -8,9 +8,9 @@ import { launchUrl } from '../../platform/url-launcher';
 import { renderScreen as renderAppScreen } from '../../test/render';
 import type { AnswerClock } from '../response-controls/answer-guard';
 import { clockPastGuard, manualClock, WithAnswerClock } from '../../test/answer-clock';
-import { AudioCardWidget } from './audio-card-widget';
-import { ExpandableTextWidget } from './expandable-text-widget';
-import { ImageCardWidget } from './image-card-widget';
+import { AudioCard } from './audio-card';
+import { TextCard } from './text-card';
+import { ImageCard } from './image-card';
 import { viewport } from '../../test/viewport';
 
 vi.mock('../../platform/url-launcher', () => ({ launchUrl: vi.fn(() => true) }));
@@ -90,7 +90,7 @@ describe('the text card', () => {
   const tenLines = Array.from({ length: 10 }, (_, n) => `Line ${n + 1}`).join('\n');
 
   it('shows its label, and expands and collapses its text on taps', async () => {
-    renderScreen(<ExpandableTextWidget label="A)" text={tenLines} link={null} />);
+    renderScreen(<TextCard label="A)" text={tenLines} link={null} />);
     expect(screen.getByText('A)')).toBeVisible();
     const text = screen.getByRole('button', { name: /Line 1/ });
     expect(text).toHaveAttribute('aria-expanded', 'false');
@@ -102,7 +102,7 @@ describe('the text card', () => {
   });
 
   it('opens its link through the launcher and never expands', async () => {
-    renderScreen(<ExpandableTextWidget label="A)" text={tenLines} link="https://wiki.test/a" />);
+    renderScreen(<TextCard label="A)" text={tenLines} link="https://wiki.test/a" />);
     const text = screen.getByRole('button', { name: /Line 1/ });
     await userEvent.click(text);
     expect(launchUrl).toHaveBeenCalledWith('https://wiki.test/a');
@@ -110,14 +110,14 @@ describe('the text card', () => {
   });
 
   it('shows a text as text, never as markup', () => {
-    renderScreen(<ExpandableTextWidget label="A)" text="<b>bold</b>" link={null} />);
+    renderScreen(<TextCard label="A)" text="<b>bold</b>" link={null} />);
     expect(screen.getByRole('button', { name: '<b>bold</b>' })).toBeVisible();
   });
 });
 
 describe('the image card', () => {
   const card = (
-    <ImageCardWidget
+    <ImageCard
       label="A)"
       image="https://media.test/images/1.png"
       fileName="Robin.png"
@@ -186,7 +186,7 @@ describe('the image card', () => {
 
 describe('the audio card', () => {
   const card = (clip: string) => (
-    <AudioCardWidget
+    <AudioCard
       label="A)"
       clip={clip}
       fileName="Robin.ogg"
@@ -274,7 +274,7 @@ describe('the audio card', () => {
 
 describe('a stray tap right after the prompt appeared', () => {
   const imageCard = (
-    <ImageCardWidget
+    <ImageCard
       label="A)"
       image="https://media.test/images/1.png"
       fileName="Robin.png"
@@ -282,16 +282,14 @@ describe('a stray tap right after the prompt appeared', () => {
     />
   );
   const audioCard = (
-    <AudioCardWidget
+    <AudioCard
       label="A)"
       clip="https://media.test/robin.ogg"
       fileName="Robin.ogg"
       filePageUrl="https://wiki.test/File:Robin.ogg"
     />
   );
-  const linkedText = (
-    <ExpandableTextWidget label="A)" text="Robin" link="https://wiki.test/Robin" />
-  );
+  const linkedText = <TextCard label="A)" text="Robin" link="https://wiki.test/Robin" />;
   const opened = () =>
     vi.mocked(launchUrl).mock.calls.length + screen.queryAllByRole('dialog').length;
 

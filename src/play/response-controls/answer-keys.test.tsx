@@ -10,6 +10,7 @@ import { renderScreen } from '../../test/render';
 import { restPointerOn } from '../../test/rest-pointer';
 import { TTPrompt } from '../prompt-records';
 import { choiceOptionsJson, optionJson, ttPromptJson } from '../../test/prompts';
+import { AnsweringContext } from '../answers';
 import { ResponseArea } from './response-area';
 import { manualClock, WithAnswerClock } from '../../test/answer-clock';
 
@@ -32,13 +33,9 @@ function showControls(
   const shown = renderScreen(
     <WithAnswerClock clock={clock}>
       <input aria-label="Elsewhere" />
-      <ResponseArea
-        nextPrompt={nextPrompt}
-        responseType={responseType}
-        game={game}
-        prompt={prompt}
-        label="C)"
-      />
+      <AnsweringContext value={{ game, nextPrompt: (code) => nextPrompt(code) }}>
+        <ResponseArea responseType={responseType} prompt={prompt} label="C)" />
+      </AnsweringContext>
     </WithAnswerClock>,
   );
   if (passGuard) clock.passGuard();
@@ -258,13 +255,9 @@ describe('the keys dialog', () => {
       const clock = manualClock();
       renderScreen(
         <WithAnswerClock clock={clock}>
-          <ResponseArea
-            nextPrompt={nextPrompt}
-            responseType={responseType}
-            game={game}
-            prompt={prompt}
-            label="C)"
-          />
+          <AnsweringContext value={{ game, nextPrompt: (code) => nextPrompt(code) }}>
+            <ResponseArea responseType={responseType} prompt={prompt} label="C)" />
+          </AnsweringContext>
         </WithAnswerClock>,
         { language },
       );

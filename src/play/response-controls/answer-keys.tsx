@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/
 import { useContext, useEffect, useId, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { undoTexts } from '../../shell/l10n/undo-texts';
-import { AnsweredPromptContext } from './use-answer';
+import { AnsweringContext } from '../answers';
 
 /** What a key of the prompt on screen does, and how the list of keys shows it. */
 export interface AnswerKey {
@@ -111,7 +111,7 @@ export function AnswerKeys({ keys }: { keys: readonly AnswerKey[] }) {
   const [open, setOpen] = useState(false);
   const titleId = useId();
   // Answers that wait a while can be undone meanwhile.
-  const undoable = useContext(AnsweredPromptContext)?.hold !== undefined;
+  const undoable = (useContext(AnsweringContext)?.holdMs ?? 0) > 0;
   useAnswerKeys((key) => {
     if (key === '?') {
       setOpen(true);

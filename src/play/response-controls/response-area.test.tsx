@@ -9,9 +9,9 @@ import { launchUrl } from '../../platform/url-launcher';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { enterText } from '../../test/enter-text';
 import { renderScreen } from '../../test/render';
-import type { AnswerCode } from './use-answer';
 import { TTPrompt } from '../prompt-records';
 import { choiceOptionsJson, optionJson, ttPromptJson } from '../../test/prompts';
+import { AnsweringContext, type AnswerCode } from '../answers';
 import { ResponseArea } from './response-area';
 import { manualClock, WithAnswerClock, type ManualClock } from '../../test/answer-clock';
 
@@ -47,13 +47,9 @@ function showControls(
   });
   renderScreen(
     <WithAnswerClock clock={clock}>
-      <ResponseArea
-        nextPrompt={shown.nextPrompt}
-        responseType={responseType}
-        game={game}
-        prompt={prompt}
-        label={label}
-      />
+      <AnsweringContext value={{ game, nextPrompt: (code) => shown.nextPrompt(code) }}>
+        <ResponseArea responseType={responseType} prompt={prompt} label={label} />
+      </AnsweringContext>
     </WithAnswerClock>,
     { language },
   );
@@ -231,12 +227,16 @@ describe('the entered-text control', () => {
   });
 });
 
-it('shows "Unknown Response Type" and no controls for any other response type', () => {
-  showControls('yn', choiceOptionsJson());
-  expect(screen.getByText('Unknown Response Type')).toBeVisible();
-  expect(screen.queryAllByRole('button')).toEqual([]);
-  expect(screen.queryAllByRole('radio')).toEqual([]);
-});
+// A code that only looks like one, or a name that every object has, is no response type.
+it.each(['yn', 'constructor', 'toString'])(
+  'shows "Unknown Response Type" and no controls for any other response type: %s',
+  (responseType) => {
+    showControls(responseType, choiceOptionsJson());
+    expect(screen.getByText('Unknown Response Type')).toBeVisible();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+  },
+);
 
 describe('names of the icon-only buttons', () => {
   it.each([

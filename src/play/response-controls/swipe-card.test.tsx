@@ -6,9 +6,10 @@ import { Game } from '../../data/records/game-record';
 import { gameJson } from '../../test/games';
 import { testBackendUrl, useFakeBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render';
-import { ImageCardWidget } from '../media/image-card-widget';
+import { ImageCard } from '../media/image-card';
 import { TTPrompt } from '../prompt-records';
 import { choiceOptionsJson, ttPromptJson } from '../../test/prompts';
+import { AnsweringContext } from '../answers';
 import { ResponseArea } from './response-area';
 import { manualClock, WithAnswerClock, type ManualClock } from '../../test/answer-clock';
 
@@ -42,16 +43,12 @@ function showPrompt(responseType = 'YN', { passGuard = true, scrolls = false } =
   const nextPrompt = vi.fn();
   renderScreen(
     <WithAnswerClock clock={clock}>
-      <ResponseArea
-        nextPrompt={nextPrompt}
-        responseType={responseType}
-        game={game}
-        prompt={prompt}
-        label="B)"
-      >
-        <p>{question}</p>
-        <ImageCardWidget label="A)" image="bird.png" fileName="Bird.png" filePageUrl="https://f" />
-      </ResponseArea>
+      <AnsweringContext value={{ game, nextPrompt: (code) => nextPrompt(code) }}>
+        <ResponseArea responseType={responseType} prompt={prompt} label="B)">
+          <p>{question}</p>
+          <ImageCard label="A)" image="bird.png" fileName="Bird.png" filePageUrl="https://f" />
+        </ResponseArea>
+      </AnsweringContext>
     </WithAnswerClock>,
   );
   const area = screen.getByText(question).closest<HTMLElement>('[data-prompt-scroll]')!;

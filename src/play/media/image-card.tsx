@@ -10,7 +10,7 @@ import { useAnswerGuard } from '../response-controls/answer-guard';
 import { FittedPromptContext } from '../response-controls/prompt-frame';
 import { cardPaddingInline, CardPartButton, FileNameLink, MediaCard } from './media-card';
 
-export interface ImageCardWidgetProps {
+export interface ImageCardProps {
   label: string;
   /** The image's address ("image1"). */
   image: string;
@@ -57,7 +57,7 @@ const fillingImageStyle = {
 } as const;
 
 /** A prompt's image with its file name; a tap on the image opens it enlarged, to zoom and pan. */
-export function ImageCardWidget({ label, image, fileName, filePageUrl }: ImageCardWidgetProps) {
+export function ImageCard({ label, image, fileName, filePageUrl }: ImageCardProps) {
   const texts = useAppLocalizations();
   // The second tap of the answer before lands here: it must not open the enlarged view.
   const accepts = useAnswerGuard();

@@ -1,21 +1,21 @@
 import { Box, Card, Link, Radio, RadioGroup, Typography } from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { lineClamp } from '../../shell/style/line-clamp';
+import { useAnswer, type Answer, type AnswerControlProps } from '../answers';
 import type { ResponseOption } from '../prompt-records';
 import { AnswerButton, AnswerButtonRow, answerColours, SkipButton } from './answer-button';
 import { answerIcons } from './answer-icons';
 import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
-import { useAnswer } from './use-answer';
 
-export interface SCResponseWidgetProps {
-  options: readonly ResponseOption[];
-  /** The prompt above the options. */
-  children?: ReactNode;
-  /** The prompt (with a picture or a clip) is fitted into the height above the options. */
-  fitted?: boolean;
+/**
+ * A single choice as the backend receives it: these two members, "selected" the "sc_id" of the
+ * chosen option or -1 for none. Never sent as skipped: skipping one sends nothing.
+ */
+export function encodeSingleChoice(answer: { skipped: false; selected: number }): Answer {
+  return { skipped: answer.skipped, selected: answer.selected };
 }
 
 /** No option chosen: what a send without a choice sends. */
@@ -25,14 +25,17 @@ const noChoice = -1;
 const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /**
- * One card per option, in the prompt's order, then skip and send. A fitted prompt's picture
- * takes the height that the options leave, so that the question, the picture, every option
- * and the buttons are on the screen together. What does not fit, even with the least picture,
- * scrolls with the options; skip and send stay in view.
+ * One card per option, in the prompt's order, then skip and send. A prompt with a picture or a
+ * clip is fitted: its picture takes the height that the options leave, so that the question,
+ * the picture, every option and the buttons are on the screen together (texts keep their
+ * cards). What does not fit, even with the least picture, scrolls with the options; skip and
+ * send stay in view.
  */
-export function SCResponseWidget({ options, children, fitted = false }: SCResponseWidgetProps) {
+export function SingleChoiceAnswer({ prompt, children }: AnswerControlProps) {
   const texts = useAppLocalizations();
-  const { accepts, answer } = useAnswer();
+  const { accepts, answer } = useAnswer(prompt);
+  const options = prompt.response_options;
+  const fitted = 'image1' in prompt;
   const [selectedScId, setSelectedScId] = useState(noChoice);
 
   // An option without a number is shown, but there is nothing it could send.
@@ -41,7 +44,8 @@ export function SCResponseWidget({ options, children, fitted = false }: SCRespon
     setSelectedScId(option.sc_id);
   };
   const skip = () => void answer('skip');
-  const send = () => void answer('yes', { kind: 'SC', selected: selectedScId });
+  const send = () =>
+    void answer('yes', encodeSingleChoice({ skipped: false, selected: selectedScId }));
 
   return (
     <PromptFrame

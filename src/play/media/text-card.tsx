@@ -5,7 +5,7 @@ import { useAnswerGuard } from '../response-controls/answer-guard';
 import { FittedPromptContext } from '../response-controls/prompt-frame';
 import { CardPartButton, centredRow, LinkButton, MediaCard } from './media-card';
 
-export interface ExpandableTextWidgetProps {
+export interface TextCardProps {
   label: string;
   text: string;
   /** A web page that a tap on the text opens; a text with a link stays collapsed. */
@@ -13,7 +13,7 @@ export interface ExpandableTextWidgetProps {
 }
 
 /** A prompt's text, cut after three lines until a tap shows all of it. */
-export function ExpandableTextWidget({ label, text, link }: ExpandableTextWidgetProps) {
+export function TextCard({ label, text, link }: TextCardProps) {
   const [isExpanded, setIsExpanded] = useState(false);
   // A page opened by the second tap of the answer before would take the player away.
   const accepts = useAnswerGuard();

@@ -1,15 +1,20 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../shell/l10n/app-localizations';
+import { useAnswer, type Answer, type AnswerCode, type AnswerControlProps } from '../answers';
 import { AnswerButton, AnswerButtonRow, answerColours } from './answer-button';
 import { answerIcons } from './answer-icons';
 import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
 import type { SwipeDirection } from './swipe-card';
-import { useAnswer, type AnswerCode, type SentAnswer } from './use-answer';
 
-interface YNButton {
+/** A yes, a no or a skipped yes/no prompt as the backend receives it: these two members. */
+export function encodeYesNo(answer: { skipped: boolean; answer_is_yes: boolean }): Answer {
+  return { skipped: answer.skipped, answer_is_yes: answer.answer_is_yes };
+}
+
+interface YesNoButton {
   code: AnswerCode;
-  sent: SentAnswer;
+  answer: Answer;
   colour: string;
   icon: ReactNode;
   label: (texts: AppLocalizations) => string;
@@ -20,10 +25,10 @@ interface YNButton {
 }
 
 // Left to right.
-const buttons: readonly YNButton[] = [
+const buttons: readonly YesNoButton[] = [
   {
     code: 'no',
-    sent: { kind: 'YN', skipped: false, answerIsYes: false },
+    answer: encodeYesNo({ skipped: false, answer_is_yes: false }),
     colour: answerColours.no,
     icon: answerIcons.no,
     label: (texts) => texts.answerNo,
@@ -32,7 +37,7 @@ const buttons: readonly YNButton[] = [
   },
   {
     code: 'skip',
-    sent: { kind: 'YN', skipped: true, answerIsYes: false },
+    answer: encodeYesNo({ skipped: true, answer_is_yes: false }),
     colour: answerColours.skip,
     icon: answerIcons.skip,
     label: (texts) => texts.answerSkip,
@@ -41,7 +46,7 @@ const buttons: readonly YNButton[] = [
   },
   {
     code: 'yes',
-    sent: { kind: 'YN', skipped: false, answerIsYes: true },
+    answer: encodeYesNo({ skipped: false, answer_is_yes: true }),
     colour: answerColours.yes,
     icon: answerIcons.yes,
     label: (texts) => texts.answerYes,
@@ -50,20 +55,17 @@ const buttons: readonly YNButton[] = [
   },
 ];
 
-export interface YNResponseProps {
-  /** The prompt above the buttons; a swipe on it answers as the buttons do. */
-  children?: ReactNode;
-}
-
 const swipes: Record<SwipeDirection, AnswerCode> = { left: 'no', up: 'skip', right: 'yes' };
 
-/** No, skip and yes; also a swipe on the prompt to the left, up or to the right. */
-export function YNResponse({ children }: YNResponseProps) {
+/**
+ * No, skip and yes; also a swipe on the prompt (the children) to the left, up or to the right.
+ */
+export function YesNoAnswer({ prompt, children }: AnswerControlProps) {
   const texts = useAppLocalizations();
-  const { answer } = useAnswer();
+  const { answer } = useAnswer(prompt);
 
   /** Gives false when the press came too soon after the prompt appeared. */
-  const press = (button: YNButton): boolean => answer(button.code, button.sent);
+  const press = (button: YesNoButton): boolean => answer(button.code, button.answer);
 
   const controls = (
     <>

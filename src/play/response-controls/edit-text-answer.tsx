@@ -1,30 +1,29 @@
 import { Box, Card, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { user } from '../../core/app-user';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
-import type { ResponseOption } from '../prompt-records';
+import { useAnswer, type Answer, type AnswerControlProps } from '../answers';
 import { AnswerButton, AnswerButtonRow, answerColours, SkipButton } from './answer-button';
 import { answerIcons } from './answer-icons';
 import { AnswerKeys } from './answer-keys';
 import { PromptFrame } from './prompt-frame';
-import { useAnswer } from './use-answer';
 import { rem } from '../../shell/style/text-size';
 
-export interface ETResponseWidgetProps {
-  /** The prompt's first option; a prompt without options suggests the empty text. */
-  suggestion: ResponseOption | undefined;
-  label: string;
-  /** The prompt above the suggestion. */
-  children?: ReactNode;
+/** An entered (or accepted) text as the backend receives it: these two members. */
+export function encodeEditText(answer: { skipped: boolean; text: string }): Answer {
+  return { skipped: answer.skipped, text: answer.text };
 }
 
 const sendFromFieldKeys = ['Ctrl+Enter', '⌘+Enter'];
 
-/** A suggested text to accept as it is, or to edit first. */
-export function ETResponseWidget({ suggestion, label, children }: ETResponseWidgetProps) {
+/**
+ * A suggested text (the prompt's first option; without options the empty text) to accept as it
+ * is, or to edit first; the response label above it.
+ */
+export function EditTextAnswer({ prompt, label, children }: AnswerControlProps) {
   const texts = useAppLocalizations();
-  const { accepts, answer } = useAnswer();
-  const suggested = suggestion?.text ?? '';
+  const { accepts, answer } = useAnswer(prompt);
+  const suggested = prompt.response_options[0]?.text ?? '';
   const [isEditing, setIsEditing] = useState(false);
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement | null>(null);
@@ -44,10 +43,11 @@ export function ETResponseWidget({ suggestion, label, children }: ETResponseWidg
     setIsEditing(!isEditing);
   };
   const skip = () => {
-    if (answer('skip', { kind: 'ET', skipped: true, text })) setIsEditing(false);
+    if (answer('skip', encodeEditText({ skipped: true, text }))) setIsEditing(false);
   };
   const send = () => {
-    if (!answer('yes', { kind: 'ET', skipped: false, text: isEditing ? text : suggested })) return;
+    const sent = encodeEditText({ skipped: false, text: isEditing ? text : suggested });
+    if (!answer('yes', sent)) return;
     setIsEditing(false);
     user.missing_rounds_today = 0;
   };

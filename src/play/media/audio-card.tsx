@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { FittedPromptContext } from '../response-controls/prompt-frame';
 import { FileNameLink, MediaCard } from './media-card';
 
-export interface AudioCardWidgetProps {
+export interface AudioCardProps {
   label: string;
   /** The clip's address ("image1" of an audio prompt). */
   clip: string;
@@ -20,7 +20,7 @@ export interface AudioCardWidgetProps {
  * A prompt's audio clip with play/pause and stop. The card owns its player: made when the card
  * appears, released when it goes, so that no clip plays on after its prompt.
  */
-export function AudioCardWidget({ label, clip, fileName, filePageUrl }: AudioCardWidgetProps) {
+export function AudioCard({ label, clip, fileName, filePageUrl }: AudioCardProps) {
   const texts = useAppLocalizations();
   const fitted = useContext(FittedPromptContext);
   const player = useRef<AudioPlayer | null>(null);

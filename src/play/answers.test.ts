@@ -4,10 +4,17 @@ import { Game } from '../data/records/game-record';
 import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { sendETResponse, sendSCResponse, sendYNResponse } from './answer-submission';
+import { sendAnswer } from './answers';
+import { encodeEditText } from './response-controls/edit-text-answer';
+import { encodeSingleChoice } from './response-controls/single-choice-answer';
+import { encodeYesNo } from './response-controls/yes-no-answer';
 
 const backend = useFakeBackend();
 const birds = Game.fromJson(gameJson('Birds', { response_type: 'YN' }));
+/** The game birds with another response type. */
+const birdsOf = (responseType: string) =>
+  Game.fromJson(gameJson('Birds', { response_type: responseType }));
+const yes = encodeYesNo({ skipped: false, answer_is_yes: true });
 const answersUrl = `${testBackendUrl}/api/games/birds/prompts/5/responses/`;
 
 function answer(status: number, url = answersUrl) {
@@ -33,50 +40,74 @@ const settled = () => backend.outbox.settled();
 beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => void vi.useRealTimers());
 
-describe('the send functions', () => {
+describe('the encodings of the response types', () => {
+  // Whatever else a value carries, the answer has the two members, "skipped" first.
   it.each([
     [
-      'yes',
-      'YN',
-      () => sendYNResponse(false, true, birds, 5),
+      encodeYesNo({ answer_is_yes: true, skipped: false }),
       '{"skipped":false,"answer_is_yes":true}',
     ],
+    [encodeSingleChoice({ selected: -1, skipped: false }), '{"skipped":false,"selected":-1}'],
+    [
+      encodeEditText({ text: 'Möwe', skipped: true, extra: 1 } as Parameters<
+        typeof encodeEditText
+      >[0]),
+      '{"skipped":true,"text":"Möwe"}',
+    ],
+  ])('writes %j', (json, text) => {
+    expect(JSON.stringify(json)).toBe(text);
+  });
+});
+
+describe('sendAnswer', () => {
+  it.each([
+    ['yes', 'YN', yes, '{"skipped":false,"answer_is_yes":true}'],
     [
       'no',
       'YN',
-      () => sendYNResponse(false, false, birds, 5),
+      encodeYesNo({ skipped: false, answer_is_yes: false }),
       '{"skipped":false,"answer_is_yes":false}',
     ],
     [
       'a skipped yes/no',
       'YN',
-      () => sendYNResponse(true, false, birds, 5),
+      encodeYesNo({ skipped: true, answer_is_yes: false }),
       '{"skipped":true,"answer_is_yes":false}',
     ],
-    ['a choice', 'SC', () => sendSCResponse(birds, 5, 12), '{"skipped":false,"selected":12}'],
-    ['no choice', 'SC', () => sendSCResponse(birds, 5, -1), '{"skipped":false,"selected":-1}'],
+    [
+      'a choice',
+      'SC',
+      encodeSingleChoice({ skipped: false, selected: 12 }),
+      '{"skipped":false,"selected":12}',
+    ],
+    [
+      'no choice',
+      'SC',
+      encodeSingleChoice({ skipped: false, selected: -1 }),
+      '{"skipped":false,"selected":-1}',
+    ],
     [
       'an entered text',
       'ET',
-      () => sendETResponse(false, 'Möwe', birds, 5),
+      encodeEditText({ skipped: false, text: 'Möwe' }),
       '{"skipped":false,"text":"Möwe"}',
     ],
     [
       'a skipped text',
       'ET',
-      () => sendETResponse(true, 'Mö', birds, 5),
+      encodeEditText({ skipped: true, text: 'Mö' }),
       '{"skipped":true,"text":"Mö"}',
     ],
     [
       'a skipped empty text',
       'ET',
-      () => sendETResponse(true, '', birds, 5),
+      encodeEditText({ skipped: true, text: '' }),
       '{"skipped":true,"text":""}',
     ],
-  ])('post %s with its exact body and log it', async (_, kind, send, body) => {
+  ])('posts %s with its exact body and logs it', async (_, kind, sent, body) => {
     answer(201);
     user.key = 'k9';
-    await send();
+    sendAnswer(birdsOf(kind), 5, sent);
     await settled();
     expect(backend.received).toEqual([
       {
@@ -95,7 +126,7 @@ describe('the send functions', () => {
 
   it('sends the empty authorization of a player without a key', async () => {
     answer(201);
-    await sendYNResponse(false, true, birds, 5);
+    sendAnswer(birds, 5, yes);
     await settled();
     expect(backend.request(0).headers).toEqual({
       'content-type': 'application/json; charset=utf-8',
@@ -105,7 +136,7 @@ describe('the send functions', () => {
 
   it('completes before the backend has answered', async () => {
     const release = answerLater(201);
-    await sendYNResponse(false, true, birds, 5);
+    sendAnswer(birds, 5, yes);
     expect(backend.logLines()).toEqual([
       'INFO: Sending YN response',
       'INFO: {"skipped":false,"answer_is_yes":true}',
@@ -117,7 +148,7 @@ describe('the send functions', () => {
 
   it.each([400, 403, 404])('logs a warning on status %i, and sends it no more', async (status) => {
     answer(status);
-    await sendSCResponse(birds, 5, 12);
+    sendAnswer(birdsOf('SC'), 5, encodeSingleChoice({ skipped: false, selected: 12 }));
     await settled();
     expect(backend.logLines()[2]).toBe('WARNING: Response failed');
     expect(backend.received).toHaveLength(1);
@@ -131,7 +162,7 @@ describe('the send functions', () => {
   ])('keeps an answer after %s and sends it again, telling the caller nothing', async (_, fail) => {
     answer(201);
     backend.server.use(http.post(answersUrl, fail, { once: true }));
-    await expect(sendETResponse(false, 'Amsel', birds, 5)).resolves.toBeUndefined();
+    sendAnswer(birdsOf('ET'), 5, encodeEditText({ skipped: false, text: 'Amsel' }));
     await settled();
     expect(backend.logLines()[2]).toMatch(/^WARNING: Response not (sent|taken)/);
     await vi.advanceTimersByTimeAsync(1000);
@@ -145,8 +176,8 @@ describe('the send functions', () => {
 
   it('sends the answers in the order they were given, one at a time', async () => {
     const release = answerLater(201);
-    await sendYNResponse(false, true, birds, 5);
-    await sendYNResponse(true, false, birds, 5);
+    sendAnswer(birds, 5, yes);
+    sendAnswer(birds, 5, encodeYesNo({ skipped: true, answer_is_yes: false }));
     await vi.waitFor(() => expect(backend.received).toHaveLength(1));
     release();
     await settled();
@@ -160,7 +191,7 @@ describe('the send functions', () => {
     const odd = Game.fromJson(gameJson('Odd', { slug: 'a/../b?c' }));
     const url = `${testBackendUrl}/api/games/a%2F..%2Fb%3Fc/prompts/417/responses/`;
     answer(201, url);
-    await sendYNResponse(false, true, odd, 417);
+    sendAnswer(odd, 417, yes);
     await settled();
     expect(backend.request(0).url).toBe(url);
   });
