@@ -10,7 +10,7 @@ import { showSnackbar } from '../shell/snackbar';
 import { useTransferTexts } from '../shell/l10n/transfer-texts';
 import { TransferProgress } from '../shell/transfer-progress';
 import { DetailCard } from './detail-card';
-import { downloadZip } from './details-service';
+import { downloadZip } from '../data/game';
 import { useDetailsScreen } from './details-screen';
 import { InfoButton } from './info-button';
 
@@ -125,12 +125,7 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
           slug={slug}
           onClose={() => setUploadOpen(false)}
           onUploaded={() => {
-            if (!screen.handle.isShown()) return;
-            showSnackbar((t) => t.promptsUploaded);
-            screen.afterChange();
-          }}
-          onMayHaveUploaded={() => {
-            if (screen.handle.isShown()) screen.afterChange();
+            if (screen.handle.isShown()) showSnackbar((t) => t.promptsUploaded);
           }}
         />
       )}

@@ -34,10 +34,7 @@ export function LongDescriptionCard({ description, isEditable, slug }: LongDescr
           {...edit.dialog}
           onSave={async (text) => {
             const saved = await saveGameFields(screen.handle, slug, { long_description: text });
-            if (saved) {
-              edit.saved();
-              screen.afterChange();
-            }
+            if (saved) edit.saved();
             return saved;
           }}
         />

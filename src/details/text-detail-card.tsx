@@ -49,10 +49,7 @@ export function TextDetailCard({
           {...edit.dialog}
           onSave={async (text) => {
             const saved = await saveGameFields(screen.handle, slug, { [fieldKey]: text });
-            if (saved) {
-              edit.saved();
-              screen.afterChange();
-            }
+            if (saved) edit.saved();
             return saved;
           }}
         />

@@ -4,7 +4,7 @@ import { AudioCardWidget } from './media/audio-card-widget';
 import { ExpandableTextWidget } from './media/expandable-text-widget';
 import { ImageCardWidget } from './media/image-card-widget';
 import type { ArdeoPrompt, MPrompt } from './prompt-records';
-import type { PromptRecords, PromptType } from './prompt-service';
+import type { PromptRecords, PromptType } from './prompt-types';
 import { ResponseArea } from './response-controls/response-area';
 import type { AnsweredPrompt } from './response-controls/use-answer';
 import type { AnswerHold } from './answer-submission';

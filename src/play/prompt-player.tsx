@@ -21,7 +21,8 @@ import { rem } from '../shell/text-size';
 import { PromptCache } from './prompt-cache';
 import { Announcer, FollowedView, useFocusFollowing } from './prompt-focus';
 import { mediaOf, promptLayouts, PromptView, type FetchAhead } from './prompt-layouts';
-import { getPrompts, promptReaders, type PromptRecords, type PromptType } from './prompt-service';
+import { getPrompts } from '../data/prompts';
+import { promptReaders, type PromptRecords, type PromptType } from './prompt-types';
 import { heldAnswers, type LastAnswer } from './last-answer';
 import type { AnswerCode, AnsweredPrompt } from './response-controls/use-answer';
 

@@ -18,7 +18,8 @@ import { setBackendUrl } from '../core/config';
 import { ETResponse, SCResponse, YNResponse } from '../play/answer-records';
 import { responsesPath } from '../play/answer-submission';
 import type { ArdeoPrompt, PromptReader } from '../play/prompt-records';
-import { getPrompts, isPromptType, promptReaders } from '../play/prompt-service';
+import { getPrompts } from '../data/prompts';
+import { isPromptType, promptReaders } from '../play/prompt-types';
 import { answers, type GameJson, type GlobalStatsJson, type JsonObject } from './answers';
 import { testBackendUrl, useFakeBackend } from './backend';
 

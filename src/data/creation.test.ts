@@ -6,7 +6,7 @@ import { defaultRequestHeaders } from '../core/backend-request';
 import { gameJson } from '../catalogue/test-games';
 import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { createGame, createPrompts, gzip, type GameDefinition } from './creation-service';
+import { createGame, createPrompts, gzip, type GameDefinition } from './creation';
 
 const backend = useFakeBackend();
 
