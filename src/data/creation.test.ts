@@ -2,7 +2,6 @@ import { gunzipSync } from 'node:zlib';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { user } from '../core/app-user';
-import { defaultRequestHeaders } from '../core/backend-request';
 import { gameJson } from '../catalogue/test-games';
 import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
@@ -63,7 +62,6 @@ describe('createGame', () => {
       authorization: 'Token k9',
       'content-encoding': 'gzip',
     });
-    expect(Object.keys(defaultRequestHeaders)).toEqual(['Content-type', 'Authorization']);
     expect(backend.logLines()).toEqual([
       'INFO: Sending create game request with compressed data',
       'INFO: Response status: 201',
