@@ -12,7 +12,7 @@ export type GameListMode = 'recent' | 'popular' | 'new';
  * caller counts a refusal as a failure (the list of all games, which has no other way to say
  * that it could not be loaded).
  */
-export async function fetchGamesList(
+export function fetchGamesList(
   mode: GameListMode,
   includeInactive: boolean,
   { refusalFails = false }: { refusalFails?: boolean } = {},

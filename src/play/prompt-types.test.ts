@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Game } from '../data/records/game';
 import { gameJson } from '../catalogue/test-games';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
@@ -23,22 +23,11 @@ import {
 
 const backend = useFakeBackend();
 const birds = Game.fromJson(gameJson('Birds', { prompt_type: 'I' }));
-const promptsUrl = `${testBackendUrl}/api/games/birds/prompts/`;
 
-function answer(response: () => Response | Promise<Response>, url = promptsUrl) {
-  backend.server.use(http.get(url, response));
+/** The next batch of the game's prompts, as the backend sends it. */
+function answer(response: () => Response) {
+  backend.server.use(http.get(`${testBackendUrl}/api/games/birds/prompts/`, response));
 }
-
-async function failure(pending: Promise<unknown>): Promise<string> {
-  return pending.then(
-    () => 'no failure',
-    (error: unknown) => String(error),
-  );
-}
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('the readers of the prompt types', () => {
   it.each([
@@ -66,7 +55,7 @@ describe('the readers of the prompt types', () => {
     ['TTTT', 'text3'],
   ] as const)('"%s" fails on a prompt of a smaller kind', async (type, member) => {
     answer(() => HttpResponse.json([ttPromptJson(1)]));
-    await expect(failure(getPrompts<ArdeoPrompt>(birds, promptReaders[type]))).resolves.toBe(
+    await expect(getPrompts<ArdeoPrompt>(birds, promptReaders[type]).catch(String)).resolves.toBe(
       `Exception: Failed to fetch prompts: TypeError: Prompt member "${member}" must be a text, not absent`,
     );
   });
