@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Fault, FaultRule } from '../local-backend/src/faults.ts';
 import type { Account } from '../local-backend/src/store.ts';
-import { answerTimeoutMs } from '../src/core/outbox-timing.ts';
+import { requestTimeLimitMs } from '../src/core/request-time-limit.ts';
 import { undoMs } from '../src/play/undo-timing.ts';
 import { answer, letPausesPass, watchAnswers } from './answers.ts';
 import {
@@ -196,7 +196,7 @@ async function runCell(kind: PlayerKind, place: Place, fault: FaultName): Promis
     const { given: during } = await answer(page, 2);
     given.set(session, (given.get(session) ?? 0) + during);
     await page.clock.fastForward(undoMs);
-    if (hang) await page.clock.fastForward(answerTimeoutMs);
+    if (hang) await page.clock.fastForward(requestTimeLimitMs);
   }
   const allRecorded = () => [...given].every(([account, count]) => recordedBy(account) >= count);
   // Answers that go through at once, a moment later, need no word to the player.

@@ -7,8 +7,8 @@ import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Fault } from '../local-backend/src/faults.ts';
 import type { Game } from '../local-backend/src/store.ts';
-import { gameSlug } from '../src/create/slug.ts';
-import { answerTimeoutMs } from '../src/core/outbox-timing.ts';
+import { gameSlug } from '../src/data/slug.ts';
+import { requestTimeLimitMs } from '../src/core/request-time-limit.ts';
 import { answerGuardMs } from '../src/play/response-controls/answer-guard.ts';
 import { undoMs } from '../src/play/undo-timing.ts';
 import { button, e2eAppUrl, logInWithWikimedia, phone, setUpJourneys, visible } from './harness.ts';
@@ -708,7 +708,7 @@ function playScreen(): Screen {
             const sending = cell
               .postsTo(/\/responses\/$/)
               .some((post) => post.status === 'pending' && !hung.has(post));
-            if (!sending) await page.clock.fastForward(answerTimeoutMs - 1000);
+            if (!sending) await page.clock.fastForward(requestTimeLimitMs - 1000);
             return recorded([...underFault, ...afterwards]);
           })
           .toEqual(expected);

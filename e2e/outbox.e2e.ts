@@ -5,7 +5,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../local-backend/src/faults.ts';
-import { answerTimeoutMs, slowAttemptMs } from '../src/core/outbox-timing.ts';
+import { slowAttemptMs } from '../src/core/outbox-timing.ts';
+import { requestTimeLimitMs } from '../src/core/request-time-limit.ts';
 import { answer, answerPosts, failedToLoad, letPausesPass, watchAnswers } from './answers.ts';
 import { undoMs } from '../src/play/undo-timing.ts';
 import { button, e2eAppUrl, newPlayer, setUpJourneys, snapshot, visible } from './harness.ts';
@@ -191,7 +192,7 @@ describe('every answer given is recorded', () => {
 
     // The hang ends; the POST under way gives up at its time limit, and all go out.
     journeys.backend.setFaults(undefined);
-    await page.clock.fastForward(answerTimeoutMs);
+    await page.clock.fastForward(requestTimeLimitMs);
     const got = await recordedOf(page, seen, given, recorded);
     figures.push(`(d) after the hang ended: ${got.length}/${given}`);
     expect(got).toHaveLength(12);

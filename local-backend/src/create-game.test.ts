@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { gameSlug } from '../../src/create/slug.ts';
+import { gameSlug } from '../../src/data/slug.ts';
 import { startLocalBackend } from './server.ts';
 import type { LocalBackend } from './server.ts';
 

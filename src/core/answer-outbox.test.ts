@@ -8,7 +8,8 @@ import {
 } from '../platform/sealed-store';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { AnswerOutbox, setAnswerOutbox } from './answer-outbox';
-import { answerTimeoutMs, slowAttemptMs } from './outbox-timing';
+import { slowAttemptMs } from './outbox-timing';
+import { requestTimeLimitMs } from './request-time-limit';
 import { user } from './app-user';
 import { logout } from './session';
 import {
@@ -246,7 +247,7 @@ describe('an answer and what the backend makes of it', () => {
     expect(waitingAnswers()).toBe(0);
     await passTime(1);
     await shownWaiting(1);
-    await passTime(answerTimeoutMs - slowAttemptMs);
+    await passTime(requestTimeLimitMs - slowAttemptMs);
     await outbox.settled();
     expect(backend.logLines()).toEqual([
       'WARNING: Response not sent, kept for later: TimeoutException: No answer within 30000 ms',
@@ -264,7 +265,7 @@ describe('an answer and what the backend makes of it', () => {
     reply('stalled 201');
     answer(outbox, 1);
     await postsArrived(1);
-    await passTime(answerTimeoutMs);
+    await passTime(requestTimeLimitMs);
     await outbox.settled();
     await passTime(longest);
     await outbox.settled();
@@ -286,7 +287,7 @@ describe('the order and the pace', () => {
     await passTime(10_000);
     expect(posts().map((line) => line.split(' ')[0])).toEqual(['1']);
     await shownWaiting(3);
-    await passTime(answerTimeoutMs);
+    await passTime(requestTimeLimitMs);
     await outbox.settled();
     await passTime(1000);
     await outbox.settled();

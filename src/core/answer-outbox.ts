@@ -19,11 +19,11 @@ import {
   type SealedRecordStore,
 } from '../platform/sealed-store';
 import { user } from './app-user';
-import { decodeJson, isJsonObject, sendToBackend } from './backend-request';
+import { decodeJson, isJsonObject, send } from './backend-request';
 import { errorText } from './errors';
 import type { HttpResponse } from './http-client';
 import { log } from './logger';
-import { answerTimeoutMs, firstRetryMs, longestRetryMs, slowAttemptMs } from './outbox-timing';
+import { firstRetryMs, longestRetryMs, slowAttemptMs } from './outbox-timing';
 import { bringBackAccount, renewToken, tokenForAccount } from './anonymous-account';
 import { storedAccountExists } from './credentials';
 import { restoreSession } from './session';
@@ -133,10 +133,8 @@ type PostOutcome =
 async function post(answer: KeptAnswer, token: string): Promise<PostOutcome> {
   let response: HttpResponse;
   try {
-    response = await sendToBackend('POST', answer.path, {
-      headers: { 'Content-type': 'application/json', Authorization: token ? `Token ${token}` : '' },
-      json: answer.json,
-      timeoutMs: answerTimeoutMs,
+    response = await send('POST', answer.path, answer.json, 'any', {
+      token,
       // The 201 is the backend's word; a body cut off after it changes nothing. Only a refusal's
       // body is read, for why.
       statusOnly: (status) => status < 400 || status >= 500,

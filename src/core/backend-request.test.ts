@@ -2,14 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { useFakeBackend, testBackendUrl } from '../test/backend';
 import { user } from './app-user';
-import {
-  decodeJson,
-  defaultRequestHeaders,
-  gameApiPath,
-  getJson,
-  send,
-  sendToBackend,
-} from './backend-request';
+import { decodeJson, gameApiPath, getJson, send, sendToBackend } from './backend-request';
 import { NetworkException } from './errors';
 import { settledAtTheTimeLimit } from '../test/time-limit';
 import { Level, setRootLevel } from '../platform/logging';
@@ -17,26 +10,36 @@ import { configureLogging, log } from './logger';
 
 const backend = useFakeBackend();
 
-describe('default request headers', () => {
-  it('carry an empty Authorization without a key and the new key at once after a login', () => {
-    expect(Object.entries(defaultRequestHeaders)).toEqual([
-      ['Content-type', 'application/json'],
-      ['Authorization', ''],
-    ]);
-    user.key = 'k1';
-    expect(defaultRequestHeaders.Authorization).toBe('Token k1');
-  });
-
-  it('stay as they are when a caller adds to its copy', () => {
-    const copy = { ...defaultRequestHeaders, 'Content-Encoding': 'gzip' };
-    expect(Object.keys(copy)).toHaveLength(3);
-    expect(Object.keys(defaultRequestHeaders)).toEqual(['Content-type', 'Authorization']);
-  });
-
-  it('go out with the key held when the request was built', async () => {
+describe('the usual request headers', () => {
+  const stats = () =>
     backend.server.use(http.get(`${testBackendUrl}/api/stats/`, () => HttpResponse.json({})));
+  const sentHeaders = () => backend.received.map((request) => request.headers);
+
+  it('carry an empty Authorization without a key and the new key at once after a login', async () => {
+    stats();
+    await send('GET', '/api/stats/', undefined, [200]);
+    user.key = 'k1';
+    await send('GET', '/api/stats/', undefined, [200]);
+    expect(sentHeaders()).toEqual([
+      { 'content-type': 'application/json', authorization: '' },
+      { 'content-type': 'application/json', authorization: 'Token k1' },
+    ]);
+  });
+
+  it('stay as they are when a request adds to them', async () => {
+    stats();
+    await send('GET', '/api/stats/', undefined, [200], { headers: { 'Content-Encoding': 'gzip' } });
+    await send('GET', '/api/stats/', undefined, [200]);
+    expect(sentHeaders().map((headers) => Object.keys(headers).sort())).toEqual([
+      ['authorization', 'content-encoding', 'content-type'],
+      ['authorization', 'content-type'],
+    ]);
+  });
+
+  it('go out with the key held when the request was made', async () => {
+    stats();
     user.key = 'old';
-    const pending = sendToBackend('GET', '/api/stats/', { headers: { ...defaultRequestHeaders } });
+    const pending = getJson('/api/stats/', (json) => json);
     user.key = 'new';
     await pending;
     expect(backend.request(0).headers.authorization).toBe('Token old');

@@ -5,20 +5,6 @@ import { CancelledException, FormatError, StatusException } from './errors';
 import { requestTimeLimitMs } from './request-time-limit';
 import { decodeUtf8 } from './utf8';
 
-/**
- * The headers of authenticated requests. Read-only: a request that needs more copies it
- * (`{ ...defaultRequestHeaders }`), which also fixes the key at that moment.
- */
-export const defaultRequestHeaders: Readonly<Record<string, string>> = Object.freeze(
-  Object.defineProperties({} as Record<string, string>, {
-    'Content-type': { enumerable: true, value: 'application/json' },
-    Authorization: {
-      enumerable: true,
-      get: () => (user.key ? `Token ${user.key}` : ''),
-    },
-  }),
-);
-
 export interface BackendRequest {
   headers: Record<string, string>;
   /** Sent as UTF-8 JSON text. */
@@ -42,7 +28,10 @@ function withCharset(headers: Record<string, string>): Record<string, string> {
   return result;
 }
 
-/** One request to the backend: base URL + path (query appended as it is), headers as given. */
+/**
+ * One request to the backend: base URL + path (query appended as it is), headers as given.
+ * `send` and `getJson` below add the usual headers, the time limit and the status check.
+ */
 export function sendToBackend(
   method: HttpMethod,
   path: string,

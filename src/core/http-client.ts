@@ -1,4 +1,5 @@
-import { CancelledException, ClientException, TimeoutException } from './errors';
+import { CancelledException, ClientException } from './errors';
+import { startTimeLimit } from './request-time-limit';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -45,14 +46,7 @@ export const fetchClient: HttpClient = {
     const cancel = () => controller.abort();
     if (request.signal?.aborted) throw new CancelledException();
     request.signal?.addEventListener('abort', cancel);
-    let timedOut = false;
-    const timer =
-      request.timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, request.timeoutMs);
+    const limit = startTimeLimit(request.timeoutMs, () => controller.abort());
     try {
       const response = await fetch(request.url, {
         method: request.method,
@@ -76,14 +70,12 @@ export const fetchClient: HttpClient = {
       return { status: response.status, bodyBytes };
     } catch (error) {
       if (request.signal?.aborted) throw new CancelledException();
-      if (timedOut) {
-        throw new TimeoutException(`No answer within ${request.timeoutMs} ms`);
-      }
+      if (limit.passed()) throw limit.failure();
       throw new ClientException(
         `Connection to ${new URL(request.url).origin} failed: ${error instanceof Error ? error.message : String(error)}`,
       );
     } finally {
-      clearTimeout(timer);
+      limit.clear();
       request.signal?.removeEventListener('abort', cancel);
     }
   },

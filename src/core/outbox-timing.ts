@@ -1,7 +1,5 @@
 // The answer outbox's times, apart from its code so that the journeys can read them.
 
-/** As long as the prompts fetch waits: a hung POST never holds a connection longer. */
-export const answerTimeoutMs = 30_000;
 /** The pause after a first failure; it doubles with each failure in a row, up to the longest. */
 export const firstRetryMs = 1000;
 export const longestRetryMs = 60_000;

@@ -1,5 +1,6 @@
-import { CancelledException, ClientException, TimeoutException } from './errors';
+import { CancelledException, ClientException } from './errors';
 import type { HttpRequest, HttpResponse } from './http-client';
+import { startTimeLimit } from './request-time-limit';
 
 /**
  * A request over XMLHttpRequest, for the one thing fetch cannot tell: how much of the body has
@@ -13,18 +14,10 @@ export function sendWithUploadProgress(
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     const { signal } = request;
-    let timedOut = false;
-    // A timer of the page, as the fetch client's: the same clock for every time limit.
-    const timer =
-      request.timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            xhr.abort();
-          }, request.timeoutMs);
+    const limit = startTimeLimit(request.timeoutMs, () => xhr.abort());
     const onAbort = () => xhr.abort();
     const settle = () => {
-      clearTimeout(timer);
+      limit.clear();
       signal?.removeEventListener('abort', onAbort);
     };
     xhr.open(request.method, request.url);
@@ -55,11 +48,7 @@ export function sendWithUploadProgress(
     });
     xhr.addEventListener('abort', () => {
       settle();
-      reject(
-        timedOut
-          ? new TimeoutException(`No answer within ${request.timeoutMs} ms`)
-          : new CancelledException(),
-      );
+      reject(limit.passed() ? limit.failure() : new CancelledException());
     });
     if (signal?.aborted) {
       settle();

@@ -4,7 +4,7 @@ import {
   type ActionRequestDraft,
   type ActionTypeCode,
 } from './action-requests-editor';
-import type { GameDefinition } from './creation-service';
+import type { GameDefinition } from '../data/creation';
 import {
   confidenceTypes,
   promptTypes,

@@ -54,10 +54,9 @@ import {
   noteCreationSent,
   type CreationDraft,
 } from './creation-draft';
-import { useCreatedGameCheck } from '../data/creation';
-import { createGame } from './creation-service';
+import { createGame, useCreatedGameCheck } from '../data/creation';
 import { FormHandleContext, useFormHandle } from './form-handle';
-import { gameSlug } from './slug';
+import { gameSlug } from '../data/slug';
 import { OptionCard, RadioCard, TextFieldCard } from './titled-cards';
 import { confidenceTypes, promptTypes, responseTypes, TypeOptions } from './type-options';
 
@@ -103,8 +102,8 @@ function GameCreateForm() {
   const form = useFormHandle();
   // Kept for the tab, so that a reload or a step back loses nothing the player typed.
   const [draft, setDraft] = useState(keptCreationDraft);
-  // A cleared form starts its selectors afresh.
-  const [generation, setGeneration] = useState(0);
+  // The key of the form's fields: a cleared form starts its selectors afresh.
+  const [formResetKey, setFormResetKey] = useState(0);
   // A game sent before the page went (a reload) may exist: the backend is asked first.
   const [sentName] = useState(creationSentName);
   const [busy, setBusy] = useState(sentName !== null);
@@ -182,7 +181,7 @@ function GameCreateForm() {
     });
     if (!confirmed) return;
     setDraft(emptyDraft);
-    setGeneration((previous) => previous + 1);
+    setFormResetKey((previous) => previous + 1);
   }
 
   const requestsShown = showsRequests(draft.actionType);
@@ -204,7 +203,7 @@ function GameCreateForm() {
   return (
     <FormHandleContext.Provider value={form}>
       <PageBody>
-        <Stack key={generation} spacing={2} sx={{ mt: 2, pb: 10 }}>
+        <Stack key={formResetKey} spacing={2} sx={{ mt: 2, pb: 10 }}>
           <DocumentationCard />
           {textField('name')}
           {textField('shortDescription')}

@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { staleCount, resources } from '../data/stale';
 import { pickFile } from '../platform/file-picker';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
 import { openScreen } from '../test/render';
@@ -18,7 +19,9 @@ let uploaded: string[];
 let reply: () => Response | Promise<Response>;
 let onClose: () => void;
 let onUploaded: () => void;
-let onMayHaveUploaded: () => void;
+/** How often the game's statistics were marked stale before the test. */
+let staleBefore: number;
+const statisticsMarkedStale = () => staleCount([resources.statistics('tree-count')]) - staleBefore;
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -26,7 +29,7 @@ beforeEach(() => {
   reply = () => HttpResponse.json({ created: 2 }, { status: 201 });
   onClose = vi.fn();
   onUploaded = vi.fn();
-  onMayHaveUploaded = vi.fn();
+  staleBefore = staleCount([resources.statistics('tree-count')]);
   backend.server.use(
     http.post(uploadUrl, async ({ request }) => {
       const body = JSON.parse(gunzipSync(Buffer.from(await request.arrayBuffer())).toString()) as {
@@ -50,7 +53,6 @@ const open = (headers = 'text1,link1?,text2', language: 'en' | 'de' = 'en') =>
       slug="tree-count"
       onClose={onClose}
       onUploaded={onUploaded}
-      onMayHaveUploaded={onMayHaveUploaded}
     />,
     { language },
   );
@@ -79,6 +81,7 @@ describe('UploadDialog', () => {
     await userEvent.click(startUpload());
     await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
     expect(onUploaded).toHaveBeenCalledOnce();
+    expect(statisticsMarkedStale()).toBe(1);
     expect(uploaded).toEqual([csv]);
     expect(backend.request(0).headers['content-encoding']).toBe('gzip');
   });
@@ -135,7 +138,7 @@ describe('UploadDialog', () => {
     expect(startUpload()).toBeEnabled();
     expect(onClose).not.toHaveBeenCalled();
     expect(onUploaded).not.toHaveBeenCalled();
-    expect(onMayHaveUploaded).not.toHaveBeenCalled();
+    expect(statisticsMarkedStale()).toBe(0);
   });
 
   it.each([
@@ -153,7 +156,7 @@ describe('UploadDialog', () => {
         ? "The upload may have arrived; check the game's prompt count before sending it again."
         : 'Der Upload ist vielleicht angekommen; prüfen Sie die Zahl der Prompts des Spiels, bevor Sie ihn noch einmal senden.',
     );
-    expect(onMayHaveUploaded).toHaveBeenCalledOnce();
+    expect(statisticsMarkedStale()).toBe(1);
     expect(onUploaded).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'a.csv' })).toBeVisible();

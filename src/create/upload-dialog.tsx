@@ -27,7 +27,7 @@ import { showSnackbar } from '../shell/feedback/snackbar';
 import { transferTexts, useTransferTexts } from '../shell/l10n/transfer-texts';
 import { TransferProgress } from '../shell/feedback/transfer-progress';
 import { useScreenHandle } from '../data/screen-handle';
-import { createPrompts } from './creation-service';
+import { createPrompts } from '../data/creation';
 import type { CsvCheck } from './csv-check';
 import { CsvCheckReport, type CheckState } from './csv-check-report';
 
@@ -37,8 +37,6 @@ export interface UploadDialogProps {
   onClose: () => void;
   /** After the backend took the prompts; the dialog has closed. */
   onUploaded?: () => void;
-  /** After an upload whose answer was lost: the game's figures tell whether it arrived. */
-  onMayHaveUploaded?: () => void;
 }
 
 type Problem = (texts: AppLocalizations) => string;
@@ -65,7 +63,6 @@ export function UploadDialog({
   slug,
   onClose,
   onUploaded,
-  onMayHaveUploaded,
 }: UploadDialogProps) {
   const texts = useAppLocalizations();
   const titleId = useId();
@@ -174,7 +171,6 @@ export function UploadDialog({
       } else {
         showSnackbar(message, { severity: 'error' });
       }
-      if (unsure) onMayHaveUploaded?.();
       return;
     }
     if (screen.isShown()) onClose();

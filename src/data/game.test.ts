@@ -1,12 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { fetchGameData } from './game';
+import { saveFile } from '../platform/file-saver';
+import { answers, unreachable, withStatus } from '../test/answers';
+import { downloadZip, fetchGameData } from './game';
 import { settledAtTheTimeLimit } from '../test/time-limit';
 
+vi.mock('../platform/file-saver', () => ({ saveFile: vi.fn(() => Promise.resolve()) }));
+
 const backend = useFakeBackend();
+beforeEach(() => vi.clearAllMocks());
 
 const networkError = 'Exception: Network Error, please check your connection! Debug Details: ';
 
@@ -71,6 +76,37 @@ describe('fetchGameData', () => {
     answer('/api/games/..%2F%3Ftoken%3Dx', () => HttpResponse.json(gameJson('Odd')));
     await fetchGameData('../?token=x');
     expect(backend.request(0).url).toBe(`${testBackendUrl}/api/games/..%2F%3Ftoken%3Dx`);
+  });
+});
+
+describe('downloadZip', () => {
+  it('saves the archive bytes unchanged as "<slug>.zip"', async () => {
+    const archive = new Uint8Array([0x50, 0x4b, 3, 4, 0, 255]);
+    backend.server.use(answers.download('tree-count', () => new HttpResponse(archive)));
+    await downloadZip('tree-count');
+    expect(saveFile).toHaveBeenCalledWith(archive, 'tree-count.zip', 'application/octet-stream');
+    expect(backend.request(0)).toMatchObject({
+      method: 'GET',
+      url: `${testBackendUrl}/api/games/tree-count/download`,
+    });
+    expect(backend.logLines()).toEqual([
+      'INFO: Downloading Zip file',
+      'INFO: Zip file downloaded successfully',
+    ]);
+  });
+
+  it.each([
+    ['a refusal', withStatus(403, { detail: 'no' }), false],
+    ['an unreachable backend', unreachable(), false],
+    ['a failing file saver', () => new HttpResponse(new Uint8Array([1])), true],
+  ])('fails on %s with the plain network error', async (_, reply, saverFails) => {
+    if (saverFails) vi.mocked(saveFile).mockRejectedValueOnce(new Error('disk full'));
+    backend.server.use(answers.download('a', reply));
+    await expect(downloadZip('a').catch(String)).resolves.toBe(
+      'Exception: Network Error, please check your connection',
+    );
+    expect(backend.logLines()).toEqual(['INFO: Downloading Zip file']);
+    if (!saverFails) expect(saveFile).not.toHaveBeenCalled();
   });
 });
 

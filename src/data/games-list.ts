@@ -1,10 +1,8 @@
 import { Game } from './records/game-record';
-import { decodeJson, defaultRequestHeaders, sendToBackend } from '../core/backend-request';
-import { requestTimeLimitMs } from '../core/request-time-limit';
+import { getJson, isServerTrouble } from '../core/backend-request';
 import { AppException, errorText, ServerException } from '../core/errors';
 import { log } from '../core/logger';
 import { useScreenData, type ScreenData, type ScreenDataOptions } from './screen-data';
-import { isServerTrouble } from './server-trouble';
 
 /** The backend's orders of games. */
 export type GameListMode = 'recent' | 'popular' | 'new';
@@ -14,31 +12,31 @@ export type GameListMode = 'recent' | 'popular' | 'new';
  * caller counts a refusal as a failure (the list of all games, which has no other way to say
  * that it could not be loaded).
  */
-export async function fetchGamesList(
+export function fetchGamesList(
   mode: GameListMode,
   includeInactive: boolean,
   { refusalFails = false }: { refusalFails?: boolean } = {},
 ): Promise<Game[]> {
-  try {
-    const response = await sendToBackend(
-      'GET',
-      '/api/games/list/?mode=' + mode + '&include_inactive=' + String(includeInactive),
-      { headers: { ...defaultRequestHeaders }, timeoutMs: requestTimeLimitMs },
-    );
-    if (response.status !== 200) {
-      log.warning('Failed to fetch games');
-      if (refusalFails || isServerTrouble(response.status)) {
-        throw new ServerException(response.status);
-      }
-      return [];
-    }
-    const json = decodeJson(response);
-    if (!Array.isArray(json)) throw new TypeError('The games list is not a JSON array');
-    return json.map((game) => Game.fromJson(game));
-  } catch (error) {
-    log.severe(`Error fetching games list: ${errorText(error)}`);
-    throw new AppException(errorText(error));
-  }
+  return getJson(
+    '/api/games/list/?mode=' + mode + '&include_inactive=' + String(includeInactive),
+    readGames,
+    {
+      whenRefused: (status) => {
+        log.warning('Failed to fetch games');
+        if (refusalFails || isServerTrouble(status)) throw new ServerException(status);
+        return [];
+      },
+      failsAs: (failure) => {
+        log.severe(`Error fetching games list: ${errorText(failure)}`);
+        return new AppException(errorText(failure));
+      },
+    },
+  );
+}
+
+function readGames(json: unknown): Game[] {
+  if (!Array.isArray(json)) throw new TypeError('The games list is not a JSON array');
+  return json.map((game) => Game.fromJson(game));
 }
 
 /** One of the start page's rows of games, in the backend's order. */

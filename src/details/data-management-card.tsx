@@ -10,7 +10,7 @@ import { showSnackbar } from '../shell/feedback/snackbar';
 import { useTransferTexts } from '../shell/l10n/transfer-texts';
 import { TransferProgress } from '../shell/feedback/transfer-progress';
 import { DetailCard } from './detail-card';
-import { downloadZip } from './details-service';
+import { downloadZip } from '../data/game';
 import { useDetailsPage } from './details-page-context';
 import { InfoButton } from './info-button';
 
@@ -125,12 +125,7 @@ export function DataManagementCard({ slug, suggested_csv_headers }: DataManageme
           slug={slug}
           onClose={() => setUploadOpen(false)}
           onUploaded={() => {
-            if (!page.handle.isShown()) return;
-            showSnackbar((t) => t.promptsUploaded);
-            page.afterChange();
-          }}
-          onMayHaveUploaded={() => {
-            if (page.handle.isShown()) page.afterChange();
+            if (page.handle.isShown()) showSnackbar((t) => t.promptsUploaded);
           }}
         />
       )}

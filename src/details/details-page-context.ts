@@ -5,8 +5,6 @@ import type { ScreenHandle } from '../data/screen-handle';
 export interface DetailsPage {
   /** The page, for the rules that act only while it is still shown. */
   handle: ScreenHandle;
-  /** Fetches the game and its statistics again, after a change the backend took. */
-  afterChange(): void;
 }
 
 export const DetailsPageContext = createContext<DetailsPage | null>(null);

@@ -4,7 +4,7 @@
 import type { ScreenHandle } from '../data/screen-handle';
 import { englishOnly } from '../shell/l10n/english-only';
 import { showSnackbar } from '../shell/feedback/snackbar';
-import { deleteGame, toggleActiveState, updateGameField } from './details-service';
+import { deleteGame, toggleActiveState, updateGameField } from '../data/game';
 
 /** Changes fields of the game and says so; gives whether the backend took the change. */
 export async function saveGameFields(

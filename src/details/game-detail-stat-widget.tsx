@@ -8,22 +8,16 @@ import { LoadFailure } from '../shell/feedback/load-failure';
 import { DetailCard } from './detail-card';
 import type { Stat } from '../data/records/stat-record';
 
-interface StatsCardProps {
-  slug: string;
-  /** Counts the page's fetches: a new one fetches the statistics anew. */
-  generation: number;
-}
-
 /** The share of a game's prompts that are done, 0 when it has none. */
 export function doneShare(stat: Stat): number {
   return stat.total_prompts > 0 ? Math.min(stat.done_prompts / stat.total_prompts, 1) : 0;
 }
 
 /** A game's progress: a bar and its counts. */
-export function GameDetailStatWidget({ slug, generation }: StatsCardProps) {
+export function GameDetailStatWidget({ slug }: { slug: string }) {
   const texts = useAppLocalizations();
   // Back from playing, the player's answers have moved them on.
-  const stats = useGameStats(slug, generation);
+  const stats = useGameStats(slug);
   return (
     <DetailCard title={texts.statistics}>
       <PendingResult

@@ -19,7 +19,7 @@ import { useRouteParam } from '../platform/route-param';
 import type { Game } from '../data/records/game-record';
 import { user, useAppUser, type AppUser } from '../core/app-user';
 import { errorText } from '../core/errors';
-import { useGame } from '../data/game';
+import { markGameStale, useGame } from '../data/game';
 import { log } from '../core/logger';
 import { shareText } from '../platform/share-sheet';
 import { ArdeoAppBar } from '../shell/chrome/app-bar';
@@ -61,14 +61,9 @@ export function GameDetailsPage() {
   // A failed refresh keeps the game shown; the indicator going away is all it says.
   const game = useGame(slug, { keepOnFailure: true, onFetched: noteMayEdit });
   const [showAdvanced, setShowAdvanced] = useHistoryEntryState('showAdvanced', () => false);
-  // Each fetch of the page fetches the statistics cards' data anew as well.
-  const [generation, setGeneration] = useHistoryEntryState('detailsGeneration', () => 0);
-
-  const refetch = () => {
-    setGeneration((current) => current + 1);
-    return game.refresh();
-  };
-  const page: DetailsPage = { handle, afterChange: () => void refetch() };
+  // A fetch of the page fetches the statistics cards' data anew as well.
+  const refetch = () => markGameStale(slug);
+  const page: DetailsPage = { handle };
   // "Try again" of a failed deletion: the player has answered the question already.
   const remove = (gameSlug: string): Promise<void> =>
     removeGame(handle, gameSlug, () => {
@@ -77,13 +72,13 @@ export function GameDetailsPage() {
   const menuActions: MenuActions = {
     showAdvanced: () => {
       setShowAdvanced((shown) => !shown);
-      void refetch();
+      refetch();
     },
     toggleActive: async (shown) => {
+      // The switch marks the game stale, whatever came of it: the page shows what the backend holds.
       await switchActiveState(handle, shown.slug, shown.is_active, () => {
         if (handle.isShown()) void menuActions.toggleActive(shown);
       });
-      if (handle.isShown()) await refetch();
     },
     share: (shown) => void shareGame(shown.slug),
     delete: async (shown) => {
@@ -115,7 +110,7 @@ export function GameDetailsPage() {
               <LoadFailure
                 message={`${texts.errorLabel}: ${errorText(error)}`}
                 retrying={game.isRefreshing}
-                onRetry={() => void refetch()}
+                onRetry={refetch}
               />
             </>
           )}
@@ -124,11 +119,11 @@ export function GameDetailsPage() {
             <>
               <DetailsAppBar game={loaded} actions={menuActions} />
               <PullToRefresh
-                onRefresh={() => void refetch()}
+                onRefresh={refetch}
                 refreshing={game.isRefreshing}
                 label={texts.refresh}
               >
-                <GameDetails game={loaded} showAdvanced={showAdvanced} generation={generation} />
+                <GameDetails game={loaded} showAdvanced={showAdvanced} />
               </PullToRefresh>
             </>
           )}
@@ -144,15 +139,7 @@ async function shareGame(slug: string) {
   else if (outcome === 'failed') showSnackbar((t) => t.shareFailed, { severity: 'error' });
 }
 
-function GameDetails({
-  game,
-  showAdvanced,
-  generation,
-}: {
-  game: Game;
-  showAdvanced: boolean;
-  generation: number;
-}) {
+function GameDetails({ game, showAdvanced }: { game: Game; showAdvanced: boolean }) {
   const player = useAppUser();
   // Once the creator is recognised, the page stays editable for as long as it is open.
   const [wasEditable, setWasEditable] = useHistoryEntryState('isEditable', () => false);
@@ -181,8 +168,8 @@ function GameDetails({
         isEditable={isEditable}
         slug={game.slug}
       />
-      <GameDetailStatWidget slug={game.slug} generation={generation} />
-      <Leaderboard slug={game.slug} generation={generation} />
+      <GameDetailStatWidget slug={game.slug} />
+      <Leaderboard slug={game.slug} />
       <DataManagementCard slug={game.slug} suggested_csv_headers={game.suggested_csv_headers} />
       {showAdvanced && <AdvancedDetails game={game} isEditable={isEditable} />}
     </PageBody>

@@ -17,7 +17,7 @@ import { useTextLanguage } from '../shell/l10n/app-localizations';
 import { englishOnly } from '../shell/l10n/english-only';
 import { linkColour } from '../shell/style/theme';
 import { PendingResult } from '../data/pending-result';
-import { useLeaderboard } from '../data/leaderboard';
+import { useLeaderboard } from '../data/statistics';
 import { LoadFailure } from '../shell/feedback/load-failure';
 import { DetailCard } from './detail-card';
 import type { LeaderboardEntry } from '../data/records/stat-record';
@@ -28,10 +28,10 @@ const usernameHeader = englishOnly('Username');
 const responsesHeader = englishOnly('# of Responses');
 
 /** The players of a game by their number of answers, the current player's row marked. */
-export function Leaderboard({ slug, generation }: { slug: string; generation: number }) {
+export function Leaderboard({ slug }: { slug: string }) {
   const langOf = useTextLanguage();
   // Back from playing, the player's answers have moved it on.
-  const stats = useLeaderboard(slug, generation);
+  const stats = useLeaderboard(slug);
   return (
     <DetailCard title={leaderboardTitle}>
       <PendingResult

@@ -34,10 +34,7 @@ export function LongDescriptionCard({ description, isEditable, slug }: LongDescr
           {...edit.dialog}
           onSave={async (text) => {
             const saved = await saveGameFields(page.handle, slug, { long_description: text });
-            if (saved) {
-              edit.saved();
-              page.afterChange();
-            }
+            if (saved) edit.saved();
             return saved;
           }}
         />

@@ -49,10 +49,7 @@ export function TextDetailCard({
           {...edit.dialog}
           onSave={async (text) => {
             const saved = await saveGameFields(page.handle, slug, { [fieldKey]: text });
-            if (saved) {
-              edit.saved();
-              page.afterChange();
-            }
+            if (saved) edit.saved();
             return saved;
           }}
         />

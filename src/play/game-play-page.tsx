@@ -13,7 +13,7 @@ import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import { OfflineNotice, WaitingAnswersChip } from '../shell/feedback/outbox-status';
 import { LastAnswer } from './last-answer';
 import { PromptPlayer, type PromptPlayerProps } from './prompt-player';
-import { isPromptType, type PromptType } from './prompt-service';
+import { isPromptType, type PromptType } from './prompt-types';
 import type { AnswerCode } from './answers';
 import { rem } from '../shell/style/text-size';
 import { UndoBar } from './undo-bar';

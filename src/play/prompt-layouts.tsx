@@ -4,7 +4,7 @@ import { AudioCard } from './media/audio-card';
 import { TextCard } from './media/text-card';
 import { ImageCard } from './media/image-card';
 import type { ArdeoPrompt, MPrompt } from './prompt-records';
-import type { PromptRecords, PromptType } from './prompt-service';
+import type { PromptRecords, PromptType } from './prompt-types';
 import { ResponseArea } from './response-controls/response-area';
 import { rem } from '../shell/style/text-size';
 

@@ -20,7 +20,8 @@ import { encodeEditText } from '../play/response-controls/edit-text-answer';
 import { encodeSingleChoice } from '../play/response-controls/single-choice-answer';
 import { encodeYesNo } from '../play/response-controls/yes-no-answer';
 import type { ArdeoPrompt, PromptReader } from '../play/prompt-records';
-import { getPrompts, isPromptType, promptReaders } from '../play/prompt-service';
+import { getPrompts } from '../data/prompts';
+import { isPromptType, promptReaders } from '../play/prompt-types';
 import { answers, type GameJson, type GlobalStatsJson, type JsonObject } from './answers';
 import { testBackendUrl, useFakeBackend } from './backend';
 

@@ -2,11 +2,10 @@ import { gunzipSync } from 'node:zlib';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { user } from '../core/app-user';
-import { defaultRequestHeaders } from '../core/backend-request';
 import { gameJson } from '../test/games';
 import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { createGame, createPrompts, gzip, type GameDefinition } from './creation-service';
+import { createGame, createPrompts, gzip, type GameDefinition } from './creation';
 
 const backend = useFakeBackend();
 
@@ -63,7 +62,6 @@ describe('createGame', () => {
       authorization: 'Token k9',
       'content-encoding': 'gzip',
     });
-    expect(Object.keys(defaultRequestHeaders)).toEqual(['Content-type', 'Authorization']);
     expect(backend.logLines()).toEqual([
       'INFO: Sending create game request with compressed data',
       'INFO: Response status: 201',

@@ -2,12 +2,11 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { gameJson } from '../test/games';
 import { user } from '../core/app-user';
-import { saveFile } from '../platform/file-saver';
 import type { ScreenHandle } from '../data/screen-handle';
 import { showSnackbar } from '../shell/feedback/snackbar';
 import { answers, unreachable, withStatus } from '../test/answers';
 import { testBackendUrl, useFakeBackend } from '../test/backend';
-import { deleteGame, downloadZip, toggleActiveState, updateGameField } from './details-service';
+import { deleteGame, downloadZip, toggleActiveState, updateGameField } from '../data/game';
 import { removeGame, saveGameFields, switchActiveState } from './game-actions';
 import { settledAtTheTimeLimit } from '../test/time-limit';
 
@@ -25,37 +24,6 @@ function shownMessage() {
   const call = vi.mocked(showSnackbar).mock.lastCall;
   return call ? { message: call[0], severity: call[1]?.severity ?? 'info' } : null;
 }
-
-describe('downloadZip', () => {
-  it('saves the archive bytes unchanged as "<slug>.zip"', async () => {
-    const archive = new Uint8Array([0x50, 0x4b, 3, 4, 0, 255]);
-    backend.server.use(answers.download('tree-count', () => new HttpResponse(archive)));
-    await downloadZip('tree-count');
-    expect(saveFile).toHaveBeenCalledWith(archive, 'tree-count.zip', 'application/octet-stream');
-    expect(backend.request(0)).toMatchObject({
-      method: 'GET',
-      url: `${testBackendUrl}/api/games/tree-count/download`,
-    });
-    expect(backend.logLines()).toEqual([
-      'INFO: Downloading Zip file',
-      'INFO: Zip file downloaded successfully',
-    ]);
-  });
-
-  it.each([
-    ['a refusal', withStatus(403, { detail: 'no' }), false],
-    ['an unreachable backend', unreachable(), false],
-    ['a failing file saver', () => new HttpResponse(new Uint8Array([1])), true],
-  ])('fails on %s with the plain network error', async (_, reply, saverFails) => {
-    if (saverFails) vi.mocked(saveFile).mockRejectedValueOnce(new Error('disk full'));
-    backend.server.use(answers.download('a', reply));
-    await expect(downloadZip('a').catch(String)).resolves.toBe(
-      'Exception: Network Error, please check your connection',
-    );
-    expect(backend.logLines()).toEqual(['INFO: Downloading Zip file']);
-    if (!saverFails) expect(saveFile).not.toHaveBeenCalled();
-  });
-});
 
 function callingScreen(shown = true): ScreenHandle & { close: Mock } {
   return { isShown: () => shown, signal: new AbortController().signal, close: vi.fn() };
