@@ -1,37 +1,8 @@
 import { CancelledException, ClientException } from './errors';
+import type { HttpClient } from './http-types';
 import { startTimeLimit } from './request-time-limit';
 
-export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
-
-export interface HttpRequest {
-  method: HttpMethod;
-  url: string;
-  headers: Record<string, string>;
-  body?: string | Uint8Array;
-  /** Only where a limit is wanted; otherwise the request waits as long as the browser does. */
-  timeoutMs?: number;
-  /**
-   * The status is the whole answer: the body is not read, so a body that stalls after the
-   * status arrived can neither time the request out nor hide what the status said. A function
-   * says it per status: true where the status is the whole answer.
-   */
-  statusOnly?: boolean | ((status: number) => boolean);
-  /** Ends the request when aborted; it then fails with a `CancelledException`. */
-  signal?: AbortSignal;
-  /** How much of the body has gone out; asking for it sends the request another way. */
-  onUploadProgress?: (sent: number, total: number) => void;
-  /** How much of the answer's body has come, of its Content-Length when the backend gave one. */
-  onDownloadProgress?: (received: number, total: number | null) => void;
-}
-
-export interface HttpResponse {
-  status: number;
-  bodyBytes: Uint8Array;
-}
-
-export interface HttpClient {
-  send(request: HttpRequest): Promise<HttpResponse>;
-}
+export type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from './http-types';
 
 /** The one client of the app, over fetch: no cache, no cookies, no referrer. */
 export const fetchClient: HttpClient = {

@@ -1,5 +1,5 @@
 import { CancelledException, ClientException } from './errors';
-import type { HttpRequest, HttpResponse } from './http-client';
+import type { HttpRequest, HttpResponse } from './http-types';
 import { startTimeLimit } from './request-time-limit';
 
 /**
