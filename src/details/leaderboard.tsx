@@ -10,16 +10,12 @@ import {
   Typography,
 } from '@mui/material';
 import { useAppUser } from '../core/app-user';
-import { errorText } from '../core/errors';
 import { launchUrl } from '../platform/url-launcher';
-import { CentredProgress } from '../shell/loading/loading-screen';
 import { useTextLanguage } from '../shell/l10n/app-localizations';
 import { englishOnly } from '../shell/l10n/english-only';
 import { linkColour } from '../shell/style/theme';
-import { PendingResult } from '../data/pending-result';
 import { useLeaderboard } from '../data/statistics';
-import { LoadFailure } from '../shell/feedback/load-failure';
-import { DetailCard } from './detail-card';
+import { StatsCard } from './stats-card';
 import type { LeaderboardEntry } from '../data/records/stat-record';
 
 const leaderboardTitle = englishOnly('Leaderboard');
@@ -33,30 +29,15 @@ export function Leaderboard({ slug }: { slug: string }) {
   // Back from playing, the player's answers have moved it on.
   const stats = useLeaderboard(slug);
   return (
-    <DetailCard title={leaderboardTitle}>
-      <PendingResult
-        result={stats.result}
-        pending={<CentredProgress sx={{ py: 1 }} />}
-        failed={(error) => (
-          <>
-            <LoadFailure
-              inCard
-              message={`Error: ${errorText(error)}`}
-              retrying={stats.isRefreshing}
-              onRetry={() => void stats.refresh()}
-            />
-          </>
-        )}
-      >
-        {(stat) =>
-          stat.leaderboard.length === 0 ? (
-            <Typography lang={langOf(noData)}>{noData}</Typography>
-          ) : (
-            <LeaderboardTable entries={stat.leaderboard} />
-          )
-        }
-      </PendingResult>
-    </DetailCard>
+    <StatsCard title={leaderboardTitle} stats={stats} errorLabel="Error:">
+      {(stat) =>
+        stat.leaderboard.length === 0 ? (
+          <Typography lang={langOf(noData)}>{noData}</Typography>
+        ) : (
+          <LeaderboardTable entries={stat.leaderboard} />
+        )
+      }
+    </StatsCard>
   );
 }
 
