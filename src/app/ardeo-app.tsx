@@ -88,11 +88,6 @@ export function ArdeoApp() {
   );
   const language = texts.localeName;
   const theme = useMemo(() => createAppTheme(mode, language), [mode, language]);
-  // The same theme where the app is in English: making one costs the start a few milliseconds.
-  const loadingTheme = useMemo(
-    () => (language === 'en' ? theme : createAppTheme(mode, 'en')),
-    [theme, mode, language],
-  );
 
   const state = useMemo<ArdeoAppState>(
     () => ({
@@ -111,25 +106,24 @@ export function ArdeoApp() {
     document.documentElement.lang = language;
   }, [language]);
 
-  // One tree for the loading screen and the app: the toolkit's global styles stay in the page
-  // as they are, where a tree of its own would make them anew with the first screen. The
-  // loading screen is English and knows no app state, as before the texts are there.
+  if (isLoading) {
+    return (
+      <ThemeProvider theme={createAppTheme(mode, 'en')}>
+        <CssBaseline />
+        <LoadingScreen />
+      </ThemeProvider>
+    );
+  }
   return (
-    <ArdeoAppContext.Provider value={isLoading ? null : state}>
-      <AppLocalizationsContext.Provider value={isLoading ? null : texts}>
-        <ThemeProvider theme={isLoading ? loadingTheme : theme}>
+    <ArdeoAppContext.Provider value={state}>
+      <AppLocalizationsContext.Provider value={texts}>
+        <ThemeProvider theme={theme}>
           <CssBaseline />
-          {isLoading ? (
-            <LoadingScreen />
-          ) : (
-            <>
-              {/* Made once the session is settled, so that no screen's work starts before. */}
-              <AppRoutes />
-              <AppSnackbar />
-              <ConfirmDialogHost />
-              <AccountNoticesHost />
-            </>
-          )}
+          {/* Made once the session is settled, so that no screen's work starts before. */}
+          <AppRoutes />
+          <AppSnackbar />
+          <ConfirmDialogHost />
+          <AccountNoticesHost />
         </ThemeProvider>
       </AppLocalizationsContext.Provider>
     </ArdeoAppContext.Provider>
