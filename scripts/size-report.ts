@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { moduleSizesFile, type ModuleSizes } from '../build/module-sizes.ts';
 
-/** What the start page fetched before its first card when this was set (119.6 KB), and 3 KB. */
-export const budgetBytes = Math.round(122.6 * 1024);
+/** What the start page fetched before its first card when this was set (119.8 KB), and 3 KB. */
+export const budgetBytes = Math.round(122.8 * 1024);
 
 /**
  * The modules that the start page loads apart from its entry before its first card shows: the

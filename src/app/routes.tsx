@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import {
   Component,
   Suspense,
@@ -16,6 +16,7 @@ import { trackHistoryEntries, useForgetReplacedEntries } from '../data/history-e
 import { lazyPiece } from '../shell/loading/lazy-piece';
 import { FirstContentMark } from '../shell/loading/first-content';
 import { HeadingFocus } from '../shell/navigation/heading-focus';
+import { LightButton } from '../shell/style/light-button';
 import { useWindowTitle } from '../shell/chrome/app-bar';
 import { LoadingScreen } from '../shell/loading/loading-screen';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
@@ -180,9 +181,9 @@ function RouteFailure({ text = (texts) => texts.pageFailed }: RouteFailureProps)
   return (
     <Box sx={{ p: 3, textAlign: 'center' }}>
       <Typography sx={{ mb: 2 }}>{text(texts)}</Typography>
-      <Button variant="contained" onClick={() => navigateTo('/', { replace: true })}>
+      <LightButton variant="contained" onClick={() => navigateTo('/', { replace: true })}>
         {texts.toHome}
-      </Button>
+      </LightButton>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
-import { Button } from '@mui/material';
 import { navigateTo } from '../platform/hash-history';
 import { gamePath } from '../shell/navigation/game-address';
+import { LightButton } from '../shell/style/light-button';
 import { useAppLocalizations } from '../shell/l10n/app-localizations';
 import type { SettledPromise } from '../data/outcome';
 import { PendingResult } from '../data/pending-result';
@@ -13,12 +13,14 @@ export function ContinueButton({
   lastPlayedGame: SettledPromise<Game | null>;
 }) {
   const texts = useAppLocalizations();
-  const disabled = <Button disabled>{texts.continueLast}</Button>;
+  const disabled = <LightButton disabled>{texts.continueLast}</LightButton>;
   return (
     <PendingResult result={lastPlayedGame} pending={disabled} failed={() => disabled}>
       {(game) =>
         game ? (
-          <Button onClick={() => navigateTo(gamePath(game.slug))}>{texts.continueLast}</Button>
+          <LightButton onClick={() => navigateTo(gamePath(game.slug))}>
+            {texts.continueLast}
+          </LightButton>
         ) : (
           disabled
         )

@@ -1,6 +1,8 @@
-import { Box, Card, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { memo, useId } from 'react';
 import { useAppLocalizations, useTextLanguage } from '../shell/l10n/app-localizations';
+import { cardSurfaceStyles } from '../shell/style/card-button';
 import { lazyPiece } from '../shell/loading/lazy-piece';
 import { lineClamp } from '../shell/style/line-clamp';
 import { CentredProgress } from '../shell/loading/loading-screen';
@@ -64,11 +66,11 @@ export const GameRow = memo(function GameRow({
           </Typography>
           {list.length === 0 ? (
             <Box sx={strip}>
-              <Card sx={{ flex: `0 0 ${cardWidth}px`, p: 2 }}>
+              <EmptyRowCard>
                 <Typography sx={lineClamp(4)} lang={langOf(texts.noGamesFound)}>
                   {texts.noGamesFound}
                 </Typography>
-              </Card>
+              </EmptyRowCard>
               <FirstContentMark />
             </Box>
           ) : (
@@ -79,3 +81,10 @@ export const GameRow = memo(function GameRow({
     </PendingResult>
   );
 });
+
+// A card's look without the toolkit's card, which the start page would load for this alone.
+const EmptyRowCard = styled('div')(({ theme }) => ({
+  ...cardSurfaceStyles(theme),
+  flex: `0 0 ${cardWidth}px`,
+  padding: theme.spacing(2),
+}));

@@ -654,7 +654,7 @@ describe('Undo of the last answer', () => {
     await screen.findByText('Text 1 of 1');
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await screen.findByText('Text 1 of 2');
-    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Undo' }));
     await screen.findByText('Text 1 of 1');
     await waitFor(() => expect(promptFetches()).toBe(2));
     const seen: string[] = [];

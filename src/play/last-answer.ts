@@ -1,5 +1,6 @@
 import { answerOutbox, type AddedAnswer } from '../core/answer-outbox';
 import { createStore } from '../core/observable-store';
+import { soonAfterNextPaint } from '../platform/paint-timing';
 import { undoMs } from './undo-timing';
 
 /** What the Undo bar shows: the last answer, while it can be taken back, or that it went. */
@@ -26,6 +27,9 @@ export class LastAnswer {
   private undoable: Undoable | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private answers = 0;
+  /** The offer of an answer just given, until the next prompt has been painted. */
+  private coming: UndoOffer | null = null;
+  private stopComing = () => {};
 
   subscribe = (listener: () => void): (() => void) => this.offer.subscribe(listener);
 
@@ -35,15 +39,16 @@ export class LastAnswer {
   given(skipped: boolean, undoable: Undoable): void {
     this.release();
     this.undoable = undoable;
-    this.show({ answer: ++this.answers, skipped, tooLate: false });
+    this.show({ answer: ++this.answers, skipped, tooLate: false }, { afterNextPaint: true });
   }
 
   /** Takes the last answer back unsent and shows its prompt again, if it has not gone yet. */
   undo = async (): Promise<void> => {
     const undoable = this.undoable;
-    const offer = this.offer.get();
+    const offer = this.coming ?? this.offer.get();
     if (!undoable || !offer) return;
     this.undoable = null;
+    this.endComing();
     clearTimeout(this.timer);
     const { added } = undoable;
     if (!added || (await added.withdraw())) {
@@ -57,15 +62,33 @@ export class LastAnswer {
   /** The play page is left: the last answer goes now. */
   leave(): void {
     this.release();
+    this.endComing();
     clearTimeout(this.timer);
     this.offer.set(null);
     answerOutbox().releaseHolds();
   }
 
-  private show(offer: UndoOffer): void {
+  private endComing(): void {
+    this.stopComing();
+    this.coming = null;
+  }
+
+  private show(offer: UndoOffer, { afterNextPaint = false } = {}): void {
+    this.endComing();
     clearTimeout(this.timer);
-    this.offer.set(offer);
+    if (afterNextPaint) {
+      // Shown once the next prompt is on screen: drawing Undo's button would hold up that
+      // frame. Undo (U) takes this answer back meanwhile too.
+      this.coming = offer;
+      this.stopComing = soonAfterNextPaint(() => {
+        this.coming = null;
+        this.offer.set(offer);
+      });
+    } else {
+      this.offer.set(offer);
+    }
     this.timer = setTimeout(() => {
+      this.endComing();
       this.release();
       this.offer.set(null);
     }, undoMs);
