@@ -104,6 +104,9 @@ describe('Undo of the last answer', () => {
     async (width, height, colorScheme) => {
       const { page } = await startPlaying({ viewport: { width, height }, colorScheme });
       await answer(page, 'Yes');
+      // A mouse left on Yes would open the next prompt's tooltip while axe reads its colours
+      // mid-fade.
+      await page.mouse.move(width / 2, 1);
       // Held still: the clock stands while the page is looked at.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       const undo = await visible(undoButton(page));
@@ -114,6 +117,7 @@ describe('Undo of the last answer', () => {
       await snapshot(page, `undo-${width}-${colorScheme}`);
       // axe waits on the page's timers.
       await page.clock.resume();
+      await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
       const results = await new AxeBuilder({ page }).analyze();
       expect(results.violations.map((violation) => violation.id)).toEqual([]);
     },
