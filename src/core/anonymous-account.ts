@@ -12,7 +12,8 @@ import {
 } from './credentials';
 import { AccountNotRestoredException, AppException, errorText, StatusException } from './errors';
 import { log } from './logger';
-import { logIn, logInAgain, restoreSession, setAnonymousAccountAside } from './session';
+import { logIn, logInAgain, setAnonymousAccountAside } from './anonymous-login';
+import { restoreSession } from './session';
 import { storage } from './device-storage';
 import { checkWikimediaToken, endWikimediaLogin, wikimediaNameOf } from './wikimedia-login';
 

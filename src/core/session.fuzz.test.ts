@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { anyJson, anyText, fuzz, nearValid } from '../test/fuzz';
 import { ClientException } from './errors';
 import { client, type HttpResponse } from './http-client';
-import { isTokenActive, loginKey } from './session';
+import { loginKey } from './anonymous-login';
+import { isTokenActive } from './session';
 
 const encoder = new TextEncoder();
 const encoded = (json: unknown) => encoder.encode(JSON.stringify(json));
