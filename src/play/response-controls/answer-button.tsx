@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 import { plainButton } from '../../shell/style/card-button';
 import { useAppLocalizations } from '../../shell/l10n/app-localizations';
 import { sharedTooltipAnchorWith, useSharedTooltip } from '../../shell/style/shared-tooltip';
@@ -38,12 +38,22 @@ export function AnswerButton({ label, keyNames, colour, icon, onPress }: AnswerB
       aria-label={label}
       aria-keyshortcuts={ariaKeyShortcuts(keyNames)}
       {...sharedTooltipAnchorWith(texts.keyHint(label, keyNames))}
+      onPointerDown={withoutMouseEmulation}
       onClick={onPress}
       style={{ backgroundColor: colour }}
     >
       {icon}
     </button>
   );
+}
+
+/**
+ * A finger's tap is told to the page as pointer events and a click alone: the emulated mouse
+ * events that would follow, and the focus a mousedown gives the button, would be more work in
+ * the tap's frame for nothing, since the button leaves with its prompt.
+ */
+function withoutMouseEmulation(event: PointerEvent) {
+  if (event.pointerType === 'touch') event.preventDefault();
 }
 
 /** Skip, as the single-choice and entered-text controls show it beside their own buttons. */
