@@ -112,8 +112,9 @@ const Row = styled('div')(({ theme }) => ({
       duration: theme.transitions.duration.shortest,
     }),
     '& svg': { width: 40, height: 40, fill: 'currentColor' },
-    // The press shows at once: the button goes with its prompt right after.
-    '&:active': { transform: 'scale(0.94)', filter: 'brightness(0.9)' },
+    // The press shows at once, with no transition to start in the tap's frame: the button goes
+    // with its prompt right after.
+    '&:active': { transform: 'scale(0.94)', filter: 'brightness(0.9)', transition: 'none' },
     '&:focus-visible': { outline: `3px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
     '@media (hover: hover)': { '&:hover': { filter: 'brightness(1.15)' } },
     '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
