@@ -17,6 +17,9 @@
 //   --latency MS         a round trip added to each prompts fetch (default 0; 600 is a phone
 //                        network's)
 //   --input touch|mouse  how "Yes" is tapped (default touch, as on a phone)
+//   --trace DIR          writes the browser's trace of taps 21 to 50 of each game and build
+//                        into DIR (one file per 10 taps), to open in the browser's Performance
+//                        panel and see where a tap's time goes
 //   --build-only DIR     build the app for this bench into DIR and stop
 //   --builds a=DIR,b=DIR compare builds made with --build-only instead of building this one:
 //                        each build's player answers 10 prompts in turn, so that the
@@ -24,6 +27,7 @@
 // BENCH_BACKEND_PORT and BENCH_APP_PORT move the backend (default 18797) and the app (18798;
 // with --builds, the builds are served from there on up, one port each). A build made with
 // --build-only talks to the backend it was built for: build and play with the same ports.
+import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -54,6 +58,10 @@ const turn = 10;
 const latencyMs = Number(option('latency') ?? 0);
 const input = option('input') ?? 'touch';
 const buildOnly = option('build-only');
+const traceDir = option('trace');
+/** The taps traced with --trace: after the first 20, when the page has settled. */
+const tracedFrom = 20;
+const tracedUntil = 50;
 const builds = option('builds')
   ?.split(',')
   .map((entry) => {
@@ -260,17 +268,27 @@ class GameRun {
   private readonly interactions: Interaction[] = [];
   private readonly heap: number[] = [];
 
-  private constructor(private readonly page: Page) {}
+  private constructor(
+    private readonly page: Page,
+    /** Names its trace files. */
+    private readonly name: string,
+  ) {}
 
   /** A new player on `app`: anonymous, with the first prompt on screen. */
-  static async open(page: Page, app: string, slug: string, cpuRate: number): Promise<GameRun> {
+  static async open(
+    page: Page,
+    app: string,
+    slug: string,
+    cpuRate: number,
+    name: string,
+  ): Promise<GameRun> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(`${app}/#/game/${slug}`);
     await page.getByRole('button', { name: 'Play anonymously', exact: true }).click();
     // The first: a prompt drawn ahead, hidden, has its own.
     await page.locator('main button[aria-label="Yes"]').first().waitFor();
-    return new GameRun(page);
+    return new GameRun(page, name);
   }
 
   get count(): number {
@@ -278,6 +296,15 @@ class GameRun {
   }
 
   async play(prompts: number): Promise<void> {
+    const traced = traceDir !== undefined && this.count >= tracedFrom && this.count < tracedUntil;
+    const browser = this.page.context().browser()!;
+    if (traced) {
+      await mkdir(traceDir, { recursive: true });
+      await browser.startTracing(this.page, {
+        path: join(traceDir, `${this.name}-taps-${this.count + 1}.json`),
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'],
+      });
+    }
     for (let left = prompts; left > 0; left--) {
       // No player answers sooner: the controls ignore presses this long after a prompt
       // appeared.
@@ -288,6 +315,7 @@ class GameRun {
       this.taps.push(await tapYes(this.page));
       if (heapAfter.includes(this.count)) this.heap.push(await heapAfterGc(this.page));
     }
+    if (traced) await browser.stopTracing();
   }
 
   async results(): Promise<{ played: Played[]; heap: number[] }> {
@@ -416,7 +444,8 @@ async function main() {
         const runs: GameRun[] = [];
         for (const [index, context] of contexts.entries()) {
           const page = await context.newPage();
-          runs.push(await GameRun.open(page, apps[index]!.url, slug, cpuRate));
+          const name = `${played[index]!.name.replace(/\W+/g, '-')}-${slug}-${cpuRate}x`;
+          runs.push(await GameRun.open(page, apps[index]!.url, slug, cpuRate, name));
         }
         while (runs.some((run) => run.count < promptsPerGame)) {
           for (const run of runs) await run.play(Math.min(turn, promptsPerGame - run.count));
