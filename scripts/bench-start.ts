@@ -17,8 +17,11 @@
 //   --builds a=DIR,b=DIR compare builds made with --build-only instead of building this one:
 //                        they are measured in alternation, run by run, so that the machine's
 //                        drift falls on all of them alike
+//   --lighthouse-only    Lighthouse alone, without the headless measurements
+//   --lighthouse-reports DIR  keep each Lighthouse report there (<build>-<run>.json), for its
+//                        audits: the largest paint's element and phases, the request chains
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -51,6 +54,8 @@ const builds = option('builds')
     const [name = '', dir = ''] = entry.split('=');
     return { name, dir };
   });
+const lighthouseOnly = process.argv.includes('--lighthouse-only');
+const lighthouseReports = option('lighthouse-reports');
 const phone = { width: 412, height: 915 };
 /** Typed into the search field one key at a time: each narrows the list (to none at the end). */
 const searchKeys = ['9', '9', '9'];
@@ -248,7 +253,7 @@ interface LighthouseRun {
   cls: number;
 }
 
-async function lighthouseOnce(executablePath: string): Promise<LighthouseRun> {
+async function lighthouseOnce(executablePath: string, report?: string): Promise<LighthouseRun> {
   const browser = await launchForLighthouse(executablePath);
   try {
     const result = await lighthouse(`${appUrl}/`, {
@@ -258,6 +263,7 @@ async function lighthouseOnce(executablePath: string): Promise<LighthouseRun> {
       onlyCategories: ['performance'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (report) await writeFile(report, JSON.stringify(result.lhr));
     const { categories, audits } = result.lhr;
     return {
       performance: Math.round((categories.performance?.score ?? NaN) * 100),
@@ -314,6 +320,12 @@ async function main() {
     reportStartPageSize(build.dir, 5);
   }
 
+  if (!lighthouseOnly) await measureHeadless(executablePath, measuredBuilds);
+  await measureLighthouse(executablePath, measuredBuilds);
+  console.log(`\nEnded ${new Date().toISOString()}`);
+}
+
+async function measureHeadless(executablePath: string, measuredBuilds: Build[]) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const results = new Map<string, Map<number, Measured[]>>(
     measuredBuilds.map((build) => [build.name, new Map()]),
@@ -372,14 +384,18 @@ async function main() {
         `x${ratio(listCards)} (target <= 1.5), keystroke x${ratio(medianKeys)} (target <= 2)`,
     );
   }
+}
 
+async function measureLighthouse(executablePath: string, measuredBuilds: Build[]) {
   if (process.env.BENCH_LIGHTHOUSE === 'off') return;
   console.log(`\nLighthouse 12, mobile, home page with the demo data (${runs} runs)...`);
+  if (lighthouseReports) await mkdir(lighthouseReports, { recursive: true });
   const audits = new Map<string, LighthouseRun[]>(measuredBuilds.map((build) => [build.name, []]));
   await withBackend(0, async () => {
     for (let run = 0; run < runs; run++) {
       for (const build of measuredBuilds) {
-        const audit = await served(build, () => lighthouseOnce(executablePath));
+        const report = lighthouseReports && join(lighthouseReports, `${build.name}-${run}.json`);
+        const audit = await served(build, () => lighthouseOnce(executablePath, report));
         audits.get(build.name)!.push(audit);
       }
     }
@@ -408,7 +424,6 @@ async function main() {
       )}  target <= 0.02`,
     );
   }
-  console.log(`\nEnded ${new Date().toISOString()}`);
 }
 
 main().catch((error: unknown) => {

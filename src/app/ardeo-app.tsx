@@ -20,6 +20,7 @@ import { ConfirmDialogHost } from '../shell/feedback/confirm-dialog';
 import { AccountNoticesHost } from '../shell/feedback/account-notices-host';
 import { afterFirstContent, firstContentShown } from '../shell/loading/first-content';
 import { registerOfflineApp } from '../platform/offline-app';
+import { linkAppManifest } from '../platform/app-manifest';
 import { createAppTheme, isThemeSelection, type ThemeSelection } from '../shell/style/theme';
 
 /** The longest that the work after the first screen's content waits for it. */
@@ -36,6 +37,7 @@ async function initializeApp(): Promise<ThemeSelection> {
   // What the first screen does not need waits until it shows its content, or a while at most
   // where its requests hang.
   afterFirstContent(startAnswerOutbox);
+  afterFirstContent(linkAppManifest);
   setTimeout(firstContentShown, firstContentLimitMs);
   afterFirstContent(() =>
     registerOfflineApp((error) =>
