@@ -1,4 +1,5 @@
-import { CssBaseline, useMediaQuery } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import { useMediaQuery } from '../platform/media-query';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { user } from '../core/app-user';

@@ -1,5 +1,6 @@
 import Search from '@mui/icons-material/Search';
-import { InputBase, Typography, useMediaQuery } from '@mui/material';
+import { InputBase, Typography } from '@mui/material';
+import { useMediaQuery } from '../platform/media-query';
 import { memo, startTransition, useLayoutEffect, useMemo } from 'react';
 import { createStore, type Store } from '../core/observable-store';
 import type { ListedGames } from '../data/games-list';

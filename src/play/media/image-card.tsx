@@ -1,5 +1,6 @@
 import Close from '@mui/icons-material/Close';
-import { AppBar, Box, Dialog, IconButton, Toolbar, useMediaQuery } from '@mui/material';
+import { AppBar, Box, Dialog, IconButton, Toolbar } from '@mui/material';
+import { useMediaQuery } from '../../platform/media-query';
 import { useContext, useId, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { wideScreen } from '../../shell/style/breakpoint';

@@ -1,6 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Menu from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useMediaQuery } from '../../platform/media-query';
 import type { Theme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { useGoBack } from '../../platform/go-back';
