@@ -4,7 +4,8 @@ import { afterNextPaint } from '../../platform/paint-timing';
 // Work that the first screen does not need (sending the answers kept from an earlier visit,
 // keeping a copy of the app for offline use, linking its manifest) waits until the player has
 // something to look at: on the start page its first cards (or a row's final word, where no
-// card comes), elsewhere the first screen painted. Before, it would compete with them for the network and the CPU.
+// card comes), elsewhere the first screen painted. Before, it would compete with them for the
+// network and the CPU.
 
 let shown = false;
 const waiting: (() => void)[] = [];
