@@ -59,7 +59,7 @@ function offlineApp(): Plugin[] {
     workbox: {
       // Browsers that run a service worker read woff2; the woff files stay for older ones.
       globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
-      // Only names with a content hash need no revision; what public/ holds keeps its names.
+      // Only names with a content hash need no revision; public/assets/images keeps its names.
       dontCacheBustURLsMatching: /^assets\/.*-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
       // The first visit is served by the worker from the moment it is ready; an update still
       // waits, as above.

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
-// Drawn from the script itself, with no request of its own: it comes with the first paint and
-// takes nothing from the start page's script on a slow network.
-import iconUrl from './ardeo-icon.svg?inline';
+
+const iconUrl = `${import.meta.env.BASE_URL}assets/images/icon.png`;
 
 /**
  * The app's icon, 80 pixels high, in a round frame with a black border. Beside the app's
